@@ -1,7 +1,9 @@
 const transformAllowList = [
   '(jest-)?react-native',
+  'react-native-.*',
   '@react-native(-community)?',
   'expo(nent)?',
+  'expo-.*',
   '@expo(nent)?/.*',
   '@expo-google-fonts/.*',
   'react-navigation',

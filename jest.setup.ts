@@ -1,0 +1,47 @@
+// Native modules that Jest cannot load, replaced by in-memory fakes that behave.
+
+// Build settings as the default edition's app.config.ts produces them.
+jest.mock('expo-constants', () => {
+  const appConfig = jest.requireActual('./app.config').default;
+  const expoConfig = appConfig({ config: {} });
+  return { __esModule: true, default: { expoConfig }, expoConfig };
+});
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('expo-secure-store', () => {
+  const entries = new Map<string, string>();
+  return {
+    getItemAsync: async (name: string) => entries.get(name) ?? null,
+    setItemAsync: async (name: string, value: string) => void entries.set(name, value),
+    deleteItemAsync: async (name: string) => void entries.delete(name),
+  };
+});
+
+// Connected unless a test says otherwise through setConnected.
+jest.mock('@react-native-community/netinfo', () => {
+  const state = { isConnected: true as boolean | null };
+  const netinfo = {
+    fetch: jest.fn(async () => ({ isConnected: state.isConnected, isInternetReachable: state.isConnected })),
+    addEventListener: jest.fn(() => () => undefined),
+    setConnected: (connected: boolean | null) => {
+      state.isConnected = connected;
+    },
+  };
+  return { __esModule: true, default: netinfo, ...netinfo };
+});
+
+jest.mock('@sentry/react-native', () => ({
+  init: jest.fn(),
+  captureException: jest.fn(),
+  setUser: jest.fn(),
+  reactNavigationIntegration: jest.fn(() => ({ name: 'ReactNavigation', registerNavigationContainer: jest.fn() })),
+  wrap: (component: unknown) => component,
+}));
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => true),
+}));

@@ -1,0 +1,51 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useColorScheme } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import type { IconProps as KitIconProps } from 'react-native-paper/lib/typescript/components/MaterialCommunityIcon';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AlertHost } from '../platform/alert';
+import { registerNavigation } from '../platform/errorReporter';
+import { useFonts } from '../platform/fonts';
+import { StoreProvider, useStores } from '../stores/StoreProvider';
+import { Icon } from '../ui/Icon';
+import { statusStripColour } from './branding';
+import { CustomStatusBar } from './CustomStatusBar';
+import { fontAssets } from './fonts';
+import { navigationRef } from './navigation';
+import { RootNavigator } from './RootNavigator';
+import { getColorScheme } from './theme';
+
+// Every icon the kit draws is the app's own, at the size the kit asks for.
+function kitIcon({ size, ...rest }: KitIconProps) {
+  return <Icon {...rest} width={size} height={size} />;
+}
+
+const Themed = observer(function Themed() {
+  const store = useStores();
+  const deviceScheme = useColorScheme();
+  const { theme, statusBarStyle } = getColorScheme(store.themeMode, deviceScheme);
+  return (
+    <PaperProvider theme={theme} settings={{ icon: kitIcon }}>
+      <NavigationContainer theme={theme} ref={navigationRef} onReady={() => registerNavigation(navigationRef)}>
+        <CustomStatusBar backgroundColor={statusStripColour(theme)} barStyle={statusBarStyle} />
+        <RootNavigator />
+      </NavigationContainer>
+      <AlertHost />
+    </PaperProvider>
+  );
+});
+
+export function App() {
+  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  // The splash screen stays up while fonts load; a font that fails falls back to the system's.
+  if (!fontsLoaded && !fontError) return null;
+  return (
+    <SafeAreaProvider>
+      <StoreProvider>
+        <Themed />
+      </StoreProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,47 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { translate } from '../i18n';
+import { StatusBar } from '../platform/statusBar';
+import { GradiantBackground } from '../ui/artwork';
+import { getWatermark } from './branding';
+import type { RootStackParamList } from './navigation';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ErrorPage'>;
+
+// The server may write "\n" (backslash, n) where a line break belongs.
+export function withLineBreaks(message: string): string {
+  return message.split('\\n').join('\n');
+}
+
+export function ErrorPage({ route }: Props) {
+  const { code, message } = route.params;
+  const Watermark = getWatermark();
+  const shown = message ? withLineBreaks(message) : translate('The service is unavailable at the moment. Please try again later.');
+  return (
+    <View style={styles.screen} testID="error-page">
+      <StatusBar hidden />
+      <GradiantBackground width="100%" preserveAspectRatio="xMinYMin slice" style={StyleSheet.absoluteFill} />
+      <View style={styles.watermark}>
+        <Watermark width="100%" preserveAspectRatio="xMinYMin slice" />
+      </View>
+      <View style={styles.content}>
+        <Text style={styles.code}>{code}</Text>
+        <Text style={styles.message}>{shown}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, overflow: 'hidden' },
+  watermark: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  content: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 28,
+  },
+  code: { color: '#FFF', fontSize: 28, marginBottom: 40 },
+  message: { color: '#FFF', fontSize: 25, textAlign: 'center' },
+});

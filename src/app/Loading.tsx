@@ -1,0 +1,73 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { languages } from '../i18n/languages';
+import { showAlert } from '../platform/alert';
+import { checkForUpdate } from '../platform/appUpdate';
+import { openAddress } from '../platform/openAddress';
+import { hideSplashScreen } from '../platform/splashScreen';
+import { StatusBar } from '../platform/statusBar';
+import { useStores } from '../stores/StoreProvider';
+import { GradiantBackground } from '../ui/artwork';
+import { getLogo, getWatermark } from './branding';
+import { bootRoute } from './bootRoute';
+import { config } from './config';
+import type { RootStackParamList } from './navigation';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Loading'>;
+
+export const Loading = observer(function Loading({ navigation }: Props) {
+  const store = useStores();
+  const { isAppLoading, isLogedIn, isLanguageSet } = store;
+
+  useEffect(() => {
+    let current = true;
+    hideSplashScreen();
+    checkForUpdate().then((answer) => {
+      if (!current) return;
+      if (answer?.needed) {
+        // shown as written, not translated
+        showAlert(
+          'Update Required',
+          'A new version of the app is available. Please update to continue using the app.',
+          [{ text: 'Update Now', onPress: () => openAddress(answer.storeUrl) }],
+          { cancelable: false },
+        );
+        return;
+      }
+      if (store.isAppLoading) return;
+      const route = bootRoute({
+        isLanguageSet: store.isLanguageSet,
+        isLogedIn: store.isLogedIn,
+        languageCount: languages.length,
+      });
+      navigation.reset({ index: 0, routes: [route] });
+    });
+    return () => {
+      current = false;
+    };
+  }, [store, navigation, isAppLoading, isLogedIn, isLanguageSet]);
+
+  const Logo = getLogo();
+  const Watermark = getWatermark();
+  return (
+    <View style={styles.screen} testID="loading-screen">
+      <StatusBar hidden />
+      <GradiantBackground width="100%" preserveAspectRatio="xMinYMin slice" style={StyleSheet.absoluteFill} />
+      <View style={styles.watermark}>
+        <Watermark width={config.watermarkWidth} preserveAspectRatio="xMinYMin slice" />
+      </View>
+      <View style={styles.logo}>
+        <Logo preserveAspectRatio="xMinYMin" />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, overflow: 'hidden' },
+  watermark: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  logo: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,45 @@
+import type { KeyValueStorage } from '../platform/keyValueStorage';
+import { NetworkError, ServiceUnavailableError } from '../services/authFetch';
+import type { RootStoreInstance } from '../stores/RootStore';
+import { restoreState, startPersistence, type PersistenceHandle } from '../stores/persistence';
+
+export interface BootDeps {
+  storage: KeyValueStorage;
+  report: (error: unknown) => void;
+}
+
+// Offline is an expected state, not a fault worth a report.
+function reportUnlessExpected(report: (error: unknown) => void, error: unknown): void {
+  if (!(error instanceof NetworkError)) report(error);
+}
+
+// Restore → company settings → session check → loading done. When the server says it is
+// unavailable the error page is already showing and the chain stops there, leaving the
+// loading flag set. Any other failure (no answer, a reply that is not JSON) ends the chain
+// early but still clears the flag, so the app never stays on its loading screen.
+export async function runBoot(root: RootStoreInstance, deps: BootDeps): Promise<PersistenceHandle> {
+  await restoreState(root, deps.storage, deps.report);
+  const persistence = startPersistence(root, deps.storage, deps.report);
+
+  let settingsStatus: unknown;
+  try {
+    const reply = await root.settingStore.getCustomSettings();
+    settingsStatus = reply?.status;
+  } catch (error) {
+    if (error instanceof ServiceUnavailableError) return persistence;
+    reportUnlessExpected(deps.report, error);
+    root.setLoading(false);
+    return persistence;
+  }
+
+  if (settingsStatus !== 503) {
+    try {
+      await root.authenticationStore.checkUser();
+    } catch (error) {
+      if (error instanceof ServiceUnavailableError) return persistence;
+      reportUnlessExpected(deps.report, error);
+    }
+  }
+  root.setLoading(false);
+  return persistence;
+}

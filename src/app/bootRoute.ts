@@ -1,0 +1,15 @@
+export type BootRoute =
+  | { name: 'LoginNav'; params: { screen: 'Language' | 'Login' } }
+  | { name: 'Home'; params?: undefined };
+
+export function bootRoute(state: {
+  isLanguageSet: boolean;
+  isLogedIn: boolean;
+  languageCount: number;
+}): BootRoute {
+  if (!state.isLanguageSet && state.languageCount > 1) {
+    return { name: 'LoginNav', params: { screen: 'Language' } };
+  }
+  if (state.isLogedIn) return { name: 'Home' };
+  return { name: 'LoginNav', params: { screen: 'Login' } };
+}

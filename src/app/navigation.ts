@@ -1,0 +1,25 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+export type LoginStackParamList = {
+  Language: undefined;
+  Login: undefined;
+};
+
+export type RootStackParamList = {
+  Loading: undefined;
+  LoginNav: NavigatorScreenParams<LoginStackParamList> | undefined;
+  ErrorPage: { code: string; message?: string };
+  Home: undefined;
+};
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+// For code outside the screen tree; does nothing until the container is ready.
+export function navigate<Name extends keyof RootStackParamList>(
+  name: Name,
+  params?: RootStackParamList[Name],
+): void {
+  if (!navigationRef.isReady()) return;
+  (navigationRef.navigate as (name: string, params?: object) => void)(name, params);
+}

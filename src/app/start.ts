@@ -1,0 +1,21 @@
+// Start-up side effects, in order: the store and its boot chain first (its first step is
+// asynchronous, so the rest goes on meanwhile), then the translator and the error reporter.
+import { keyValueStorage } from '../platform/keyValueStorage';
+import { onAppBackground } from '../platform/appState';
+import { reportError, startErrorReporter } from '../platform/errorReporter';
+import { keepSplashScreen } from '../platform/splashScreen';
+import { rootStore } from '../stores';
+import { runBoot } from './boot';
+import { config } from './config';
+
+keepSplashScreen();
+
+const booted = runBoot(rootStore, { storage: keyValueStorage, report: (error) => reportError(error) });
+booted.then((persistence) => {
+  onAppBackground(() => void persistence.flush());
+});
+
+// eslint-disable-next-line import/first
+import '../i18n';
+
+startErrorReporter(config.SENTRY_DSN);

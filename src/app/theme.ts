@@ -1,0 +1,102 @@
+import {
+  DarkTheme as NavigationDarkTheme,
+  DefaultTheme as NavigationLightTheme,
+} from '@react-navigation/native';
+import { MD3DarkTheme, MD3LightTheme, adaptNavigationTheme, configureFonts } from 'react-native-paper';
+
+import { type AppConfig, config } from './config';
+
+export const themeColours = {
+  primary: '#2674BA',
+  primaryForground: '#FFFFFF',
+  secondary: '#CFD1D5',
+  navigation: '#FFFFFF',
+  background: '#FFFFFF',
+  text: '#2674BA',
+  seporator: '#CFD1D5',
+  grey: '#D8DBE3',
+  gradient: '#2674BA #4CB9EA',
+  inputBackground: '#f1f5f9',
+};
+
+type Weight = '100' | '200' | '300' | '400' | '500' | '600' | '700' | '800' | '900';
+
+const FONT_TABLE = [
+  ['thin', 'FONT_THIN', 'Montserrat-Thin', '100'],
+  ['extraLight', 'FONT_EXTRALIGHT', 'Montserrat-ExtraLight', '200'],
+  ['light', 'FONT_LIGHT', 'Montserrat-Light', '300'],
+  ['regular', 'FONT_REGULAR', 'Montserrat-Regular', '400'],
+  ['medium', 'FONT_MEDIUM', 'Montserrat-Medium', '500'],
+  ['semiBold', 'FONT_SEMIBOLD', 'Montserrat-SemiBold', '600'],
+  ['bold', 'FONT_BOLD', 'Montserrat-Bold', '700'],
+  ['extraBold', 'FONT_EXTRABOLD', 'Montserrat-ExtraBold', '800'],
+  ['black', 'FONT_BLACK', 'Montserrat-Black', '900'],
+] as const;
+
+export type FontWeightKey = (typeof FONT_TABLE)[number][0];
+export interface FontEntry {
+  fontFamily: string;
+  fontWeight: Weight;
+}
+
+export function fontTable(settings: AppConfig): Record<FontWeightKey, FontEntry> {
+  const table = {} as Record<FontWeightKey, FontEntry>;
+  for (const [key, setting, family, weight] of FONT_TABLE) {
+    table[key] = { fontFamily: settings[setting] ?? settings.FONT ?? family, fontWeight: weight };
+  }
+  return table;
+}
+
+function buildFonts(settings: AppConfig) {
+  const table = fontTable(settings);
+  return {
+    // the kit's typescale variants, drawn in the regular family
+    ...configureFonts({ config: { fontFamily: table.regular.fontFamily } }),
+    // the navigation's four weights; its "heavy" is the table's black
+    heavy: table.black,
+    ...table,
+  };
+}
+
+function buildTheme(dark: boolean, settings: AppConfig) {
+  const kit = dark ? MD3DarkTheme : MD3LightTheme;
+  const { LightTheme, DarkTheme } = adaptNavigationTheme({
+    reactNavigationLight: NavigationLightTheme,
+    reactNavigationDark: NavigationDarkTheme,
+  });
+  const navigation = dark ? DarkTheme : LightTheme;
+  return {
+    ...kit,
+    ...navigation,
+    dark,
+    colors: {
+      ...kit.colors,
+      ...navigation.colors,
+      ...themeColours,
+      ...(dark ? { secondary: '#CDD4D9' } : {}),
+      ...settings.COLOURS,
+    },
+    roundness: 5,
+    fonts: buildFonts(settings),
+  };
+}
+
+export function createLightTheme(settings: AppConfig = config) {
+  return buildTheme(false, settings);
+}
+
+export type AppTheme = ReturnType<typeof createLightTheme>;
+
+export const lightTheme: AppTheme = createLightTheme();
+// Kept beside the light theme; the client always draws in the light one.
+export const darkTheme: AppTheme = buildTheme(true, config);
+
+export type ThemeMode = 'automatic' | 'dark' | 'light';
+export type StatusBarStyle = 'dark-content' | 'light-content' | 'default';
+
+export function getColorScheme(
+  _mode: ThemeMode | undefined,
+  _deviceScheme: string | null | undefined,
+): { theme: AppTheme; statusBarStyle: StatusBarStyle } {
+  return { theme: lightTheme, statusBarStyle: 'dark-content' };
+}

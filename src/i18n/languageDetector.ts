@@ -1,0 +1,79 @@
+import type { LanguageDetectorAsyncModule } from 'i18next';
+
+import { deviceLocale } from '../platform/deviceLocale';
+import { keyValueStorage, type KeyValueStorage } from '../platform/keyValueStorage';
+import { isLayoutRTL, setLayoutRTL } from '../platform/layoutDirection';
+import { restartApp } from '../platform/restart';
+
+export const LANGUAGE_KEY = 'languageCode';
+
+export interface DetectorDeps {
+  storage: KeyValueStorage;
+  locale: () => string;
+  isLayoutRTL: () => boolean;
+  setLayoutRTL: (rtl: boolean) => void;
+  restart: () => void;
+  // the translator's reading of the current language's direction
+  direction: () => string;
+}
+
+export type LanguageDetector = LanguageDetectorAsyncModule & {
+  fallbackLng: string;
+  supportedLanguages: string[];
+};
+
+export function createLanguageDetector(deps: DetectorDeps): LanguageDetector {
+  const detector: LanguageDetector = {
+    type: 'languageDetector',
+    async: true,
+    callbackApi: true,
+    fallbackLng: 'en',
+    supportedLanguages: [],
+    init(_services, _detection, options) {
+      const fallback = options?.fallbackLng;
+      const first = Array.isArray(fallback) ? fallback[0] : fallback;
+      if (typeof first === 'string') detector.fallbackLng = first;
+      const supported = (options as { supportedLanguages?: unknown } | undefined)?.supportedLanguages;
+      if (typeof supported === 'function') detector.supportedLanguages = supported();
+    },
+    detect(callback: (lng: string) => void) {
+      (async () => {
+        let stored: string | null = null;
+        try {
+          stored = await deps.storage.getItem(LANGUAGE_KEY);
+        } catch {
+          stored = null;
+        }
+        if (stored) return stored;
+        const fromDevice = deps.locale().split('_')[0] ?? '';
+        if (detector.supportedLanguages.includes(fromDevice)) return fromDevice;
+        return detector.fallbackLng;
+      })().then(callback, () => callback(detector.fallbackLng));
+      return undefined;
+    },
+    async cacheUserLanguage(code: string) {
+      try {
+        await deps.storage.setItem(LANGUAGE_KEY, code);
+      } catch {
+        // keep going: the direction must still follow the language
+      }
+      const rtl = deps.direction() === 'rtl';
+      if (rtl !== deps.isLayoutRTL()) {
+        deps.setLayoutRTL(rtl);
+        deps.restart();
+      }
+    },
+  };
+  return detector;
+}
+
+export function defaultDetectorDeps(direction: () => string): DetectorDeps {
+  return {
+    storage: keyValueStorage,
+    locale: deviceLocale,
+    isLayoutRTL,
+    setLayoutRTL,
+    restart: restartApp,
+    direction,
+  };
+}

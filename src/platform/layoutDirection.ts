@@ -1,0 +1,10 @@
+import { I18nManager } from 'react-native';
+
+export function isLayoutRTL(): boolean {
+  return I18nManager.isRTL;
+}
+
+export function setLayoutRTL(rtl: boolean): void {
+  I18nManager.allowRTL(rtl);
+  I18nManager.forceRTL(rtl);
+}

@@ -1,0 +1,8 @@
+import NetInfo from '@react-native-community/netinfo';
+
+// True when the device reports a network connection. An unknown state counts as connected,
+// so that a request is tried rather than skipped on a guess.
+export async function isConnected(): Promise<boolean> {
+  const state = await NetInfo.fetch();
+  return state.isConnected !== false;
+}

@@ -1,0 +1,17 @@
+import type { SecureStorage } from './secureStorage';
+
+// Browsers have no protected credential store. sessionStorage is private to the tab and
+// origin and ends with the browser session, which is the closest safe match.
+function store(): Storage | undefined {
+  try {
+    return globalThis.sessionStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+export const secureStorage: SecureStorage = {
+  get: async (name) => store()?.getItem(name) ?? null,
+  set: async (name, value) => store()?.setItem(name, value),
+  remove: async (name) => store()?.removeItem(name),
+};

@@ -1,0 +1,16 @@
+import { useRoute } from '@react-navigation/native';
+import { StyleSheet, Text, View } from 'react-native';
+
+// Stands in for a screen whose own work has not landed yet: shows the route's name.
+export function RouteNameScreen() {
+  const route = useRoute();
+  return (
+    <View style={styles.screen}>
+      <Text accessibilityRole="header">{route.name}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+});

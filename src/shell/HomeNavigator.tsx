@@ -1,0 +1,5 @@
+import { RouteNameScreen } from '../screens/RouteNameScreen';
+
+export function HomeNavigator() {
+  return <RouteNameScreen />;
+}

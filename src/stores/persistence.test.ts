@@ -1,0 +1,143 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { applySnapshot, getSnapshot } from 'mobx-state-tree';
+
+import { keyValueStorage, type KeyValueStorage } from '../platform/keyValueStorage';
+import { PERSIST_KEY, restoreState, serialize, startPersistence } from './persistence';
+import { createRootStore } from './RootStore';
+
+const user = { id: 101, name: 'Alex Morgan', email: 'alex@example.test', type: 'learner' };
+const assessment = {
+  id: 5,
+  name: 'Safety',
+  status: 'Started',
+  trigger: 'Self Triggered',
+  last_updated: 1_700_000_000_000,
+  blocks: [{ id: 9, assessment_booking_id: 3, type: 'quiz', data: '{}', response: '["a"]' }],
+};
+
+const flushMicrotasks = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => AsyncStorage.clear());
+
+describe('restoreState', () => {
+  it('keeps the initial state when nothing is stored', async () => {
+    const root = createRootStore();
+    const report = jest.fn();
+    await restoreState(root, keyValueStorage, report);
+    expect(root.settingStore).toMatchObject({ theme: 'automatic', isLanguageSet: false, colors: '', secureAssessments: false });
+    expect(root.isLogedIn).toBe(false);
+    expect(report).not.toHaveBeenCalled();
+  });
+
+  it('brings back user, settings and assessments but never courses or the root flags', async () => {
+    const first = createRootStore();
+    first.authenticationStore.setUser(user);
+    first.settingStore.setLanguage(true);
+    applySnapshot(first.assessmentStore, { assessments: [assessment] });
+    first.setLoading(false);
+    await AsyncStorage.setItem(PERSIST_KEY, serialize(first));
+
+    const second = createRootStore();
+    await restoreState(second, keyValueStorage, jest.fn());
+    expect(second.authenticationStore.currentUser?.name).toBe('Alex Morgan');
+    expect(second.isLanguageSet).toBe(true);
+    expect(second.assessmentStore.assessments[0]?.blocks[0]?.response).toBe('["a"]');
+    expect(second.isAppLoading).toBe(true);
+    expect(second.courseStore.courses).toHaveLength(0);
+  });
+
+  it.each([
+    ['not JSON', '{"authenticationStore":'],
+    ['not an object', '[1,2]'],
+  ])('starts from the initial state and reports when the text is %s', async (_, text) => {
+    await AsyncStorage.setItem(PERSIST_KEY, text);
+    const root = createRootStore();
+    const report = jest.fn();
+    await restoreState(root, keyValueStorage, report);
+    expect(getSnapshot(root)).toEqual(getSnapshot(createRootStore()));
+    expect(report).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops only the branch that does not fit its record', async () => {
+    await AsyncStorage.setItem(
+      PERSIST_KEY,
+      JSON.stringify({
+        authenticationStore: { currentUser: { id: 'not a number' } },
+        settingStore: { theme: 'automatic', isLanguageSet: true, colors: '', secureAssessments: true },
+        assessmentStore: { assessments: [], currentAssessment: 77 },
+      }),
+    );
+    const root = createRootStore();
+    const report = jest.fn();
+    await restoreState(root, keyValueStorage, report);
+    expect(root.isLogedIn).toBe(false);
+    expect(root.hasSecureAssessments).toBe(true);
+    // a stored id that names no assessment reads as none
+    expect(root.assessmentStore.assessment).toBeNull();
+    expect(report).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('startPersistence', () => {
+  it('writes exactly the three branches, and rewrites on a course-only change', async () => {
+    const root = createRootStore();
+    const setItem = jest.spyOn(keyValueStorage, 'setItem');
+    const handle = startPersistence(root, keyValueStorage);
+    root.authenticationStore.setUser(user);
+    await flushMicrotasks();
+    const stored = JSON.parse((await AsyncStorage.getItem(PERSIST_KEY)) as string);
+    expect(Object.keys(stored)).toEqual(['authenticationStore', 'settingStore', 'assessmentStore']);
+    expect(stored.authenticationStore.currentUser).toEqual(user);
+
+    const writes = setItem.mock.calls.length;
+    applySnapshot(root.courseStore, {
+      courses: [
+        { id: 1, booking_id: 1, name: 'c', description: '', is_started: false, last_updated: 0, status: 'Not Submitted', is_evergreen: true },
+      ],
+    });
+    await flushMicrotasks();
+    expect(setItem.mock.calls.length).toBe(writes + 1);
+    expect(JSON.parse((await AsyncStorage.getItem(PERSIST_KEY)) as string)).toEqual(stored);
+    handle.stop();
+    setItem.mockRestore();
+  });
+
+  it('shares one write among changes of one tick, and never lets an older state land last', async () => {
+    // The first write is held back until released; a writer that did not chain its
+    // writes would let this older state land after the newer one.
+    const landed: string[] = [];
+    let release: () => void = () => undefined;
+    const slowFirst: KeyValueStorage = {
+      getItem: async () => null,
+      removeItem: async () => undefined,
+      setItem: (_key, value) =>
+        new Promise<void>((resolve) => {
+          const land = () => {
+            landed.push(value);
+            resolve();
+          };
+          if (!held) {
+            held = true;
+            release = land;
+          } else land();
+        }),
+    };
+    let held = false;
+    const root = createRootStore();
+    const handle = startPersistence(root, slowFirst);
+    root.settingStore.setLanguage(true);
+    root.setMessage('a');
+    root.setMessage('b');
+    await flushMicrotasks();
+    root.authenticationStore.setUser(user);
+    await flushMicrotasks();
+    release();
+    await handle.flush();
+    const last = JSON.parse(landed[landed.length - 1] as string);
+    expect(last.authenticationStore.currentUser).toEqual(user);
+    expect(last.settingStore.isLanguageSet).toBe(true);
+    // one write for the first tick's three changes, one for the second, one for flush
+    expect(landed).toHaveLength(3);
+    handle.stop();
+  });
+});
