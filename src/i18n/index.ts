@@ -8,7 +8,7 @@ import { replaceCompany } from './replaceCompany';
 export function createTranslator(deps?: Partial<DetectorDeps>): I18n {
   const translator = i18next.createInstance();
   const detector = createLanguageDetector({
-    ...defaultDetectorDeps(() => translator.dir()),
+    ...defaultDetectorDeps((code) => translator.dir(code)),
     ...deps,
   });
   translator.use(initReactI18next).use(replaceCompany).use(detector);
@@ -31,4 +31,9 @@ export const i18n = createTranslator();
 
 export function translate(text: string): string {
   return i18n.t(text);
+}
+
+// The writing direction of the current language, as the translator reads its code.
+export function currentDirection(): 'ltr' | 'rtl' {
+  return i18n.dir(i18n.language);
 }

@@ -13,8 +13,8 @@ export interface DetectorDeps {
   isLayoutRTL: () => boolean;
   setLayoutRTL: (rtl: boolean) => void;
   restart: () => void;
-  // the translator's reading of the current language's direction
-  direction: () => string;
+  // the translator's reading of a language code's writing direction
+  direction: (code: string) => string;
 }
 
 export type LanguageDetector = LanguageDetectorAsyncModule & {
@@ -23,6 +23,9 @@ export type LanguageDetector = LanguageDetectorAsyncModule & {
 };
 
 export function createLanguageDetector(deps: DetectorDeps): LanguageDetector {
+  // Each caching step finishes (store, then direction check) before the next begins, so a
+  // restart never runs ahead of the code it restarts for.
+  let caching: Promise<void> = Promise.resolve();
   const detector: LanguageDetector = {
     type: 'languageDetector',
     async: true,
@@ -51,23 +54,25 @@ export function createLanguageDetector(deps: DetectorDeps): LanguageDetector {
       })().then(callback, () => callback(detector.fallbackLng));
       return undefined;
     },
-    async cacheUserLanguage(code: string) {
-      try {
-        await deps.storage.setItem(LANGUAGE_KEY, code);
-      } catch {
-        // keep going: the direction must still follow the language
-      }
-      const rtl = deps.direction() === 'rtl';
-      if (rtl !== deps.isLayoutRTL()) {
-        deps.setLayoutRTL(rtl);
-        deps.restart();
-      }
+    cacheUserLanguage(code: string) {
+      caching = caching.then(async () => {
+        try {
+          await deps.storage.setItem(LANGUAGE_KEY, code);
+        } catch {
+          // keep going: the direction must still follow the language
+        }
+        const rtl = deps.direction(code) === 'rtl';
+        if (rtl !== deps.isLayoutRTL()) {
+          deps.setLayoutRTL(rtl);
+          deps.restart();
+        }
+      });
     },
   };
   return detector;
 }
 
-export function defaultDetectorDeps(direction: () => string): DetectorDeps {
+export function defaultDetectorDeps(direction: (code: string) => string): DetectorDeps {
   return {
     storage: keyValueStorage,
     locale: deviceLocale,
