@@ -7,13 +7,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert';
 import { registerNavigation } from '../platform/errorReporter';
-import { useFonts } from '../platform/fonts';
 import { StoreProvider, useStores } from '../stores/StoreProvider';
 import { Icon } from '../ui/Icon';
 import { statusStripColour } from './branding';
 import { CustomStatusBar } from './CustomStatusBar';
-import { fontAssets } from './fonts';
-import { navigationRef } from './navigation';
+import { navigationRef, onNavigationReady } from './navigation';
 import { RootNavigator } from './RootNavigator';
 import { getColorScheme } from './theme';
 
@@ -28,7 +26,14 @@ const Themed = observer(function Themed() {
   const { theme, statusBarStyle } = getColorScheme(store.themeMode, deviceScheme);
   return (
     <PaperProvider theme={theme} settings={{ icon: kitIcon }}>
-      <NavigationContainer theme={theme} ref={navigationRef} onReady={() => registerNavigation(navigationRef)}>
+      <NavigationContainer
+        theme={theme}
+        ref={navigationRef}
+        onReady={() => {
+          registerNavigation(navigationRef);
+          onNavigationReady();
+        }}
+      >
         <CustomStatusBar backgroundColor={statusStripColour(theme)} barStyle={statusBarStyle} />
         <RootNavigator />
       </NavigationContainer>
@@ -38,9 +43,6 @@ const Themed = observer(function Themed() {
 });
 
 export function App() {
-  const [fontsLoaded, fontError] = useFonts(fontAssets);
-  // The splash screen stays up while fonts load; a font that fails falls back to the system's.
-  if (!fontsLoaded && !fontError) return null;
   return (
     <SafeAreaProvider>
       <StoreProvider>

@@ -9,6 +9,9 @@ import type { RootStackParamList } from './navigation';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ErrorPage'>;
 
+// The edition is fixed at build time.
+const Watermark = getWatermark();
+
 // The server may write "\n" (backslash, n) where a line break belongs.
 export function withLineBreaks(message: string): string {
   return message.split('\\n').join('\n');
@@ -16,8 +19,9 @@ export function withLineBreaks(message: string): string {
 
 export function ErrorPage({ route }: Props) {
   const { code, message } = route.params;
-  const Watermark = getWatermark();
-  const shown = message ? withLineBreaks(message) : translate('The service is unavailable at the moment. Please try again later.');
+  const shown = message
+    ? withLineBreaks(message)
+    : translate('The service is unavailable at the moment. Please try again later.');
   return (
     <View style={styles.screen} testID="error-page">
       <StatusBar hidden />

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { languages } from '../i18n/languages';
 import { showAlert } from '../platform/alert';
 import { checkForUpdate } from '../platform/appUpdate';
+import { useFonts } from '../platform/fonts';
 import { openAddress } from '../platform/openAddress';
 import { hideSplashScreen } from '../platform/splashScreen';
 import { StatusBar } from '../platform/statusBar';
@@ -14,13 +15,22 @@ import { GradiantBackground } from '../ui/artwork';
 import { getLogo, getWatermark } from './branding';
 import { bootRoute } from './bootRoute';
 import { config } from './config';
+import { fontAssets } from './fonts';
 import type { RootStackParamList } from './navigation';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Loading'>;
 
+// The edition is fixed at build time.
+const Logo = getLogo();
+const Watermark = getWatermark();
+
 export const Loading = observer(function Loading({ navigation }: Props) {
   const store = useStores();
   const { isAppLoading, isLogedIn, isLanguageSet } = store;
+  // The next screens draw text: leave only once the fonts are in (or have failed, in which
+  // case the system font stands in).
+  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  const fontsSettled = fontsLoaded || fontError !== null;
 
   useEffect(() => {
     let current = true;
@@ -37,7 +47,7 @@ export const Loading = observer(function Loading({ navigation }: Props) {
         );
         return;
       }
-      if (store.isAppLoading) return;
+      if (store.isAppLoading || !fontsSettled) return;
       const route = bootRoute({
         isLanguageSet: store.isLanguageSet,
         isLogedIn: store.isLogedIn,
@@ -48,10 +58,8 @@ export const Loading = observer(function Loading({ navigation }: Props) {
     return () => {
       current = false;
     };
-  }, [store, navigation, isAppLoading, isLogedIn, isLanguageSet]);
+  }, [store, navigation, isAppLoading, isLogedIn, isLanguageSet, fontsSettled]);
 
-  const Logo = getLogo();
-  const Watermark = getWatermark();
   return (
     <View style={styles.screen} testID="loading-screen">
       <StatusBar hidden />

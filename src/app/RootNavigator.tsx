@@ -13,7 +13,11 @@ export function RootNavigator() {
     <Stack.Navigator initialRouteName="Loading" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Loading" component={Loading} />
       <Stack.Screen name="LoginNav" component={LoginNav} />
-      <Stack.Screen name="ErrorPage" component={ErrorPage} options={{ headerShown: false, gestureEnabled: false }} />
+      <Stack.Screen
+        name="ErrorPage"
+        component={ErrorPage}
+        options={{ headerShown: false, gestureEnabled: false }}
+      />
       <Stack.Screen name="Home" component={HomeNavigator} />
     </Stack.Navigator>
   );

@@ -6,6 +6,9 @@ import { restoreState, startPersistence, type PersistenceHandle } from '../store
 export interface BootDeps {
   storage: KeyValueStorage;
   report: (error: unknown) => void;
+  // The settings request waits for it, so that an unavailable server at start can
+  // open the error page instead of racing the first draw.
+  navigationReady?: Promise<void>;
 }
 
 // Offline is an expected state, not a fault worth a report.
@@ -20,6 +23,8 @@ function reportUnlessExpected(report: (error: unknown) => void, error: unknown):
 export async function runBoot(root: RootStoreInstance, deps: BootDeps): Promise<PersistenceHandle> {
   await restoreState(root, deps.storage, deps.report);
   const persistence = startPersistence(root, deps.storage, deps.report);
+
+  await deps.navigationReady;
 
   let settingsStatus: unknown;
   try {

@@ -1,6 +1,5 @@
 export type BootRoute =
-  | { name: 'LoginNav'; params: { screen: 'Language' | 'Login' } }
-  | { name: 'Home'; params?: undefined };
+  { name: 'LoginNav'; params: { screen: 'Language' | 'Login' } } | { name: 'Home'; params?: undefined };
 
 export function bootRoute(state: {
   isLanguageSet: boolean;

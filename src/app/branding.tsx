@@ -21,7 +21,10 @@ export interface DrawingProps {
   style?: object;
 }
 
-const EDITIONS: Record<string, { logo: ComponentType<DrawingProps>; watermark: ComponentType<DrawingProps> }> = {
+const EDITIONS: Record<
+  string,
+  { logo: ComponentType<DrawingProps>; watermark: ComponentType<DrawingProps> }
+> = {
   Kanoro: { logo: KanoroLogo, watermark: KanoroWatermark },
   Ostrand: { logo: OstrandLogo, watermark: EmptyWatermark },
   Drovan: { logo: DrovanLogo, watermark: EmptyWatermark },

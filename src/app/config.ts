@@ -26,7 +26,8 @@ export interface AppConfig {
   SENTRY_DSN?: string;
 }
 
-type FontKey = `FONT${'' | '_THIN' | '_EXTRALIGHT' | '_LIGHT' | '_REGULAR' | '_MEDIUM' | '_SEMIBOLD' | '_BOLD' | '_EXTRABOLD' | '_BLACK'}`;
+type FontKey =
+  `FONT${'' | '_THIN' | '_EXTRALIGHT' | '_LIGHT' | '_REGULAR' | '_MEDIUM' | '_SEMIBOLD' | '_BOLD' | '_EXTRABOLD' | '_BLACK'}`;
 
 const FONT_KEYS: FontKey[] = [
   'FONT',
@@ -76,6 +77,4 @@ export function parseConfig(raw: Record<string, unknown>): AppConfig {
   return config;
 }
 
-export const config: AppConfig = parseConfig(
-  (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>,
-);
+export const config: AppConfig = parseConfig((Constants.expoConfig?.extra ?? {}) as Record<string, unknown>);

@@ -6,7 +6,10 @@ import { readEditionSettings } from '../../app.config';
 
 describe('edition settings', () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'editions-'));
-  fs.writeFileSync(path.join(dir, 'default.json'), JSON.stringify({ APP_NAME: 'Quorlane', COLOURS: '{"primary":"#000000"}' }));
+  fs.writeFileSync(
+    path.join(dir, 'default.json'),
+    JSON.stringify({ APP_NAME: 'Quorlane', COLOURS: '{"primary":"#000000"}' }),
+  );
   fs.writeFileSync(path.join(dir, 'broken.json'), JSON.stringify({ APP_NAME: 'X', COLOURS: '["#000"]' }));
 
   it('takes the environment over the edition file', () => {

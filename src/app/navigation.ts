@@ -23,3 +23,13 @@ export function navigate<Name extends keyof RootStackParamList>(
   if (!navigationRef.isReady()) return;
   (navigationRef.navigate as (name: string, params?: object) => void)(name, params);
 }
+
+let markReady: () => void = () => undefined;
+// Settles once the root navigation container has mounted and can navigate.
+export const navigationReady = new Promise<void>((resolve) => {
+  markReady = resolve;
+});
+
+export function onNavigationReady(): void {
+  markReady();
+}

@@ -7,10 +7,15 @@ import { keepSplashScreen } from '../platform/splashScreen';
 import { rootStore } from '../stores';
 import { runBoot } from './boot';
 import { config } from './config';
+import { navigationReady } from './navigation';
 
 keepSplashScreen();
 
-const booted = runBoot(rootStore, { storage: keyValueStorage, report: (error) => reportError(error) });
+const booted = runBoot(rootStore, {
+  storage: keyValueStorage,
+  report: (error) => reportError(error),
+  navigationReady,
+});
 booted.then((persistence) => {
   onAppBackground(() => void persistence.flush());
 });

@@ -26,7 +26,7 @@ describe('theme colours', () => {
   it('merges COLOURS over the table, adding keys the table lacks', () => {
     const theme = createLightTheme(parseConfig({ COLOURS: '{"primary":"#123456","accentLine":"#abcdef"}' }));
     expect(theme.colors.primary).toBe('#123456');
-    expect((theme.colors as Record<string, string>).accentLine).toBe('#abcdef');
+    expect((theme.colors as unknown as Record<string, string>).accentLine).toBe('#abcdef');
     expect(theme.colors.seporator).toBe('#CFD1D5');
     expect(theme.colors.inputBackground).toBe('#f1f5f9');
   });
@@ -44,10 +44,26 @@ describe('font table', () => {
   it('takes FONT for every weight, a weight of its own over FONT, and ignores empty values', () => {
     const table = fontTable(parseConfig({ FONT: 'Brand', FONT_BOLD: 'Brand-Heavy', FONT_THIN: '' }));
     expect(Object.values(table).map((entry) => entry.fontFamily)).toEqual([
-      'Brand', 'Brand', 'Brand', 'Brand', 'Brand', 'Brand', 'Brand-Heavy', 'Brand', 'Brand',
+      'Brand',
+      'Brand',
+      'Brand',
+      'Brand',
+      'Brand',
+      'Brand',
+      'Brand-Heavy',
+      'Brand',
+      'Brand',
     ]);
     expect(Object.values(table).map((entry) => entry.fontWeight)).toEqual([
-      '100', '200', '300', '400', '500', '600', '700', '800', '900',
+      '100',
+      '200',
+      '300',
+      '400',
+      '500',
+      '600',
+      '700',
+      '800',
+      '900',
     ]);
   });
 });

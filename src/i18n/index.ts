@@ -1,4 +1,4 @@
-import i18next, { type i18n as I18n } from 'i18next';
+import { createInstance, type i18n as I18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import { catalogue } from './catalogue';
@@ -6,7 +6,7 @@ import { createLanguageDetector, defaultDetectorDeps, type DetectorDeps } from '
 import { replaceCompany } from './replaceCompany';
 
 export function createTranslator(deps?: Partial<DetectorDeps>): I18n {
-  const translator = i18next.createInstance();
+  const translator = createInstance();
   const detector = createLanguageDetector({
     ...defaultDetectorDeps((code) => translator.dir(code)),
     ...deps,

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 export function RouteNameScreen() {
   const route = useRoute();
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID={`screen-${route.name}`}>
       <Text accessibilityRole="header">{route.name}</Text>
     </View>
   );

@@ -5,7 +5,13 @@ import { rootStore } from '.';
 
 export const StoreContext = createContext<RootStoreInstance | undefined>(rootStore);
 
-export function StoreProvider({ store = rootStore, children }: { store?: RootStoreInstance; children: ReactNode }) {
+export function StoreProvider({
+  store = rootStore,
+  children,
+}: {
+  store?: RootStoreInstance;
+  children: ReactNode;
+}) {
   return <StoreContext.Provider value={store}>{children}</StoreContext.Provider>;
 }
 

@@ -24,7 +24,12 @@ describe('restoreState', () => {
     const root = createRootStore();
     const report = jest.fn();
     await restoreState(root, keyValueStorage, report);
-    expect(root.settingStore).toMatchObject({ theme: 'automatic', isLanguageSet: false, colors: '', secureAssessments: false });
+    expect(root.settingStore).toMatchObject({
+      theme: 'automatic',
+      isLanguageSet: false,
+      colors: '',
+      secureAssessments: false,
+    });
     expect(root.isLogedIn).toBe(false);
     expect(report).not.toHaveBeenCalled();
   });
@@ -92,7 +97,16 @@ describe('startPersistence', () => {
     const writes = setItem.mock.calls.length;
     applySnapshot(root.courseStore, {
       courses: [
-        { id: 1, booking_id: 1, name: 'c', description: '', is_started: false, last_updated: 0, status: 'Not Submitted', is_evergreen: true },
+        {
+          id: 1,
+          booking_id: 1,
+          name: 'c',
+          description: '',
+          is_started: false,
+          last_updated: 0,
+          status: 'Not Submitted',
+          is_evergreen: true,
+        },
       ],
     });
     await flushMicrotasks();

@@ -1,5 +1,6 @@
 // Starts the contract server on a free 127.0.0.1 port for a test file, and points the
 // app's request function at it.
+import { buildServer } from '../../server/src/app';
 import { config } from '../app/config';
 
 export interface RunningServer {
@@ -9,11 +10,11 @@ export interface RunningServer {
 }
 
 export async function startContractServer(): Promise<RunningServer> {
-  const { buildServer } = require('../../server/src/app');
   const app = buildServer({ testControls: true });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
-  const url = `http://127.0.0.1:${address.port}`;
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const url = `http://127.0.0.1:${port}`;
   config.BASE_URL = url;
   return {
     url,

@@ -7,10 +7,22 @@ import { useSvgId } from './useSvgId';
 export type CircleFlagProps = DrawingProps & { children: ReactNode };
 
 /** Frame shared by the flags: the flag is drawn past the edges and cut to the inscribed circle. */
-export function CircleFlag({ width = 54, height = 54, preserveAspectRatio, style, children }: CircleFlagProps) {
+export function CircleFlag({
+  width = 54,
+  height = 54,
+  preserveAspectRatio,
+  style,
+  children,
+}: CircleFlagProps) {
   const clipId = useSvgId('flag-clip');
   return (
-    <Svg width={width} height={height} viewBox="0 0 54 54" preserveAspectRatio={preserveAspectRatio} style={style}>
+    <Svg
+      width={width}
+      height={height}
+      viewBox="0 0 54 54"
+      preserveAspectRatio={preserveAspectRatio}
+      style={style}
+    >
       <Defs>
         <ClipPath id={clipId}>
           <Circle cx="27" cy="27" r="27" />

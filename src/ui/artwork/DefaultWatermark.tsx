@@ -15,7 +15,13 @@ const DIAMONDS = [
 
 export function DefaultWatermark({ width = 413, height = 413, preserveAspectRatio, style }: DrawingProps) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 60 60" preserveAspectRatio={preserveAspectRatio} style={style}>
+    <Svg
+      width={width}
+      height={height}
+      viewBox="0 0 60 60"
+      preserveAspectRatio={preserveAspectRatio}
+      style={style}
+    >
       {DIAMONDS.map(({ c, r, s }) => (
         <Rect
           key={`${c}-${r}`}

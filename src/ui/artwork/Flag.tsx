@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { flagFor } from './flags';
@@ -9,8 +10,10 @@ export type FlagProps = {
 
 /** A circular flag on a raised white disc; an unknown name leaves the disc empty. */
 export function Flag({ name, size = 54 }: FlagProps) {
-  const Drawing = flagFor(name);
-  return <View style={styles.disc}>{Drawing ? <Drawing width={size} height={size} /> : null}</View>;
+  const drawing = flagFor(name);
+  return (
+    <View style={styles.disc}>{drawing ? createElement(drawing, { width: size, height: size }) : null}</View>
+  );
 }
 
 const styles = StyleSheet.create({

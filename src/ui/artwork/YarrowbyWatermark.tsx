@@ -17,7 +17,13 @@ const BANDS: [outer: number, inner: number][] = [
 
 export function YarrowbyWatermark({ width = 523, height = 720, preserveAspectRatio, style }: DrawingProps) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 523 720" preserveAspectRatio={preserveAspectRatio} style={style}>
+    <Svg
+      width={width}
+      height={height}
+      viewBox="0 0 523 720"
+      preserveAspectRatio={preserveAspectRatio}
+      style={style}
+    >
       {BANDS.map(([outer, inner]) => (
         <Path key={outer} d={halfRing(CX, BASE, outer, inner)} fill={FILL} />
       ))}

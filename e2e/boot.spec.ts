@@ -1,0 +1,73 @@
+import { appUrl, expect, test } from './support/test';
+
+test.describe('boot', () => {
+  test('a fresh start routes to Login and stores "en" as the language', async ({ page, api }) => {
+    void api;
+    await page.goto(appUrl());
+    await expect(page.getByTestId('screen-Login')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('languageCode'))).toBe('en');
+    const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('some'))) ?? '{}');
+    expect(Object.keys(stored)).toEqual(['authenticationStore', 'settingStore', 'assessmentStore']);
+    expect(stored.settingStore).toMatchObject({ secureAssessments: true });
+  });
+
+  test('maintenance shows the error page with the message on two lines', async ({ page, api }) => {
+    await api.control('maintenance', { on: true, message: 'Down for upgrades.\\nBack by noon.' });
+    await page.goto(appUrl());
+    const errorPage = page.getByTestId('error-page');
+    await expect(errorPage.getByText('503', { exact: true })).toBeVisible();
+    const message = errorPage.getByText('Down for upgrades.', { exact: false });
+    await expect(message).toBeVisible();
+    expect(await message.innerText()).toBe('Down for upgrades.\nBack by noon.');
+  });
+
+  test('with the server stopped the app still leaves the loading screen', async ({ page, api }) => {
+    await api.stop();
+    await page.goto(appUrl());
+    await expect(page.getByTestId('screen-Login')).toBeVisible();
+    await expect(page.getByTestId('loading-screen')).toHaveCount(0);
+  });
+
+  test('a non-JSON settings reply does not hold the app on the loading screen', async ({ page, api }) => {
+    await api.control('faults', {
+      method: 'GET',
+      path: '/api/v1/company/7/get-settings',
+      status: 502,
+      body: '<html>Bad gateway</html>',
+    });
+    await page.goto(appUrl());
+    await expect(page.getByTestId('screen-Login')).toBeVisible();
+  });
+
+  test('a stored session is restored and routes to Home; a refused one signs out', async ({ page, api }) => {
+    const { token, user } = await api.login();
+    const some = JSON.stringify({
+      authenticationStore: { currentUser: user },
+      settingStore: { theme: 'automatic', isLanguageSet: false, colors: '', secureAssessments: false },
+      assessmentStore: { assessments: [] },
+    });
+    // seeded before the app's first script runs, once per tab
+    await page.addInitScript(
+      ([stored, bearer]) => {
+        if (sessionStorage.getItem('seeded')) return;
+        sessionStorage.setItem('seeded', '1');
+        localStorage.setItem('some', stored as string);
+        sessionStorage.setItem('token', bearer as string);
+      },
+      [some, token],
+    );
+    await page.goto(appUrl());
+    await expect(page.getByTestId('screen-Home')).toBeVisible();
+    const { requests } = await api.control('requests', undefined, 'GET');
+    const userCheck = requests.find((r: { path: string }) => r.path === '/api/v1/user');
+    expect(userCheck.headers.authorization).toBe(`Bearer ${token}`);
+
+    // the server forgets the token: the next start ends the session
+    await api.control('reset');
+    await page.reload();
+    await expect(page.getByTestId('screen-Login')).toBeVisible();
+    const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('some'))) ?? '{}');
+    expect(stored.authenticationStore.currentUser).toBeUndefined();
+    expect(await page.evaluate(() => sessionStorage.getItem('token'))).toBeNull();
+  });
+});

@@ -1,0 +1,84 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer } from '../../server/src/app';
+
+export interface ContractServer {
+  url: string;
+  control(path: string, body?: unknown, method?: string): Promise<any>;
+  login(email?: string, password?: string): Promise<{ token: string; user: Record<string, unknown> }>;
+  stop(): Promise<void>;
+}
+
+export const DEMO = { email: 'learner@quorlane.test', password: 'learn-with-quorlane' };
+
+function apiPort(): number {
+  const port = Number(process.env.E2E_API_PORT);
+  if (!port) throw new Error('E2E_API_PORT is not set: run through playwright.config.ts');
+  return port;
+}
+
+async function listen(): Promise<FastifyInstance> {
+  const app = buildServer({ testControls: true });
+  await app.listen({ port: apiPort(), host: '127.0.0.1' });
+  return app;
+}
+
+export const test = base.extend<
+  { api: ContractServer; app: Page },
+  { server: { current?: FastifyInstance } }
+>({
+  // The contract server the web build was exported for; it lives as long as the worker.
+  server: [
+    async ({}, use) => {
+      const holder: { current?: FastifyInstance } = { current: await listen() };
+      await use(holder);
+      await holder.current?.close();
+    },
+    { scope: 'worker' },
+  ],
+  api: async ({ server }, use) => {
+    if (!server.current) server.current = await listen();
+    const url = `http://127.0.0.1:${apiPort()}`;
+    const control = async (path: string, body?: unknown, method = 'POST') => {
+      const response = await fetch(`${url}/__control/${path}`, {
+        method,
+        headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      const text = await response.text();
+      return text ? JSON.parse(text) : undefined;
+    };
+    await control('reset');
+    await use({
+      url,
+      control,
+      async login(email = DEMO.email, password = DEMO.password) {
+        const response = await fetch(`${url}/api/v1/login`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ email, password }),
+        });
+        return response.json();
+      },
+      async stop() {
+        await server.current?.close();
+        server.current = undefined;
+      },
+    });
+    // a test that stopped the server gets it back for the next one
+    if (!server.current) server.current = await listen();
+  },
+  app: async ({ page, api }, use) => {
+    void api;
+    await use(page);
+  },
+});
+
+export { expect };
+
+export function appUrl(): string {
+  const url = process.env.E2E_APP_URL;
+  if (!url) throw new Error('E2E_APP_URL is not set: run through playwright.config.ts');
+  return url;
+}

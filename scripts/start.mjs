@@ -1,0 +1,23 @@
+// `npm start`: the contract server on 127.0.0.1:4010 and the web app on 127.0.0.1:8081,
+// which the default edition points at that server. Stopping one stops both.
+import { spawn } from 'node:child_process';
+
+const children = [
+  spawn('npx', ['tsx', 'server/src/main.ts', '--port', '4010'], { stdio: 'inherit' }),
+  spawn('npx', ['expo', 'start', '--web', '--port', '8081', '--host', 'localhost'], {
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
+  }),
+];
+
+let stopping = false;
+function stopAll(code) {
+  if (stopping) return;
+  stopping = true;
+  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  process.exitCode = code;
+}
+
+for (const child of children) child.on('exit', (code) => stopAll(code ?? 0));
+process.on('SIGINT', () => stopAll(0));
+process.on('SIGTERM', () => stopAll(0));

@@ -1,0 +1,382 @@
+import type { AddressInfo } from 'node:net';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer, type ServerOptions } from './src/app';
+import type { FixtureDocument } from './src/fixtures';
+
+const demo = {
+  email: process.env.DEMO_EMAIL || 'learner@quorlane.test',
+  password: process.env.DEMO_PASSWORD || 'learn-with-quorlane',
+};
+const JSON_HEADERS = { Accept: 'application/json; charset=utf-8', 'Content-Type': 'application/json' };
+
+const fixtures: FixtureDocument = {
+  demo_user_id: 101,
+  organisations: [
+    {
+      provider_id: '7',
+      name: 'Fernhill Training Academy',
+      settings: { secure_assessments: '1', brand_colours: '[{}]' },
+    },
+  ],
+  users: [
+    { id: 101, name: 'Alex Morgan', type: 'learner' },
+    { id: 102, name: 'Sam Reed', type: 'learner', email: 'sam@quorlane.test', password: 'sam-secret' },
+  ],
+  courses: [],
+  assessments: [],
+};
+
+async function start(options: ServerOptions): Promise<{ app: FastifyInstance; base: string }> {
+  const app = buildServer(options);
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  return { app, base: `http://127.0.0.1:${(app.server.address() as AddressInfo).port}` };
+}
+
+let app: FastifyInstance;
+let base: string;
+
+beforeAll(async () => {
+  ({ app, base } = await start({ testControls: true, fixtures }));
+});
+afterAll(() => app.close());
+beforeEach(() => send('POST', '/__control/reset'));
+
+async function send(
+  method: string,
+  path: string,
+  body?: unknown,
+  headers: Record<string, string> = JSON_HEADERS,
+) {
+  const res = await fetch(base + path, {
+    method,
+    headers,
+    body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  const text = await res.text();
+  let json: any;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    json = undefined;
+  }
+  return { status: res.status, text, json };
+}
+
+async function login(email = demo.email, password = demo.password): Promise<string> {
+  const { json } = await send('POST', '/api/v1/login', { email, password });
+  return json.token;
+}
+
+const withToken = (token: string) => ({ ...JSON_HEADERS, Authorization: `Bearer ${token}` });
+
+describe('login', () => {
+  it.each([
+    [
+      'the demo learner',
+      demo.email,
+      demo.password,
+      { id: 101, name: 'Alex Morgan', email: demo.email, type: 'learner' },
+    ],
+    ['the demo e-mail in other case', demo.email.toUpperCase(), demo.password, { id: 101 }],
+    [
+      'a fixture user with its own password',
+      'sam@quorlane.test',
+      'sam-secret',
+      { id: 102, email: 'sam@quorlane.test' },
+    ],
+  ])('signs in %s', async (_, email, password, user) => {
+    const { status, json } = await send('POST', '/api/v1/login', { email, password });
+    expect(status).toBe(200);
+    expect(json).toMatchObject({ success: true, user });
+    expect(json.token).toMatch(/^[0-9a-f]{64}$/);
+  });
+
+  it.each([
+    ['a wrong password', { email: demo.email, password: 'nope' }],
+    ['an unknown e-mail', { email: 'who@quorlane.test', password: demo.password }],
+    ["another user's password", { email: 'sam@quorlane.test', password: demo.password }],
+    ['a password that is not text', { email: demo.email, password: 1 }],
+    ['no body members', {}],
+  ])('refuses %s with 401', async (_, body) => {
+    const { status, json } = await send('POST', '/api/v1/login', body);
+    expect(status).toBe(401);
+    expect(json).toEqual({ success: false, message: 'Invalid credentials' });
+  });
+
+  it('issues a different token at each sign-in', async () => {
+    expect(await login()).not.toBe(await login());
+  });
+});
+
+describe('bearer token', () => {
+  it.each([
+    ['no Authorization header', JSON_HEADERS],
+    ['an unknown token', withToken('f'.repeat(64))],
+    ['another scheme', { ...JSON_HEADERS, Authorization: 'Basic abc' }],
+  ])('refuses /user with %s', async (_, headers) => {
+    const { status, json } = await send('GET', '/api/v1/user', undefined, headers);
+    expect(status).toBe(401);
+    expect(json).toEqual({ success: false, message: 'Unauthenticated.' });
+  });
+
+  it('answers /user for the signed-in learner', async () => {
+    const token = await login('sam@quorlane.test', 'sam-secret');
+    const { status, json } = await send('GET', '/api/v1/user', undefined, withToken(token));
+    expect(status).toBe(200);
+    expect(json).toEqual({ success: true, user: { id: 102, name: 'Sam Reed', email: 'sam@quorlane.test' } });
+  });
+
+  it('stops accepting a token once its user leaves the fixtures', async () => {
+    const token = await login('sam@quorlane.test', 'sam-secret');
+    await send('PUT', '/__control/fixtures', { ...fixtures, users: fixtures.users.slice(0, 1) });
+    expect((await send('GET', '/api/v1/user', undefined, withToken(token))).status).toBe(401);
+  });
+});
+
+describe('company settings', () => {
+  it.each([
+    ['without a token', JSON_HEADERS],
+    ['with an unknown token', withToken('stale')],
+  ])('are served %s', async (_, headers) => {
+    const { status, json } = await send('GET', '/api/v1/company/7/get-settings', undefined, headers);
+    expect(status).toBe(200);
+    expect(json).toEqual({ success: true, settings: fixtures.organisations[0]?.settings });
+  });
+
+  it('are served with a valid token', async () => {
+    const { json } = await send('GET', '/api/v1/company/7/get-settings', undefined, withToken(await login()));
+    expect(json.success).toBe(true);
+  });
+
+  it('answer 404 for an unknown organisation', async () => {
+    const { status, json } = await send('GET', '/api/v1/company/8/get-settings');
+    expect(status).toBe(404);
+    expect(json.success).toBe(false);
+  });
+});
+
+it('answers JSON for an unknown route and a malformed body', async () => {
+  expect(await send('GET', '/api/v1/nowhere')).toMatchObject({ status: 404, json: { success: false } });
+  expect(await send('POST', '/api/v1/login', '{"email":')).toMatchObject({
+    status: 400,
+    json: { success: false },
+  });
+});
+
+it('allows the web app on another origin to send the token', async () => {
+  const res = await fetch(`${base}/api/v1/user`, {
+    method: 'OPTIONS',
+    headers: {
+      Origin: 'http://127.0.0.1:8081',
+      'Access-Control-Request-Method': 'GET',
+      'Access-Control-Request-Headers': 'authorization,content-type',
+    },
+  });
+  expect(res.status).toBeLessThan(300);
+  expect(res.headers.get('access-control-allow-origin')).toBe('*');
+  expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
+});
+
+describe('maintenance', () => {
+  it('answers every API request with the 503 envelope but leaves the controls working', async () => {
+    const token = await login();
+    await send('POST', '/__control/maintenance', { on: true, message: 'Back at noon' });
+    const envelope = { status: 503, json: { status: 503, code: '503', message: 'Back at noon' } };
+    expect(await send('GET', '/api/v1/company/7/get-settings')).toMatchObject(envelope);
+    expect(await send('POST', '/api/v1/login', { email: demo.email, password: demo.password })).toMatchObject(
+      envelope,
+    );
+    expect(await send('GET', '/api/v1/user', undefined, withToken(token))).toMatchObject(envelope);
+    expect(await send('GET', '/api/v1/nowhere')).toMatchObject(envelope);
+    expect((await send('GET', '/__control/requests')).status).toBe(200);
+
+    await send('POST', '/__control/maintenance', { on: false });
+    expect((await send('GET', '/api/v1/user', undefined, withToken(token))).status).toBe(200);
+  });
+});
+
+describe('faults', () => {
+  it.each([
+    [
+      'a raw non-JSON body',
+      { status: 502, body: '<html>Bad gateway</html>' },
+      502,
+      '<html>Bad gateway</html>',
+    ],
+    [
+      'a JSON body',
+      { status: 500, body: { success: false, message: 'boom' } },
+      500,
+      '{"success":false,"message":"boom"}',
+    ],
+    ['a status alone', { status: 500 }, 500, '{"success":false,"message":"Simulated failure"}'],
+    ['a body alone', { body: { success: true, settings: {} } }, 200, '{"success":true,"settings":{}}'],
+  ])('answer with %s', async (_, fault, status, text) => {
+    await send('POST', '/__control/faults', {
+      method: 'GET',
+      path: '/api/v1/company/7/get-settings',
+      ...fault,
+    });
+    // The query string is not part of the match.
+    expect(await send('GET', '/api/v1/company/7/get-settings?x=1')).toMatchObject({ status, text });
+  });
+
+  it('answer normally after a delay alone, and only for the faulted method', async () => {
+    await send('POST', '/__control/faults', { method: 'get', path: '/company/7/get-settings', delayMs: 20 });
+    await send('POST', '/__control/faults', { method: 'POST', path: '/api/v1/user', status: 500 });
+    expect((await send('GET', '/api/v1/company/7/get-settings')).json.success).toBe(true);
+    expect((await send('GET', '/api/v1/user')).status).toBe(401);
+  });
+
+  it('drop the connection without an answer', async () => {
+    await send('POST', '/__control/faults', { method: 'POST', path: '/api/v1/login', drop: true });
+    await expect(
+      send('POST', '/api/v1/login', { email: demo.email, password: demo.password }),
+    ).rejects.toThrow();
+  });
+
+  it('run out after `times` requests and are cleared by DELETE', async () => {
+    await send('POST', '/__control/faults', { method: 'GET', path: '/api/v1/user', status: 500, times: 1 });
+    await send('POST', '/__control/faults', {
+      method: 'GET',
+      path: '/api/v1/company/7/get-settings',
+      status: 500,
+    });
+    expect((await send('GET', '/api/v1/user')).status).toBe(500);
+    expect((await send('GET', '/api/v1/user')).status).toBe(401);
+    await send('DELETE', '/__control/faults');
+    expect((await send('GET', '/api/v1/company/7/get-settings')).status).toBe(200);
+  });
+
+  it.each([
+    ['no method', { path: '/api/v1/user', status: 500 }],
+    ['a path with a query', { method: 'GET', path: '/api/v1/user?x=1' }],
+    ['a status out of range', { method: 'GET', path: '/api/v1/user', status: 99 }],
+  ])('are refused with %s', async (_, fault) => {
+    expect((await send('POST', '/__control/faults', fault)).status).toBe(400);
+  });
+});
+
+it('reset restores fixtures and drops tokens, maintenance, faults and the log', async () => {
+  const token = await login();
+  await send('PUT', '/__control/fixtures', { ...fixtures, organisations: [] });
+  await send('POST', '/__control/maintenance', { on: true });
+  await send('POST', '/__control/faults', { method: 'POST', path: '/api/v1/login', status: 500 });
+
+  await send('POST', '/__control/reset');
+
+  expect((await send('GET', '/__control/requests')).json.requests).toEqual([]);
+  expect((await send('GET', '/api/v1/company/7/get-settings')).status).toBe(200);
+  expect((await send('GET', '/api/v1/user', undefined, withToken(token))).status).toBe(401);
+  expect((await send('POST', '/api/v1/login', { email: demo.email, password: demo.password })).status).toBe(
+    200,
+  );
+});
+
+describe('PUT /__control/fixtures', () => {
+  const sam = fixtures.users[1];
+  it.each([
+    ['a text', '"fixtures"'],
+    ['no users', { organisations: [] }],
+    ['an organisation without settings', { ...fixtures, organisations: [{ provider_id: '7', name: 'x' }] }],
+    ['a user id that is not a number', { ...fixtures, users: [{ ...sam, id: '102' }] }],
+    ['a user without a password', { ...fixtures, users: [{ ...sam, password: undefined }] }],
+    ['two users with one id', { ...fixtures, users: [sam, sam] }],
+    ['a demo user id that names nobody', { ...fixtures, demo_user_id: 999 }],
+    ['courses that are not an array', { ...fixtures, courses: {} }],
+  ])('refuses %s and keeps the old document', async (_, doc) => {
+    const { status, json } = await send('PUT', '/__control/fixtures', doc);
+    expect(status).toBe(400);
+    expect(json).toMatchObject({ success: false, message: expect.stringContaining('Invalid fixtures') });
+    expect((await send('GET', '/api/v1/company/7/get-settings')).status).toBe(200);
+  });
+
+  it('replaces the document', async () => {
+    const doc = {
+      organisations: [{ provider_id: '12', name: 'Other', settings: { secure_assessments: 1 } }],
+      users: [{ id: 7, name: 'Kim', type: 'trainer', email: 'kim@quorlane.test', password: 'kim-secret' }],
+    };
+    expect((await send('PUT', '/__control/fixtures', doc)).status).toBe(200);
+    expect((await send('GET', '/api/v1/company/12/get-settings')).json.settings).toEqual({
+      secure_assessments: 1,
+    });
+    expect((await send('GET', '/api/v1/company/7/get-settings')).status).toBe(404);
+    // Without a demo user, the demo credentials sign nobody in.
+    expect((await send('POST', '/api/v1/login', { email: demo.email, password: demo.password })).status).toBe(
+      401,
+    );
+    expect(
+      (await send('POST', '/api/v1/login', { email: 'kim@quorlane.test', password: 'kim-secret' })).status,
+    ).toBe(200);
+    expect((await send('GET', '/__control/fixtures')).json.fixtures).toMatchObject({
+      courses: [],
+      assessments: [],
+    });
+  });
+});
+
+it('logs each API request in order with its path, headers and parsed body', async () => {
+  const token = await login();
+  await send('GET', '/api/v1/user?tz=Europe/London', undefined, withToken(token));
+  await send('POST', '/api/v1/login', '{oops');
+  await send('GET', '/__control/faults');
+
+  const { json } = await send('GET', '/__control/requests');
+  expect(json.requests).toEqual([
+    expect.objectContaining({
+      method: 'POST',
+      path: '/api/v1/login',
+      body: { email: demo.email, password: demo.password },
+      headers: expect.objectContaining({ 'content-type': 'application/json' }),
+    }),
+    expect.objectContaining({
+      method: 'GET',
+      path: '/api/v1/user?tz=Europe/London',
+      body: null,
+      headers: expect.objectContaining({
+        authorization: `Bearer ${token}`,
+        accept: 'application/json; charset=utf-8',
+      }),
+    }),
+    expect.objectContaining({ method: 'POST', path: '/api/v1/login', body: '{oops' }),
+  ]);
+
+  await send('DELETE', '/__control/requests');
+  expect((await send('GET', '/__control/requests')).json.requests).toEqual([]);
+});
+
+describe('without the test flag', () => {
+  let plain: { app: FastifyInstance; base: string };
+  beforeAll(async () => {
+    plain = await start({ fixtures });
+  });
+  afterAll(() => plain.app.close());
+
+  it.each([
+    ['POST', '/__control/reset'],
+    ['GET', '/__control/requests'],
+    ['POST', '/__control/maintenance'],
+  ])('has no %s %s', async (method, path) => {
+    const res = await fetch(plain.base + path, {
+      method,
+      headers: JSON_HEADERS,
+      body: method === 'GET' ? undefined : '{}',
+    });
+    expect(res.status).toBe(404);
+    expect(await res.json()).toMatchObject({ success: false });
+  });
+
+  it('serves the demo fixtures when none are given', async () => {
+    const { app: demoApp, base: demoBase } = await start({});
+    try {
+      const res = await fetch(`${demoBase}/api/v1/company/7/get-settings`);
+      const { settings } = await res.json();
+      expect(settings.secure_assessments).toBe('1');
+      expect(Array.isArray(JSON.parse(settings.brand_colours))).toBe(true);
+    } finally {
+      await demoApp.close();
+    }
+  });
+});

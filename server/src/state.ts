@@ -1,0 +1,115 @@
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+
+import type { FixtureDocument, FixtureUser } from './fixtures';
+
+export const DEFAULT_DEMO_EMAIL = 'learner@quorlane.test';
+export const DEFAULT_DEMO_PASSWORD = 'learn-with-quorlane';
+export const DEFAULT_MAINTENANCE_MESSAGE = 'We are carrying out maintenance.\\nPlease try again later.';
+const REQUEST_LOG_LIMIT = 1000;
+
+export interface Fault {
+  method: string;
+  path: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  drop?: boolean;
+  /** Requests left that the fault applies to; absent means until cleared. */
+  times?: number;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, unknown>;
+  body: unknown;
+}
+
+export interface Account {
+  user: FixtureUser;
+  email: string;
+  password: string;
+}
+
+function digest(text: string): Buffer {
+  return createHash('sha256').update(text, 'utf8').digest();
+}
+
+/** Equal-length digests let timingSafeEqual compare texts of any length. */
+function sameSecret(given: string, expected: string): boolean {
+  return timingSafeEqual(digest(given), digest(expected));
+}
+
+export class ServerState {
+  fixtures: FixtureDocument;
+  maintenance = { on: false, message: DEFAULT_MAINTENANCE_MESSAGE };
+  faults: Fault[] = [];
+  requests: LoggedRequest[] = [];
+  /** Keyed by the token's digest, so the tokens themselves are not kept. */
+  private tokens = new Map<string, number>();
+
+  constructor(
+    private readonly start: FixtureDocument,
+    readonly demo: { email: string; password: string },
+    readonly signingSecret: string,
+  ) {
+    this.fixtures = structuredClone(start);
+  }
+
+  reset(): void {
+    this.fixtures = structuredClone(this.start);
+    this.tokens.clear();
+    this.maintenance = { on: false, message: DEFAULT_MAINTENANCE_MESSAGE };
+    this.faults = [];
+    this.requests = [];
+  }
+
+  /** The users who can sign in, with the credentials they sign in with. */
+  accounts(): Account[] {
+    return this.fixtures.users.flatMap((user): Account[] => {
+      if (user.id === this.fixtures.demo_user_id) return [{ user, ...this.demo }];
+      return user.email && user.password ? [{ user, email: user.email, password: user.password }] : [];
+    });
+  }
+
+  /** Returns the account on a match; the password check runs even for an unknown e-mail. */
+  authenticate(email: string, password: string): Account | undefined {
+    const wanted = email.toLowerCase();
+    const account = this.accounts().find((a) => a.email.toLowerCase() === wanted);
+    const matches = sameSecret(password, account ? account.password : this.demo.password);
+    return account && matches ? account : undefined;
+  }
+
+  issueToken(userId: number): string {
+    const token = randomBytes(32).toString('hex');
+    this.tokens.set(digest(token).toString('hex'), userId);
+    return token;
+  }
+
+  /** A token whose user has since left the fixtures no longer signs anyone in. */
+  accountForToken(token: string): Account | undefined {
+    const userId = this.tokens.get(digest(token).toString('hex'));
+    if (userId === undefined) return undefined;
+    return this.accounts().find((a) => a.user.id === userId);
+  }
+
+  logRequest(entry: LoggedRequest): void {
+    this.requests.push(entry);
+    if (this.requests.length > REQUEST_LOG_LIMIT) this.requests.shift();
+  }
+
+  addFault(fault: Fault): void {
+    this.faults = this.faults.filter((f) => f.method !== fault.method || f.path !== fault.path);
+    this.faults.push(fault);
+  }
+
+  /** The fault for this request, if any, counting one use of it. */
+  takeFault(method: string, path: string): Fault | undefined {
+    const fault = this.faults.find((f) => f.method === method && f.path === path);
+    if (fault?.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) this.faults = this.faults.filter((f) => f !== fault);
+    }
+    return fault;
+  }
+}
