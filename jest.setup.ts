@@ -1,5 +1,10 @@
 // Native modules that Jest cannot load, replaced by in-memory fakes that behave.
 
+// Node's fetch, kept aside by jest.environment.js.
+for (const [name, value] of Object.entries((globalThis as any).__nodeFetch)) {
+  Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
+}
+
 // Build settings as the default edition's app.config.ts produces them.
 jest.mock('expo-constants', () => {
   const appConfig = jest.requireActual('./app.config').default;

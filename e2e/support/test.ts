@@ -2,10 +2,11 @@ import { test as base, expect, type Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../../server/src/app';
+import { controlClient, type Control } from '../../server/src/controlClient';
 
 export interface ContractServer {
   url: string;
-  control(path: string, body?: unknown, method?: string): Promise<any>;
+  control: Control;
   login(email?: string, password?: string): Promise<{ token: string; user: Record<string, unknown> }>;
   stop(): Promise<void>;
 }
@@ -40,15 +41,7 @@ export const test = base.extend<
   api: async ({ server }, use) => {
     if (!server.current) server.current = await listen();
     const url = `http://127.0.0.1:${apiPort()}`;
-    const control = async (path: string, body?: unknown, method = 'POST') => {
-      const response = await fetch(`${url}/__control/${path}`, {
-        method,
-        headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      const text = await response.text();
-      return text ? JSON.parse(text) : undefined;
-    };
+    const control = controlClient(url);
     await control('reset');
     await use({
       url,

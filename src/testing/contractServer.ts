@@ -1,11 +1,12 @@
 // Starts the contract server on a free 127.0.0.1 port for a test file, and points the
 // app's request function at it.
 import { buildServer } from '../../server/src/app';
+import { controlClient, type Control } from '../../server/src/controlClient';
 import { config } from '../app/config';
 
 export interface RunningServer {
   url: string;
-  control(path: string, init?: { method?: string; body?: unknown }): Promise<any>;
+  control: Control;
   close(): Promise<void>;
 }
 
@@ -16,17 +17,5 @@ export async function startContractServer(): Promise<RunningServer> {
   const port = typeof address === 'object' && address ? address.port : 0;
   const url = `http://127.0.0.1:${port}`;
   config.BASE_URL = url;
-  return {
-    url,
-    async control(path, init = {}) {
-      const response = await fetch(`${url}/__control/${path}`, {
-        method: init.method ?? 'POST',
-        headers: init.body === undefined ? undefined : { 'Content-Type': 'application/json' },
-        body: init.body === undefined ? undefined : JSON.stringify(init.body),
-      });
-      const text = await response.text();
-      return text ? JSON.parse(text) : undefined;
-    },
-    close: () => app.close(),
-  };
+  return { url, control: controlClient(url), close: () => app.close() };
 }

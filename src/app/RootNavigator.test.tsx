@@ -1,0 +1,126 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { languages } from '../i18n/languages';
+import { checkForUpdate } from '../platform/appUpdate';
+import { createRootStore } from '../stores/RootStore';
+import { StoreProvider } from '../stores/StoreProvider';
+import { CustomStatusBar } from './CustomStatusBar';
+import { ErrorPage } from './ErrorPage';
+import { statusStripColour } from './branding';
+import { RootNavigator } from './RootNavigator';
+import { lightTheme } from './theme';
+
+jest.mock('../platform/appUpdate', () => ({ checkForUpdate: jest.fn(async () => null) }));
+
+const user = { id: 1, name: 'A', email: 'a@b.c', type: 'learner' };
+
+function renderRoot(store = createRootStore()) {
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 47, left: 0, right: 0, bottom: 34 },
+      }}
+    >
+      <StoreProvider store={store}>
+        <PaperProvider theme={lightTheme}>
+          <NavigationContainer theme={lightTheme}>
+            <RootNavigator />
+          </NavigationContainer>
+        </PaperProvider>
+      </StoreProvider>
+    </SafeAreaProvider>,
+  );
+  return store;
+}
+
+describe('boot routing', () => {
+  afterEach(() => {
+    languages.splice(1);
+    jest.mocked(checkForUpdate).mockResolvedValue(null);
+  });
+
+  it('waits on Loading until the boot chain has finished, then goes to Login', async () => {
+    const store = renderRoot();
+    expect(await screen.findByTestId('loading-screen')).toBeTruthy();
+    act(() => store.setLoading(false));
+    expect(await screen.findByTestId('screen-Login')).toBeTruthy();
+    expect(screen.queryByTestId('loading-screen')).toBeNull();
+  });
+
+  it('goes to Home when signed in, even with the language not chosen and one language', async () => {
+    const store = createRootStore();
+    store.authenticationStore.setUser(user);
+    store.setLoading(false);
+    renderRoot(store);
+    expect(await screen.findByTestId('screen-Home')).toBeTruthy();
+  });
+
+  it('asks for the language first when there are two and none was chosen', async () => {
+    languages.push({ key: 'pt', name: 'Portuguese', localisedName: 'Português', direction: 'ltr' });
+    const store = createRootStore();
+    store.authenticationStore.setUser(user);
+    store.setLoading(false);
+    renderRoot(store);
+    expect(await screen.findByTestId('screen-Language')).toBeTruthy();
+  });
+
+  it('stays on Loading behind the update alert when an update is needed', async () => {
+    const alert = jest.spyOn(Alert, 'alert');
+    jest.mocked(checkForUpdate).mockResolvedValue({ needed: true, storeUrl: 'https://apps.example/app' });
+    const store = createRootStore();
+    store.setLoading(false);
+    renderRoot(store);
+    await screen.findByTestId('loading-screen');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(alert).toHaveBeenCalledWith(
+      'Update Required',
+      'A new version of the app is available. Please update to continue using the app.',
+      [expect.objectContaining({ text: 'Update Now' })],
+      { cancelable: false },
+    );
+    expect(screen.getByTestId('loading-screen')).toBeTruthy();
+  });
+});
+
+describe('status strip', () => {
+  it.each([
+    ['Dev', '#FF9800'],
+    ['Staging', '#2674BA'],
+    ['Quorlane', '#FFFFFF'],
+  ])('is as tall as the top inset and coloured for APP_NAME %j', (appName, colour) => {
+    render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 47, left: 0, right: 0, bottom: 0 },
+        }}
+      >
+        <CustomStatusBar backgroundColor={statusStripColour(lightTheme, appName)} />
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByTestId('status-strip')).toHaveStyle({ height: 47, backgroundColor: colour });
+  });
+});
+
+describe('ErrorPage', () => {
+  it.each([
+    ['First line.\\nSecond line.', 'First line.\nSecond line.'],
+    [undefined, 'The service is unavailable at the moment. Please try again later.'],
+  ])('shows the code and the message %j', (message, shown) => {
+    render(
+      <PaperProvider theme={lightTheme}>
+        <ErrorPage
+          route={{ key: 'e', name: 'ErrorPage', params: { code: '503', message } }}
+          navigation={{} as never}
+        />
+      </PaperProvider>,
+    );
+    expect(screen.getByText('503')).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+});

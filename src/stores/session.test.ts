@@ -1,0 +1,185 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
+import * as Sentry from '@sentry/react-native';
+import { getSnapshot } from 'mobx-state-tree';
+
+import { runBoot } from '../app/boot';
+import { keyValueStorage } from '../platform/keyValueStorage';
+import { getToken, persistToken } from '../services/token';
+import { startContractServer, type RunningServer } from '../testing/contractServer';
+import { createRootStore } from './RootStore';
+
+const DEMO = { email: 'learner@quorlane.test', password: 'learn-with-quorlane' };
+const setConnected = (NetInfo as unknown as { setConnected(connected: boolean): void }).setConnected;
+
+let server: RunningServer;
+beforeAll(async () => {
+  server = await startContractServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await server.control('reset');
+  await AsyncStorage.clear();
+  setConnected(true);
+  jest.clearAllMocks();
+});
+
+async function withSettings(settings: Record<string, unknown>) {
+  const { fixtures } = await server.control('fixtures', undefined, 'GET');
+  fixtures.organisations[0].settings = settings;
+  await server.control('fixtures', fixtures, 'PUT');
+}
+
+async function requestPaths(): Promise<string[]> {
+  const { requests } = await server.control('requests', undefined, 'GET');
+  return requests.map((request: { path: string }) => request.path);
+}
+
+describe('login', () => {
+  it('signs in, keeps the token out of the tree and names the user to the error reporter', async () => {
+    const root = createRootStore();
+    const reply = await root.authenticationStore.login(DEMO.email, DEMO.password);
+    expect(reply.success).toBe(true);
+    expect(root.isLogedIn).toBe(true);
+    expect(root.authenticationStore.currentUser).toMatchObject({
+      id: 101,
+      name: 'Alex Morgan',
+      type: 'learner',
+    });
+    expect(await getToken()).toBe(reply.token);
+    expect(JSON.stringify(getSnapshot(root))).not.toContain(reply.token as string);
+    expect(Sentry.setUser).toHaveBeenCalledWith({ id: '101', email: DEMO.email, username: 'Alex Morgan' });
+  });
+
+  it('hands a refused sign-in back unchanged and changes nothing', async () => {
+    const root = createRootStore();
+    const reply = await root.authenticationStore.login('', '');
+    expect(reply.success).toBe(false);
+    expect(root.isLogedIn).toBe(false);
+  });
+});
+
+describe('checkUser', () => {
+  async function signedIn() {
+    const root = createRootStore();
+    await root.authenticationStore.login(DEMO.email, DEMO.password);
+    await server.control('requests', undefined, 'DELETE');
+    return root;
+  }
+
+  it('confirms an accepted session without replacing the user', async () => {
+    const root = await signedIn();
+    const before = root.authenticationStore.currentUser;
+    await root.authenticationStore.checkUser();
+    expect(root.authenticationStore.currentUser).toBe(before);
+    expect(root.message).toBe('');
+  });
+
+  it('ends a refused session, removes the token and leaves the logged-out message', async () => {
+    const root = await signedIn();
+    await server.control('reset'); // the server forgets every token
+    await root.authenticationStore.checkUser();
+    expect(root.isLogedIn).toBe(false);
+    expect(root.message).toBe('You Have been Logged out');
+    expect(await getToken()).toBeNull();
+  });
+
+  it('sends nothing offline and keeps the stored session', async () => {
+    const root = await signedIn();
+    setConnected(false);
+    await root.authenticationStore.checkUser();
+    expect(root.isLogedIn).toBe(true);
+    expect(await requestPaths()).toEqual([]);
+  });
+});
+
+describe('getCustomSettings', () => {
+  it.each([
+    [{ secure_assessments: '1' }, false, true],
+    [{ secure_assessments: '0' }, true, false],
+    [{ secure_assessments: 1 }, true, false],
+    [{ secure_assessments: '' }, true, true],
+    [{ secure_assessments: null }, true, true],
+    [{}, true, true],
+  ])('settings %j over a previous %s give %s', async (settings, previous, expected) => {
+    await withSettings(settings);
+    const root = createRootStore();
+    root.settingStore.applySettings({ secure_assessments: previous ? '1' : '0' });
+    await root.settingStore.getCustomSettings();
+    expect(root.hasSecureAssessments).toBe(expected);
+  });
+
+  it('stores brand colours as sent and reads the first object of the array', async () => {
+    const colours = '[{"bg_brand":{"text":"#000"}},{"other":{}}]';
+    await withSettings({ brand_colours: colours });
+    const root = createRootStore();
+    await root.settingStore.getCustomSettings();
+    expect(root.settingStore.colors).toBe(colours);
+    expect(root.customColors).toEqual({ bg_brand: { text: '#000' } });
+  });
+
+  it.each([['not json'], ['{"a":1}'], ['["text"]'], ['[]']])(
+    'reads %j as an empty colour map',
+    async (colours) => {
+      const root = createRootStore();
+      root.settingStore.applySettings({ brand_colours: colours });
+      expect(root.customColors).toEqual({});
+    },
+  );
+
+  it('returns an answer without settings unchanged, changing nothing', async () => {
+    await server.control('maintenance', { on: true, message: 'Later' });
+    const root = createRootStore();
+    const reply = await root.settingStore.getCustomSettings();
+    expect(reply).toMatchObject({ status: 503, message: 'Later' });
+    expect(root.settingStore.colors).toBe('');
+  });
+});
+
+describe('boot chain', () => {
+  const boot = (root: ReturnType<typeof createRootStore>) =>
+    runBoot(root, { storage: keyValueStorage, report: jest.fn() }).then((handle) => handle.stop());
+
+  it('restores, fetches settings, checks the session and clears the loading flag', async () => {
+    const first = createRootStore();
+    await first.authenticationStore.login(DEMO.email, DEMO.password);
+    await keyValueStorage.setItem(
+      'some',
+      JSON.stringify({ authenticationStore: getSnapshot(first.authenticationStore) }),
+    );
+    await server.control('requests', undefined, 'DELETE');
+
+    const root = createRootStore();
+    await boot(root);
+    expect(root.isAppLoading).toBe(false);
+    expect(root.isLogedIn).toBe(true);
+    expect(await requestPaths()).toEqual(['/api/v1/company/7/get-settings', '/api/v1/user']);
+  });
+
+  it('skips the session check when settings say 503 before navigation is ready', async () => {
+    void persistToken('stale');
+    await server.control('maintenance', { on: true });
+    const root = createRootStore();
+    await boot(root);
+    expect(root.isAppLoading).toBe(false);
+    expect(await requestPaths()).toEqual(['/api/v1/company/7/get-settings']);
+  });
+
+  it.each([
+    ['unreachable', { drop: true }],
+    ['not JSON', { status: 502, body: 'Bad gateway' }],
+  ])('goes on with the stored settings when the server is %s', async (_, fault) => {
+    await keyValueStorage.setItem(
+      'some',
+      JSON.stringify({
+        settingStore: { theme: 'automatic', isLanguageSet: true, colors: '', secureAssessments: true },
+      }),
+    );
+    await server.control('faults', { method: 'GET', path: '/company/7/get-settings', ...fault });
+    const root = createRootStore();
+    await boot(root);
+    expect(root.isAppLoading).toBe(false);
+    expect(root.hasSecureAssessments).toBe(true);
+    expect(await requestPaths()).toEqual(['/api/v1/company/7/get-settings']);
+  });
+});
