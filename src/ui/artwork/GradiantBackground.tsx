@@ -12,7 +12,14 @@ export function GradiantBackground({ width, preserveAspectRatio, style }: Gradia
   const [top, bottom] = gradientColours((theme.colors as unknown as Record<string, string>).gradient);
   const id = useSvgId('gradient');
   return (
-    <Svg width={width} viewBox="0 0 500 1000" preserveAspectRatio={preserveAspectRatio} style={style}>
+    // the full height of the area: with "slice" the picture then covers it
+    <Svg
+      width={width}
+      height="100%"
+      viewBox="0 0 500 1000"
+      preserveAspectRatio={preserveAspectRatio}
+      style={style}
+    >
       <Defs>
         <LinearGradient id={id} x1="250" y1="0" x2="250" y2="1000" gradientUnits="userSpaceOnUse">
           <Stop offset="0" stopColor={top} />
