@@ -72,7 +72,7 @@ it('persistence: one save against a bare JSON.stringify', async () => {
 
   const save: number[] = [];
   const bare: number[] = [];
-  const blocks = root.assessmentStore.assessments.flatMap((assessment) => assessment.blocks);
+  const blocks = root.assessmentStore.assessments.flatMap((assessment) => [...assessment.blocks]);
   for (let round = 0; round < ROUNDS; round++) {
     const block = blocks[(round * 37) % blocks.length]!;
     // the change schedules the save; time it until the text reaches the store
@@ -80,7 +80,7 @@ it('persistence: one save against a bare JSON.stringify', async () => {
       landed = resolve;
     });
     let start = now();
-    applySnapshot(block, { ...getSnapshot(block), response: JSON.stringify([`r${round}`]) });
+    block.setResponse([`r${round}`]);
     await saved;
     save.push(now() - start);
 
