@@ -4,7 +4,7 @@ test.describe('boot', () => {
   test('a fresh start routes to Login and stores "en" as the language', async ({ page, api }) => {
     void api;
     await page.goto(appUrl());
-    await expect(page.getByTestId('screen-Login')).toBeVisible();
+    await expect(page.getByText('Sign in to your account')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('languageCode'))).toBe('en');
     const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('some'))) ?? '{}');
     expect(Object.keys(stored)).toEqual(['authenticationStore', 'settingStore', 'assessmentStore']);
@@ -24,7 +24,7 @@ test.describe('boot', () => {
   test('with the server stopped the app still leaves the loading screen', async ({ page, api }) => {
     await api.stop();
     await page.goto(appUrl());
-    await expect(page.getByTestId('screen-Login')).toBeVisible();
+    await expect(page.getByText('Sign in to your account')).toBeVisible();
     await expect(page.getByTestId('loading-screen')).toHaveCount(0);
   });
 
@@ -36,7 +36,7 @@ test.describe('boot', () => {
       body: '<html>Bad gateway</html>',
     });
     await page.goto(appUrl());
-    await expect(page.getByTestId('screen-Login')).toBeVisible();
+    await expect(page.getByText('Sign in to your account')).toBeVisible();
   });
 
   test('a stored session is restored and routes to Home; a refused one signs out', async ({ page, api }) => {
@@ -57,7 +57,7 @@ test.describe('boot', () => {
       [some, token],
     );
     await page.goto(appUrl());
-    await expect(page.getByTestId('screen-Home')).toBeVisible();
+    await expect(page.getByTestId('screen-CourseList')).toBeVisible();
     const { requests } = await api.control('requests', undefined, 'GET');
     const userCheck = requests.find((r: { path: string }) => r.path === '/api/v1/user');
     expect(userCheck.headers.authorization).toBe(`Bearer ${token}`);
@@ -65,7 +65,7 @@ test.describe('boot', () => {
     // the server forgets the token: the next start ends the session
     await api.control('reset');
     await page.reload();
-    await expect(page.getByTestId('screen-Login')).toBeVisible();
+    await expect(page.getByText('Sign in to your account')).toBeVisible();
     const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('some'))) ?? '{}');
     expect(stored.authenticationStore.currentUser).toBeUndefined();
     expect(await page.evaluate(() => sessionStorage.getItem('token'))).toBeNull();

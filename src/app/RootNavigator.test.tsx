@@ -1,17 +1,16 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { PHONE_METRICS, renderApp } from '../testing/renderApp';
+
 import { languages } from '../i18n/languages';
 import { checkForUpdate } from '../platform/appUpdate';
 import { createRootStore } from '../stores/RootStore';
-import { StoreProvider } from '../stores/StoreProvider';
 import { CustomStatusBar } from './CustomStatusBar';
 import { ErrorPage } from './ErrorPage';
 import { statusStripColour } from './branding';
-import { RootNavigator } from './RootNavigator';
 import { lightTheme } from './theme';
 
 jest.mock('../platform/appUpdate', () => ({ checkForUpdate: jest.fn(async () => null) }));
@@ -19,23 +18,7 @@ jest.mock('../platform/appUpdate', () => ({ checkForUpdate: jest.fn(async () => 
 const user = { id: 1, name: 'A', email: 'a@b.c', type: 'learner' };
 
 function renderRoot(store = createRootStore()) {
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 47, left: 0, right: 0, bottom: 34 },
-      }}
-    >
-      <StoreProvider store={store}>
-        <PaperProvider theme={lightTheme}>
-          <NavigationContainer theme={lightTheme}>
-            <RootNavigator />
-          </NavigationContainer>
-        </PaperProvider>
-      </StoreProvider>
-    </SafeAreaProvider>,
-  );
-  return store;
+  return renderApp(store).store;
 }
 
 describe('boot routing', () => {
@@ -57,7 +40,7 @@ describe('boot routing', () => {
     store.authenticationStore.setUser(user);
     store.setLoading(false);
     renderRoot(store);
-    expect(await screen.findByTestId('screen-Home')).toBeTruthy();
+    expect(await screen.findByTestId('screen-CourseList')).toBeTruthy();
   });
 
   it('asks for the language first when there are two and none was chosen', async () => {

@@ -1,0 +1,66 @@
+import { appUrl, DEMO, expect, test } from './support/test';
+
+test.describe('sign-in and the signed-in shell', () => {
+  test('wrong then right credentials, drawer, contact, about, logout, reload', async ({ page, api }) => {
+    void api;
+    await page.goto(appUrl());
+    await expect(page.getByText('Sign in to your account')).toBeVisible();
+
+    await page.getByTestId('login-email').fill(DEMO.email);
+    await page.getByTestId('login-password').fill('not-the-password');
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('Unable to login');
+    await expect(dialog).toContainText('Invalid Email or Password');
+    await dialog.getByRole('button', { name: 'Ok' }).click();
+    await expect(page.getByTestId('login-password')).toHaveValue('');
+    await expect(page.getByTestId('login-email')).toHaveValue(DEMO.email);
+
+    await page.getByTestId('login-password').fill(DEMO.password);
+    await page.getByTestId('login-password').press('Enter');
+    await expect(page.getByTestId('screen-CourseList')).toBeVisible();
+
+    // the session survives a reload
+    await page.reload();
+    await expect(page.getByTestId('screen-CourseList')).toBeVisible();
+
+    await page.getByTestId('header-menu').click();
+    const drawer = page.getByTestId('navigation-drawer');
+    await expect(drawer.getByRole('button', { name: 'My Courses' })).toBeVisible();
+    await drawer.getByRole('button', { name: 'Contact Us' }).click();
+    await expect(page.getByText('Email: support@fernhill-training.test')).toBeVisible();
+
+    await page.getByTestId('header-menu').click();
+    await drawer.getByRole('button', { name: 'About' }).click();
+    await expect(page.getByText('App Name: Fernhill Training Academy')).toBeVisible();
+    await expect(page.getByText(/^Camera: /)).toBeVisible();
+
+    await page.getByTestId('header-menu').click();
+    await drawer.getByRole('button', { name: 'Logout' }).click();
+    await expect(page.getByText('Select Language')).toBeVisible();
+    await page.getByText('English').click();
+    await expect(page.getByText('Sign in to your account')).toBeVisible();
+  });
+
+  test('a session the server refuses at start shows the notice once', async ({ page, api }) => {
+    const { token, user } = await api.login();
+    await page.addInitScript(
+      ([stored, bearer]) => {
+        if (sessionStorage.getItem('seeded')) return;
+        sessionStorage.setItem('seeded', '1');
+        localStorage.setItem('some', stored as string);
+        sessionStorage.setItem('token', bearer as string);
+      },
+      [JSON.stringify({ authenticationStore: { currentUser: user } }), token],
+    );
+    await api.control('reset'); // the server forgets the token
+    await page.goto(appUrl());
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('You Have been Logged out');
+    await dialog.getByRole('button', { name: 'Ok' }).click();
+    await expect(dialog).toHaveCount(0);
+    await page.reload();
+    await expect(page.getByText('Sign in to your account')).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,86 @@
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { config } from '../../app/config';
+import { getCameraPermissionStatus } from '../../platform/cameraPermission';
+import {
+  appVersion,
+  deviceModel,
+  getManufacturer,
+  systemName,
+  systemVersion,
+} from '../../platform/deviceInfo';
+import { Page } from '../../ui';
+
+export function capitalise(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+// Each line is a label, a separator and a value.
+function Section({ heading, lines }: { heading: string; lines: [string, string, string][] }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.heading}>{heading}</Text>
+      {lines.map(([label, separator, value]) => (
+        <Text key={label} style={styles.line}>
+          {label}
+          {separator}
+          {value}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+export function AboutScreen() {
+  const { t } = useTranslation();
+  const [manufacturer, setManufacturer] = useState('');
+  const [cameraStatus, setCameraStatus] = useState('');
+
+  // Asked after every drawing; an unchanged answer causes no further drawing.
+  useEffect(() => {
+    let current = true;
+    getManufacturer()
+      .then((value) => {
+        if (!current) return;
+        setManufacturer(value);
+        return getCameraPermissionStatus().then((status) => {
+          if (current) setCameraStatus(capitalise(status));
+        });
+      })
+      .catch(() => undefined);
+    return () => {
+      current = false;
+    };
+  });
+
+  return (
+    <Page title={t('About')}>
+      <Section
+        heading={t('App Information')}
+        lines={[
+          [t('App Name:'), ' ', config.DISPLAY_NAME],
+          [t('App Version:'), ' ', appVersion()],
+        ]}
+      />
+      <Section heading={t('Permissions')} lines={[[t('Camera'), ': ', cameraStatus]]} />
+      <Section
+        heading={t('Device Information')}
+        lines={[
+          [t('Manufacturer:'), ' ', manufacturer],
+          [t('Model:'), ' ', deviceModel()],
+          [t('System Name:'), ' ', systemName()],
+          [t('System Version:'), ' ', systemVersion()],
+        ]}
+      />
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { alignItems: 'center', marginBottom: 50 },
+  heading: { fontSize: 19, marginBottom: 10 },
+  line: { lineHeight: 30 },
+});

@@ -1,0 +1,112 @@
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { Alert, TextInput } from 'react-native';
+
+import { navigationRef } from '../../app/navigation';
+import { startContractServer, type RunningServer } from '../../testing/contractServer';
+import { renderApp } from '../../testing/renderApp';
+import { createRootStore } from '../../stores/RootStore';
+
+jest.mock('../../platform/appUpdate', () => ({ checkForUpdate: async () => null }));
+
+const DEMO = { email: 'learner@quorlane.test', password: 'learn-with-quorlane' };
+
+let server: RunningServer;
+beforeAll(async () => {
+  server = await startContractServer();
+});
+afterAll(() => server.close());
+
+let alert: jest.SpyInstance;
+beforeEach(async () => {
+  await server.control('reset');
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => alert.mockRestore());
+
+async function loginPaths(): Promise<unknown[]> {
+  const { requests } = await server.control('requests', undefined, 'GET');
+  return requests.filter((r: { path: string }) => r.path === '/api/v1/login').map((r: { body: unknown }) => r.body);
+}
+
+async function openLogin(store = createRootStore()) {
+  store.setLoading(false);
+  renderApp(store);
+  await screen.findByText('Sign in to your account');
+  return {
+    store,
+    email: screen.getByTestId('login-email'),
+    password: screen.getByTestId('login-password'),
+    signIn: screen.getByRole('button', { name: 'Sign In' }),
+  };
+}
+
+describe('sign-in', () => {
+  it('sends empty fields as they are and shows the refusal', async () => {
+    const { signIn } = await openLogin();
+    await userEvent.press(signIn);
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    expect(alert).toHaveBeenCalledWith('Unable to login', 'Invalid Email or Password', [{ text: 'Ok' }], {
+      cancelable: false,
+    });
+    expect(await loginPaths()).toEqual([{ email: '', password: '' }]);
+  });
+
+  it('keeps the e-mail, empties and focuses the password after a wrong password', async () => {
+    const { email, password, signIn } = await openLogin();
+    await userEvent.type(email, DEMO.email);
+    await userEvent.type(password, 'wrong');
+    await userEvent.press(signIn);
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    expect(screen.getByTestId('login-email').props.value).toBe(DEMO.email);
+    expect(screen.getByTestId('login-password').props.value).toBe('');
+    // the shared mock records which field instance each focus() was called on
+    const focus = TextInput.prototype.focus as unknown as jest.Mock;
+    const field = screen.UNSAFE_getAllByType(TextInput).find((node) => node.props.testID === 'login-password');
+    expect(focus.mock.contexts).toContain(field?.instance);
+  });
+
+  it('signs in with the right credentials and shows Home', async () => {
+    const { store, email, password, signIn } = await openLogin();
+    await userEvent.type(email, DEMO.email);
+    await userEvent.type(password, DEMO.password);
+    await userEvent.press(signIn);
+    expect(await screen.findByTestId('screen-CourseList')).toBeTruthy();
+    expect(store.isLogedIn).toBe(true);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('ignores a second press while signing in, but not the keyboard "go" key', async () => {
+    await server.control('faults', { method: 'POST', path: '/login', delayMs: 300 });
+    const { password, signIn } = await openLogin();
+    fireEvent.press(signIn);
+    fireEvent.press(signIn);
+    fireEvent(password, 'submitEditing');
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
+    expect(await loginPaths()).toHaveLength(2);
+  });
+
+  it('tells the learner when the server cannot be reached and lets them try again', async () => {
+    await server.control('faults', { method: 'POST', path: '/login', drop: true });
+    const { email, signIn } = await openLogin();
+    await userEvent.type(email, DEMO.email);
+    await userEvent.press(signIn);
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    expect(alert.mock.calls[0][1]).toBe('The server could not be reached. Please check your connection and try again.');
+    expect(screen.getByRole('button', { name: 'Sign In' })).toBeEnabled();
+    expect(screen.getByTestId('login-email').props.value).toBe(DEMO.email);
+  });
+
+  it('announces an ended session once', async () => {
+    const store = createRootStore();
+    store.setMessage('You Have been Logged out');
+    await openLogin(store);
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledWith('', 'You Have been Logged out', [{ text: 'Ok' }], { cancelable: false });
+    expect(store.message).toBe('');
+    // leaving and coming back does not show it again
+    act(() => navigationRef.navigate('LoginNav', { screen: 'Language' }));
+    act(() => navigationRef.navigate('LoginNav', { screen: 'Login' }));
+    await screen.findByText('Sign in to your account');
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,108 @@
+import { useNavigation } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, type TextInput as NativeTextInput } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { config } from '../../app/config';
+import type { AppTheme } from '../../app/theme';
+import { showAlert } from '../../platform/alert';
+import { openAddress } from '../../platform/openAddress';
+import { ServiceUnavailableError } from '../../services/authFetch';
+import { useStores } from '../../stores/StoreProvider';
+import { Button, Page, PasswordField, TextInput } from '../../ui';
+
+export function forgorPassword(): void {
+  openAddress(`${config.BASE_URL}/password/reset#/`);
+}
+
+export const LoginScreen = observer(function LoginScreen() {
+  const store = useStores();
+  const navigation = useNavigation();
+  const { t } = useTranslation();
+  const theme = useTheme<AppTheme>();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const passwordRef = useRef<NativeTextInput | null>(null);
+  const { message } = store;
+
+  // A session that ended at start is announced once, then forgotten.
+  useEffect(() => {
+    if (!message) return;
+    showAlert('', t('You Have been Logged out'), [{ text: t('Ok') }]);
+    store.setMessage('');
+  }, [message, store, t]);
+
+  const signIn = async () => {
+    setBusy(true);
+    let reply: Awaited<ReturnType<typeof store.authenticationStore.login>>;
+    try {
+      reply = await store.authenticationStore.login(email, password);
+    } catch (error) {
+      setBusy(false);
+      // an unavailable server has already opened the error page
+      if (!(error instanceof ServiceUnavailableError)) {
+        showAlert(
+          t('Unable to login'),
+          t('The server could not be reached. Please check your connection and try again.'),
+          [{ text: t('Ok') }],
+        );
+      }
+      return;
+    }
+    setBusy(false);
+    setPassword('');
+    if (reply?.success === true) {
+      setEmail('');
+      navigation.navigate('Home' as never);
+    } else {
+      passwordRef.current?.focus();
+      showAlert(t('Unable to login'), t('Invalid Email or Password'), [{ text: t('Ok') }]);
+    }
+  };
+
+  return (
+    <Page title={t('Sign in to your account')} style={styles.page}>
+      <TextInput
+        label={t('Email')}
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        returnKeyType="next"
+        autoFocus
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordRef.current?.focus()}
+        testID="login-email"
+      />
+      <PasswordField
+        label={t('Password')}
+        refInner={passwordRef}
+        value={password}
+        onChangeText={setPassword}
+        autoComplete="current-password"
+        returnKeyType="go"
+        onSubmitEditing={() => void signIn()}
+        testID="login-password"
+      />
+      <Text
+        onPress={forgorPassword}
+        role="link"
+        style={[styles.forgot, { color: theme.colors.primary }]}
+      >
+        {t('Forgot Password?')}
+      </Text>
+      <Button disabled={busy} onPress={() => void signIn()}>
+        {t('Sign In')}
+      </Button>
+    </Page>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { marginHorizontal: 20 },
+  forgot: { textAlign: 'right', marginBottom: 29 },
+});

@@ -1,0 +1,82 @@
+import { DrawerContentScrollView, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { CommonActions, DrawerActions } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { getWatermark } from '../app/branding';
+import { config } from '../app/config';
+import { languages } from '../i18n/languages';
+import { useStores } from '../stores/StoreProvider';
+import { Button, Icon } from '../ui';
+import { GradiantBackground } from '../ui/artwork';
+import { DrawerItem } from './DrawerItem';
+
+// The edition is fixed at build time.
+const Watermark = getWatermark();
+
+export const NavigationDrawer = observer(function NavigationDrawer(props: DrawerContentComponentProps) {
+  const { navigation } = props;
+  const store = useStores();
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+
+  const destinations = [
+    { text: t('My Courses'), go: () => navigation.navigate('Courses', { screen: 'CourseList', params: { fresh: true } }) },
+    {
+      text: t('My Assessments'),
+      go: () => navigation.navigate('Assessments', { screen: 'AssessmentList', params: { fresh: true } }),
+    },
+    ...(languages.length > 1 ? [{ text: t('Change Language'), go: () => navigation.navigate('Settings') }] : []),
+    { text: t('Contact Us'), go: () => navigation.navigate('Contact') },
+    { text: t('About'), go: () => navigation.navigate('About') },
+  ];
+
+  const logout = () => {
+    store.authenticationStore.logout();
+    // Replaces the stack, so "back" cannot return to the signed-in screens.
+    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'LoginNav' }] }));
+  };
+
+  return (
+    <View style={[styles.frame, { paddingBottom: insets.bottom }]} testID="navigation-drawer">
+      <View style={styles.background} pointerEvents="none">
+        <GradiantBackground width="100%" preserveAspectRatio="xMinYMin slice" style={StyleSheet.absoluteFill} />
+        <View style={styles.watermark}>
+          <Watermark width={config.watermarkWidth} preserveAspectRatio="xMinYMin slice" />
+        </View>
+      </View>
+      <View style={styles.header}>
+        <Pressable
+          onPress={() => navigation.dispatch(DrawerActions.closeDrawer())}
+          style={styles.close}
+          role="button"
+          aria-label="Close"
+          testID="drawer-close"
+        >
+          <Icon name="cross" width={30} height={30} color="#FFF" />
+        </Pressable>
+      </View>
+      <DrawerContentScrollView {...props} contentContainerStyle={styles.list}>
+        {destinations.map((destination) => (
+          <DrawerItem key={destination.text} text={destination.text} onPress={destination.go} />
+        ))}
+      </DrawerContentScrollView>
+      <Button onPress={logout} contentStyle={styles.logoutContent} labelStyle={styles.logoutLabel}>
+        {t('Logout')}
+      </Button>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  background: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+  watermark: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  header: { padding: 20, flexDirection: 'row', justifyContent: 'flex-end' },
+  close: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
+  list: { marginHorizontal: 30, paddingTop: 0 },
+  logoutContent: { height: 50 },
+  logoutLabel: { lineHeight: 50 },
+});

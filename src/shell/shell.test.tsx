@@ -1,0 +1,125 @@
+import { DrawerActions } from '@react-navigation/native';
+import { act, render, screen, userEvent, within } from '@testing-library/react-native';
+
+import { navigationRef } from '../app/navigation';
+import { languages } from '../i18n/languages';
+import { capitalise, AboutScreen } from '../screens/about/AboutScreen';
+import { createRootStore } from '../stores/RootStore';
+import { Providers, renderApp } from '../testing/renderApp';
+import { drawerWidth } from './HomeNavigator';
+
+jest.mock('../platform/appUpdate', () => ({ checkForUpdate: async () => null }));
+jest.mock('../platform/cameraPermission', () => ({ getCameraPermissionStatus: async () => 'authorized' }));
+
+const user = { id: 1, name: 'A', email: 'a@b.c', type: 'learner' };
+
+function signedInStore() {
+  const store = createRootStore();
+  store.authenticationStore.setUser(user);
+  store.setLoading(false);
+  return store;
+}
+
+afterEach(() => {
+  languages.splice(1);
+});
+
+const header = () => screen.getAllByTestId('main-header').at(-1)!;
+const buttons = () => ({
+  back: within(header()).queryByTestId('header-back') !== null,
+  menu: within(header()).queryByTestId('header-menu') !== null,
+});
+
+describe('drawer', () => {
+  it.each([
+    [1, ['My Courses', 'My Assessments', 'Contact Us', 'About']],
+    [2, ['My Courses', 'My Assessments', 'Change Language', 'Contact Us', 'About']],
+  ])('with %i language(s) lists %j', async (count, expected) => {
+    if (count > 1) languages.push({ key: 'pt', name: 'Portuguese', localisedName: 'Português', direction: 'ltr' });
+    renderApp(signedInStore());
+    await screen.findByTestId('screen-CourseList');
+    const drawer = screen.getByTestId('navigation-drawer');
+    const items = within(drawer)
+      .getAllByRole('button')
+      .map((button) => button.props['aria-label'] ?? button.props.accessibilityLabel)
+      .filter((label) => expected.includes(label));
+    expect(items).toEqual(expected);
+  });
+
+  it.each([
+    [320, 320],
+    [499, 499],
+    [500, 500],
+    [1280, 500],
+  ])('a window %i wide gets a drawer %i wide', (window, drawer) => {
+    expect(drawerWidth(window)).toBe(drawer);
+  });
+
+  it('moves between destinations and signs out to the language screen', async () => {
+    const { store } = renderApp(signedInStore());
+    await screen.findByTestId('screen-CourseList');
+    await userEvent.press(screen.getByRole('button', { name: 'Contact Us' }));
+    expect(await screen.findByText('Email: support@fernhill-training.test')).toBeTruthy();
+    await userEvent.press(screen.getByRole('button', { name: 'My Assessments' }));
+    expect(await screen.findByTestId('screen-AssessmentList')).toBeTruthy();
+    await userEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    expect(await screen.findByText('Select Language')).toBeTruthy();
+    expect(store.isLogedIn).toBe(false);
+  });
+});
+
+describe('header buttons', () => {
+  it('shows the menu but no arrow on the drawer screens and first stack screens, both on a pushed one', async () => {
+    renderApp(signedInStore());
+    await screen.findByTestId('screen-CourseList');
+    expect(buttons()).toEqual({ back: false, menu: true });
+
+    act(() => navigationRef.dispatch(DrawerActions.jumpTo('Courses', { screen: 'Course' })));
+    await screen.findByTestId('screen-Course');
+    expect(buttons()).toEqual({ back: true, menu: true });
+    await userEvent.press(within(header()).getByTestId('header-back'));
+    expect(await screen.findByTestId('screen-CourseList')).toBeTruthy();
+
+    act(() => navigationRef.dispatch(DrawerActions.jumpTo('About')));
+    await screen.findByText('App Information');
+    expect(buttons()).toEqual({ back: false, menu: true });
+  });
+
+  it.each([
+    [1, { back: false, menu: false }],
+    [2, { back: true, menu: false }],
+  ])('on Login with %i language(s) shows %j', async (count, expected) => {
+    if (count > 1) languages.push({ key: 'pt', name: 'Portuguese', localisedName: 'Português', direction: 'ltr' });
+    const store = createRootStore();
+    store.settingStore.setLanguage(true);
+    store.setLoading(false);
+    renderApp(store);
+    await screen.findByText('Sign in to your account');
+    expect(buttons()).toEqual(expected);
+    if (expected.back) {
+      await userEvent.press(within(header()).getByTestId('header-back'));
+      expect(await screen.findByText('Select Language')).toBeTruthy();
+    }
+  });
+});
+
+describe('About', () => {
+  it.each([
+    ['authorized', 'Authorized'],
+    ['not-determined', 'Not-determined'],
+    ['', ''],
+    ['éclair', 'Éclair'],
+  ])('capitalises %j as %j', (status, shown) => {
+    expect(capitalise(status)).toBe(shown);
+  });
+
+  it('shows the app, the camera status and the device', async () => {
+    render(
+      <Providers store={createRootStore()}>
+        <AboutScreen />
+      </Providers>,
+    );
+    expect(await screen.findByText('Camera: Authorized')).toBeTruthy();
+    expect(screen.getByText('App Name: Fernhill Training Academy')).toBeTruthy();
+  });
+});
