@@ -1,4 +1,4 @@
-import { appUrl, expect, test } from './support/test';
+import { appUrl, seedSession, expect, test } from './support/test';
 
 test.describe('boot', () => {
   test('a fresh start routes to Login and stores "en" as the language', async ({ page, api }) => {
@@ -41,21 +41,12 @@ test.describe('boot', () => {
 
   test('a stored session is restored and routes to Home; a refused one signs out', async ({ page, api }) => {
     const { token, user } = await api.login();
-    const some = JSON.stringify({
+    const some = {
       authenticationStore: { currentUser: user },
       settingStore: { theme: 'automatic', isLanguageSet: false, colors: '', secureAssessments: false },
       assessmentStore: { assessments: [] },
-    });
-    // seeded before the app's first script runs, once per tab
-    await page.addInitScript(
-      ([stored, bearer]) => {
-        if (sessionStorage.getItem('seeded')) return;
-        sessionStorage.setItem('seeded', '1');
-        localStorage.setItem('some', stored as string);
-        sessionStorage.setItem('token', bearer as string);
-      },
-      [some, token],
-    );
+    };
+    await seedSession(page, some, token);
     await page.goto(appUrl());
     await expect(page.getByTestId('screen-CourseList')).toBeVisible();
     const { requests } = await api.control('requests', undefined, 'GET');

@@ -1,4 +1,4 @@
-import { appUrl, DEMO, expect, test } from './support/test';
+import { appUrl, seedSession, DEMO, expect, test } from './support/test';
 
 test.describe('sign-in and the signed-in shell', () => {
   test('wrong then right credentials, drawer, contact, about, logout, reload', async ({ page, api }) => {
@@ -44,15 +44,7 @@ test.describe('sign-in and the signed-in shell', () => {
 
   test('a session the server refuses at start shows the notice once', async ({ page, api }) => {
     const { token, user } = await api.login();
-    await page.addInitScript(
-      ([stored, bearer]) => {
-        if (sessionStorage.getItem('seeded')) return;
-        sessionStorage.setItem('seeded', '1');
-        localStorage.setItem('some', stored as string);
-        sessionStorage.setItem('token', bearer as string);
-      },
-      [JSON.stringify({ authenticationStore: { currentUser: user } }), token],
-    );
+    await seedSession(page, { authenticationStore: { currentUser: user } }, token);
     await api.control('reset'); // the server forgets the token
     await page.goto(appUrl());
     const dialog = page.getByRole('alertdialog');

@@ -75,3 +75,17 @@ export function appUrl(): string {
   if (!url) throw new Error('E2E_APP_URL is not set: run through playwright.config.ts');
   return url;
 }
+
+// Puts a stored state and token in place before the app's first script runs, once per tab
+// (a reload then starts from what the app itself stored).
+export async function seedSession(page: Page, some: unknown, token: string): Promise<void> {
+  await page.addInitScript(
+    ([stored, bearer]) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('some', stored as string);
+      sessionStorage.setItem('token', bearer as string);
+    },
+    [JSON.stringify(some), token],
+  );
+}

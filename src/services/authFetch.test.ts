@@ -1,5 +1,5 @@
 import { navigationRef } from '../app/navigation';
-import { startContractServer, type RunningServer } from '../testing/contractServer';
+import { useContractServer } from '../testing/contractServer';
 import {
   authFetch,
   defaultHeaders,
@@ -10,18 +10,13 @@ import {
 } from './authFetch';
 import { deleteToken, getToken, persistToken } from './token';
 
-let server: RunningServer;
-beforeAll(async () => {
-  server = await startContractServer();
-});
-afterAll(() => server.close());
+const contract = useContractServer();
 beforeEach(async () => {
-  await server.control('reset');
   await deleteToken();
 });
 
 const lastRequest = async () => {
-  const { requests } = await server.control('requests', undefined, 'GET');
+  const { requests } = await contract.current.control('requests', undefined, 'GET');
   return requests[requests.length - 1];
 };
 
@@ -57,7 +52,7 @@ describe('authFetch', () => {
   });
 
   it('reads a JSON reply whatever the HTTP status', async () => {
-    await server.control('faults', { method: 'GET', path: '/user', status: 500, body: { success: false } });
+    await contract.current.control('faults', { method: 'GET', path: '/user', status: 500, body: { success: false } });
     await expect(authFetch('/user', { headers: defaultPostHeaders })).resolves.toEqual({ success: false });
   });
 
@@ -65,7 +60,7 @@ describe('authFetch', () => {
     ['a body that is not JSON', { status: 502, body: '<html>Bad gateway</html>' }, InvalidReplyError],
     ['a dropped connection', { drop: true }, NetworkError],
   ])('fails on %s', async (_, fault, errorClass) => {
-    await server.control('faults', { method: 'GET', path: '/user', ...fault });
+    await contract.current.control('faults', { method: 'GET', path: '/user', ...fault });
     await expect(authFetch('/user', { headers: defaultPostHeaders })).rejects.toBeInstanceOf(errorClass);
   });
 
@@ -75,7 +70,7 @@ describe('authFetch', () => {
     it('opens the error page and fails with the code as cause when navigation is ready', async () => {
       jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
       const navigate = jest.spyOn(navigationRef, 'navigate').mockImplementation(() => undefined);
-      await server.control('maintenance', { on: true, message: 'Back soon.\\nThanks.' });
+      await contract.current.control('maintenance', { on: true, message: 'Back soon.\\nThanks.' });
       const failure = authFetch('/user', { headers: defaultPostHeaders });
       await expect(failure).rejects.toBeInstanceOf(ServiceUnavailableError);
       await expect(failure).rejects.toMatchObject({ message: 'Back soon.\\nThanks.', cause: '503' });
@@ -83,7 +78,7 @@ describe('authFetch', () => {
     });
 
     it('comes back as an ordinary answer before navigation is ready', async () => {
-      await server.control('maintenance', { on: true, message: 'Later.' });
+      await contract.current.control('maintenance', { on: true, message: 'Later.' });
       await expect(authFetch('/user', { headers: defaultPostHeaders })).resolves.toMatchObject({
         status: 503,
         message: 'Later.',

@@ -6,32 +6,27 @@ import { getSnapshot } from 'mobx-state-tree';
 import { runBoot } from '../app/boot';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { getToken, persistToken } from '../services/token';
-import { startContractServer, type RunningServer } from '../testing/contractServer';
+import { useContractServer } from '../testing/contractServer';
 import { createRootStore } from './RootStore';
 
 const DEMO = { email: 'learner@quorlane.test', password: 'learn-with-quorlane' };
 const setConnected = (NetInfo as unknown as { setConnected(connected: boolean): void }).setConnected;
 
-let server: RunningServer;
-beforeAll(async () => {
-  server = await startContractServer();
-});
-afterAll(() => server.close());
+const contract = useContractServer();
 beforeEach(async () => {
-  await server.control('reset');
   await AsyncStorage.clear();
   setConnected(true);
   jest.clearAllMocks();
 });
 
 async function withSettings(settings: Record<string, unknown>) {
-  const { fixtures } = await server.control('fixtures', undefined, 'GET');
+  const { fixtures } = await contract.current.control('fixtures', undefined, 'GET');
   fixtures.organisations[0].settings = settings;
-  await server.control('fixtures', fixtures, 'PUT');
+  await contract.current.control('fixtures', fixtures, 'PUT');
 }
 
 async function requestPaths(): Promise<string[]> {
-  const { requests } = await server.control('requests', undefined, 'GET');
+  const { requests } = await contract.current.control('requests', undefined, 'GET');
   return requests.map((request: { path: string }) => request.path);
 }
 
@@ -63,7 +58,7 @@ describe('checkUser', () => {
   async function signedIn() {
     const root = createRootStore();
     await root.authenticationStore.login(DEMO.email, DEMO.password);
-    await server.control('requests', undefined, 'DELETE');
+    await contract.current.control('requests', undefined, 'DELETE');
     return root;
   }
 
@@ -77,7 +72,7 @@ describe('checkUser', () => {
 
   it('ends a refused session, removes the token and leaves the logged-out message', async () => {
     const root = await signedIn();
-    await server.control('reset'); // the server forgets every token
+    await contract.current.control('reset'); // the server forgets every token
     await root.authenticationStore.checkUser();
     expect(root.isLogedIn).toBe(false);
     expect(root.message).toBe('You Have been Logged out');
@@ -128,7 +123,7 @@ describe('getCustomSettings', () => {
   );
 
   it('returns an answer without settings unchanged, changing nothing', async () => {
-    await server.control('maintenance', { on: true, message: 'Later' });
+    await contract.current.control('maintenance', { on: true, message: 'Later' });
     const root = createRootStore();
     const reply = await root.settingStore.getCustomSettings();
     expect(reply).toMatchObject({ status: 503, message: 'Later' });
@@ -147,7 +142,7 @@ describe('boot chain', () => {
       'some',
       JSON.stringify({ authenticationStore: getSnapshot(first.authenticationStore) }),
     );
-    await server.control('requests', undefined, 'DELETE');
+    await contract.current.control('requests', undefined, 'DELETE');
 
     const root = createRootStore();
     await boot(root);
@@ -158,7 +153,7 @@ describe('boot chain', () => {
 
   it('skips the session check when settings say 503 before navigation is ready', async () => {
     void persistToken('stale');
-    await server.control('maintenance', { on: true });
+    await contract.current.control('maintenance', { on: true });
     const root = createRootStore();
     await boot(root);
     expect(root.isAppLoading).toBe(false);
@@ -175,7 +170,7 @@ describe('boot chain', () => {
         settingStore: { theme: 'automatic', isLanguageSet: true, colors: '', secureAssessments: true },
       }),
     );
-    await server.control('faults', { method: 'GET', path: '/company/7/get-settings', ...fault });
+    await contract.current.control('faults', { method: 'GET', path: '/company/7/get-settings', ...fault });
     const root = createRootStore();
     await boot(root);
     expect(root.isAppLoading).toBe(false);

@@ -19,3 +19,19 @@ export async function startContractServer(): Promise<RunningServer> {
   config.BASE_URL = url;
   return { url, control: controlClient(url), close: () => app.close() };
 }
+
+// Starts the server for the test file and resets it before each test.
+export function useContractServer(): { readonly current: RunningServer } {
+  const holder: { current?: RunningServer } = {};
+  beforeAll(async () => {
+    holder.current = await startContractServer();
+  });
+  afterAll(() => holder.current?.close());
+  beforeEach(() => holder.current?.control('reset'));
+  return {
+    get current() {
+      if (!holder.current) throw new Error('the contract server is not running yet');
+      return holder.current;
+    },
+  };
+}
