@@ -16,6 +16,10 @@ const transformAllowList = [
   '@sentry/.*',
   'i18next',
   'react-i18next',
+  // ES modules pulled in by the HTML renderer
+  'stringify-entities',
+  'character-entities-legacy',
+  'character-entities-html4',
 ];
 
 module.exports = {

@@ -31,7 +31,7 @@ describe('boot routing', () => {
     const store = renderRoot();
     expect(await screen.findByTestId('loading-screen')).toBeTruthy();
     act(() => store.setLoading(false));
-    expect(await screen.findByTestId('screen-Login')).toBeTruthy();
+    expect(await screen.findByText('Sign in to your account')).toBeTruthy();
     expect(screen.queryByTestId('loading-screen')).toBeNull();
   });
 
@@ -49,7 +49,7 @@ describe('boot routing', () => {
     store.authenticationStore.setUser(user);
     store.setLoading(false);
     renderRoot(store);
-    expect(await screen.findByTestId('screen-Language')).toBeTruthy();
+    expect(await screen.findByText('Select Language')).toBeTruthy();
   });
 
   it('stays on Loading behind the update alert when an update is needed', async () => {
@@ -77,12 +77,7 @@ describe('status strip', () => {
     ['Quorlane', '#FFFFFF'],
   ])('is as tall as the top inset and coloured for APP_NAME %j', (appName, colour) => {
     render(
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 390, height: 844 },
-          insets: { top: 47, left: 0, right: 0, bottom: 0 },
-        }}
-      >
+      <SafeAreaProvider initialMetrics={PHONE_METRICS}>
         <CustomStatusBar backgroundColor={statusStripColour(lightTheme, appName)} />
       </SafeAreaProvider>,
     );

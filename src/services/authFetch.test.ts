@@ -1,5 +1,5 @@
 import { navigationRef } from '../app/navigation';
-import { useContractServer } from '../testing/contractServer';
+import { contractServerForFile } from '../testing/contractServer';
 import {
   authFetch,
   defaultHeaders,
@@ -10,7 +10,7 @@ import {
 } from './authFetch';
 import { deleteToken, getToken, persistToken } from './token';
 
-const contract = useContractServer();
+const contract = contractServerForFile();
 beforeEach(async () => {
   await deleteToken();
 });
@@ -52,7 +52,12 @@ describe('authFetch', () => {
   });
 
   it('reads a JSON reply whatever the HTTP status', async () => {
-    await contract.current.control('faults', { method: 'GET', path: '/user', status: 500, body: { success: false } });
+    await contract.current.control('faults', {
+      method: 'GET',
+      path: '/user',
+      status: 500,
+      body: { success: false },
+    });
     await expect(authFetch('/user', { headers: defaultPostHeaders })).resolves.toEqual({ success: false });
   });
 

@@ -1,5 +1,4 @@
-import type { ParamListBase, Route } from '@react-navigation/native';
-import type { NavigationProp } from '@react-navigation/native';
+import type { NavigationProp, ParamListBase, Route } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 import { useTheme } from 'react-native-paper';
 

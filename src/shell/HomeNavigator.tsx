@@ -35,7 +35,10 @@ export function HomeNavigator() {
     drawerStyle: { width: drawerWidth(width) },
   };
   return (
-    <Drawer.Navigator screenOptions={screenOptions} drawerContent={(props) => <NavigationDrawer {...props} />}>
+    <Drawer.Navigator
+      screenOptions={screenOptions}
+      drawerContent={(props) => <NavigationDrawer {...props} />}
+    >
       <Drawer.Screen
         name="Courses"
         component={CourseNavigator}

@@ -23,12 +23,17 @@ export const NavigationDrawer = observer(function NavigationDrawer(props: Drawer
   const insets = useSafeAreaInsets();
 
   const destinations = [
-    { text: t('My Courses'), go: () => navigation.navigate('Courses', { screen: 'CourseList', params: { fresh: true } }) },
+    {
+      text: t('My Courses'),
+      go: () => navigation.navigate('Courses', { screen: 'CourseList', params: { fresh: true } }),
+    },
     {
       text: t('My Assessments'),
       go: () => navigation.navigate('Assessments', { screen: 'AssessmentList', params: { fresh: true } }),
     },
-    ...(languages.length > 1 ? [{ text: t('Change Language'), go: () => navigation.navigate('Settings') }] : []),
+    ...(languages.length > 1
+      ? [{ text: t('Change Language'), go: () => navigation.navigate('Settings') }]
+      : []),
     { text: t('Contact Us'), go: () => navigation.navigate('Contact') },
     { text: t('About'), go: () => navigation.navigate('About') },
   ];
@@ -42,7 +47,11 @@ export const NavigationDrawer = observer(function NavigationDrawer(props: Drawer
   return (
     <View style={[styles.frame, { paddingBottom: insets.bottom }]} testID="navigation-drawer">
       <View style={styles.background} pointerEvents="none">
-        <GradiantBackground width="100%" preserveAspectRatio="xMinYMin slice" style={StyleSheet.absoluteFill} />
+        <GradiantBackground
+          width="100%"
+          preserveAspectRatio="xMinYMin slice"
+          style={StyleSheet.absoluteFill}
+        />
         <View style={styles.watermark}>
           <Watermark width={config.watermarkWidth} preserveAspectRatio="xMinYMin slice" />
         </View>

@@ -15,6 +15,7 @@ const user = { id: 1, name: 'A', email: 'a@b.c', type: 'learner' };
 
 function signedInStore() {
   const store = createRootStore();
+  store.settingStore.setLanguage(true);
   store.authenticationStore.setUser(user);
   store.setLoading(false);
   return store;
@@ -23,6 +24,9 @@ function signedInStore() {
 afterEach(() => {
   languages.splice(1);
 });
+
+// The drawer's animated visibility does not run under Jest, so its content counts as hidden.
+const hidden = { includeHiddenElements: true };
 
 const header = () => screen.getAllByTestId('main-header').at(-1)!;
 const buttons = () => ({
@@ -35,12 +39,14 @@ describe('drawer', () => {
     [1, ['My Courses', 'My Assessments', 'Contact Us', 'About']],
     [2, ['My Courses', 'My Assessments', 'Change Language', 'Contact Us', 'About']],
   ])('with %i language(s) lists %j', async (count, expected) => {
-    if (count > 1) languages.push({ key: 'pt', name: 'Portuguese', localisedName: 'Português', direction: 'ltr' });
+    if (count > 1)
+      languages.push({ key: 'pt', name: 'Portuguese', localisedName: 'Português', direction: 'ltr' });
     renderApp(signedInStore());
     await screen.findByTestId('screen-CourseList');
-    const drawer = screen.getByTestId('navigation-drawer');
+    await userEvent.press(within(header()).getByTestId('header-menu'));
+    const drawer = await screen.findByTestId('navigation-drawer', hidden);
     const items = within(drawer)
-      .getAllByRole('button')
+      .getAllByRole('button', hidden)
       .map((button) => button.props['aria-label'] ?? button.props.accessibilityLabel)
       .filter((label) => expected.includes(label));
     expect(items).toEqual(expected);
@@ -58,11 +64,15 @@ describe('drawer', () => {
   it('moves between destinations and signs out to the language screen', async () => {
     const { store } = renderApp(signedInStore());
     await screen.findByTestId('screen-CourseList');
-    await userEvent.press(screen.getByRole('button', { name: 'Contact Us' }));
+    const openDrawer = async () => {
+      await userEvent.press(within(header()).getByTestId('header-menu'));
+      return within(await screen.findByTestId('navigation-drawer', hidden));
+    };
+    await userEvent.press((await openDrawer()).getByLabelText('Contact Us', hidden));
     expect(await screen.findByText('Email: support@fernhill-training.test')).toBeTruthy();
-    await userEvent.press(screen.getByRole('button', { name: 'My Assessments' }));
+    await userEvent.press((await openDrawer()).getByLabelText('My Assessments', hidden));
     expect(await screen.findByTestId('screen-AssessmentList')).toBeTruthy();
-    await userEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await userEvent.press((await openDrawer()).getByText('Logout', hidden));
     expect(await screen.findByText('Select Language')).toBeTruthy();
     expect(store.isLogedIn).toBe(false);
   });
@@ -89,7 +99,8 @@ describe('header buttons', () => {
     [1, { back: false, menu: false }],
     [2, { back: true, menu: false }],
   ])('on Login with %i language(s) shows %j', async (count, expected) => {
-    if (count > 1) languages.push({ key: 'pt', name: 'Portuguese', localisedName: 'Português', direction: 'ltr' });
+    if (count > 1)
+      languages.push({ key: 'pt', name: 'Portuguese', localisedName: 'Português', direction: 'ltr' });
     const store = createRootStore();
     store.settingStore.setLanguage(true);
     store.setLoading(false);

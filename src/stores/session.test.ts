@@ -6,13 +6,13 @@ import { getSnapshot } from 'mobx-state-tree';
 import { runBoot } from '../app/boot';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { getToken, persistToken } from '../services/token';
-import { useContractServer } from '../testing/contractServer';
+import { contractServerForFile } from '../testing/contractServer';
 import { createRootStore } from './RootStore';
 
 const DEMO = { email: 'learner@quorlane.test', password: 'learn-with-quorlane' };
 const setConnected = (NetInfo as unknown as { setConnected(connected: boolean): void }).setConnected;
 
-const contract = useContractServer();
+const contract = contractServerForFile();
 beforeEach(async () => {
   await AsyncStorage.clear();
   setConnected(true);

@@ -21,7 +21,7 @@ export async function startContractServer(): Promise<RunningServer> {
 }
 
 // Starts the server for the test file and resets it before each test.
-export function useContractServer(): { readonly current: RunningServer } {
+export function contractServerForFile(): { readonly current: RunningServer } {
   const holder: { current?: RunningServer } = {};
   beforeAll(async () => {
     holder.current = await startContractServer();

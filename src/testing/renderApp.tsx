@@ -1,30 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef, onNavigationReady } from '../app/navigation';
 import { RootNavigator } from '../app/RootNavigator';
 import { lightTheme } from '../app/theme';
 import { createRootStore, type RootStoreInstance } from '../stores/RootStore';
-import { StoreProvider } from '../stores/StoreProvider';
+import { Providers } from './Providers';
 
-export const PHONE_METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
-
-// The app's providers around any content, as the root component sets them up.
-export function Providers({ store, children }: { store: RootStoreInstance; children: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={PHONE_METRICS}>
-      <StoreProvider store={store}>
-        <PaperProvider theme={lightTheme}>{children}</PaperProvider>
-      </StoreProvider>
-    </SafeAreaProvider>
-  );
-}
+export { PHONE_METRICS, Providers } from './Providers';
 
 // The whole route tree with its navigation container, on a store of the test's own.
 export function renderApp(store: RootStoreInstance = createRootStore()) {

@@ -1,4 +1,7 @@
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 
 import type { LoginStackParamList } from '../../app/navigation';
 import { languages } from '../../i18n/languages';
@@ -16,7 +19,10 @@ function loginOptions(): NativeStackNavigationOptions & HeaderButtonOptions {
 
 export function LoginNav() {
   return (
-    <Stack.Navigator initialRouteName="Language" screenOptions={{ header: (props) => <MainHeader {...props} /> }}>
+    <Stack.Navigator
+      initialRouteName="Language"
+      screenOptions={{ header: (props) => <MainHeader {...props} /> }}
+    >
       <Stack.Screen name="Language" component={LanguageScreen} options={{ headerShown: false }} />
       <Stack.Screen name="Login" component={LoginScreen} options={loginOptions} />
     </Stack.Navigator>

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import { Alert, TextInput } from 'react-native';
 
 import { navigationRef } from '../../app/navigation';
-import { startContractServer, type RunningServer } from '../../testing/contractServer';
+import { contractServerForFile } from '../../testing/contractServer';
 import { renderApp } from '../../testing/renderApp';
 import { createRootStore } from '../../stores/RootStore';
 
@@ -10,22 +10,19 @@ jest.mock('../../platform/appUpdate', () => ({ checkForUpdate: async () => null 
 
 const DEMO = { email: 'learner@quorlane.test', password: 'learn-with-quorlane' };
 
-let server: RunningServer;
-beforeAll(async () => {
-  server = await startContractServer();
-});
-afterAll(() => server.close());
+const contract = contractServerForFile();
 
 let alert: jest.SpyInstance;
 beforeEach(async () => {
-  await server.control('reset');
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => alert.mockRestore());
 
 async function loginPaths(): Promise<unknown[]> {
-  const { requests } = await server.control('requests', undefined, 'GET');
-  return requests.filter((r: { path: string }) => r.path === '/api/v1/login').map((r: { body: unknown }) => r.body);
+  const { requests } = await contract.current.control('requests', undefined, 'GET');
+  return requests
+    .filter((r: { path: string }) => r.path === '/api/v1/login')
+    .map((r: { body: unknown }) => r.body);
 }
 
 async function openLogin(store = createRootStore()) {
@@ -61,7 +58,9 @@ describe('sign-in', () => {
     expect(screen.getByTestId('login-password').props.value).toBe('');
     // the shared mock records which field instance each focus() was called on
     const focus = TextInput.prototype.focus as unknown as jest.Mock;
-    const field = screen.UNSAFE_getAllByType(TextInput).find((node) => node.props.testID === 'login-password');
+    const field = screen
+      .UNSAFE_getAllByType(TextInput)
+      .find((node) => node.props.testID === 'login-password');
     expect(focus.mock.contexts).toContain(field?.instance);
   });
 
@@ -76,7 +75,7 @@ describe('sign-in', () => {
   });
 
   it('ignores a second press while signing in, but not the keyboard "go" key', async () => {
-    await server.control('faults', { method: 'POST', path: '/login', delayMs: 300 });
+    await contract.current.control('faults', { method: 'POST', path: '/login', delayMs: 300 });
     const { password, signIn } = await openLogin();
     fireEvent.press(signIn);
     fireEvent.press(signIn);
@@ -86,12 +85,14 @@ describe('sign-in', () => {
   });
 
   it('tells the learner when the server cannot be reached and lets them try again', async () => {
-    await server.control('faults', { method: 'POST', path: '/login', drop: true });
+    await contract.current.control('faults', { method: 'POST', path: '/login', drop: true });
     const { email, signIn } = await openLogin();
     await userEvent.type(email, DEMO.email);
     await userEvent.press(signIn);
     await waitFor(() => expect(alert).toHaveBeenCalled());
-    expect(alert.mock.calls[0][1]).toBe('The server could not be reached. Please check your connection and try again.');
+    expect(alert.mock.calls[0][1]).toBe(
+      'The server could not be reached. Please check your connection and try again.',
+    );
     expect(screen.getByRole('button', { name: 'Sign In' })).toBeEnabled();
     expect(screen.getByTestId('login-email').props.value).toBe(DEMO.email);
   });
@@ -101,7 +102,9 @@ describe('sign-in', () => {
     store.setMessage('You Have been Logged out');
     await openLogin(store);
     expect(alert).toHaveBeenCalledTimes(1);
-    expect(alert).toHaveBeenCalledWith('', 'You Have been Logged out', [{ text: 'Ok' }], { cancelable: false });
+    expect(alert).toHaveBeenCalledWith('', 'You Have been Logged out', [{ text: 'Ok' }], {
+      cancelable: false,
+    });
     expect(store.message).toBe('');
     // leaving and coming back does not show it again
     act(() => navigationRef.navigate('LoginNav', { screen: 'Language' }));

@@ -88,11 +88,7 @@ export const LoginScreen = observer(function LoginScreen() {
         onSubmitEditing={() => void signIn()}
         testID="login-password"
       />
-      <Text
-        onPress={forgorPassword}
-        role="link"
-        style={[styles.forgot, { color: theme.colors.primary }]}
-      >
+      <Text onPress={forgorPassword} role="link" style={[styles.forgot, { color: theme.colors.primary }]}>
         {t('Forgot Password?')}
       </Text>
       <Button disabled={busy} onPress={() => void signIn()}>

@@ -1,0 +1,12 @@
+import { Text, useTheme } from 'react-native-paper';
+
+import type { AppTheme } from '../../app/theme';
+
+export interface InputLabelProps {
+  label?: string;
+}
+
+export function InputLabel({ label }: InputLabelProps) {
+  const theme = useTheme<AppTheme>();
+  return <Text style={{ color: theme.colors.primary }}>{label}</Text>;
+}

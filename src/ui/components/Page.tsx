@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import {
+  type StyleProp,
+  StyleSheet,
+  type TextStyle,
+  View,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { PageTitle } from './PageTitle';
+
+export interface PageProps extends ViewProps {
+  title?: string;
+  titleStyle?: StyleProp<TextStyle>;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}
+
+export function Page({ title, titleStyle, style, children, ...rest }: PageProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View {...rest} style={[styles.page, { marginBottom: insets.bottom }, style]}>
+      {title ? <PageTitle style={titleStyle}>{title}</PageTitle> : null}
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingTop: 40 },
+});

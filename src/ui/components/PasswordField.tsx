@@ -1,0 +1,54 @@
+import { type Ref, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  TextInput as NativeTextInput,
+  type TextInputProps as NativeTextInputProps,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import type { AppTheme } from '../../app/theme';
+import { i18n } from '../../i18n';
+import { Icon } from '../Icon';
+import { boxColours, fieldStyles } from './fieldStyles';
+import { InputLabel } from './InputLabel';
+
+export interface PasswordFieldProps extends NativeTextInputProps {
+  label?: string;
+  refInner?: Ref<NativeTextInput>;
+}
+
+export function PasswordField({ label, refInner, style, ...rest }: PasswordFieldProps) {
+  const theme = useTheme<AppTheme>();
+  const { t } = useTranslation(undefined, { i18n });
+  const [shown, setShown] = useState(false);
+  const eye = shown ? 'eyeSlash' : 'eye';
+  return (
+    <View style={[fieldStyles.box, boxColours(theme)]}>
+      <InputLabel label={label} />
+      <View style={styles.row}>
+        <NativeTextInput
+          {...rest}
+          ref={refInner}
+          secureTextEntry={!shown}
+          style={[style, fieldStyles.field, { color: theme.colors.text }, styles.grow]}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={shown ? t('Hide password') : t('Show password')}
+          hitSlop={10}
+          onPress={() => setShown((value) => !value)}
+        >
+          <Icon name={eye} width={25} height={25} color={theme.colors.primary} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+});

@@ -1,0 +1,9 @@
+export { Flag } from './artwork/Flag';
+export { Button } from './components/Button';
+export { HtmlRender } from './components/HtmlRender';
+export { Page } from './components/Page';
+export { PageTitle } from './components/PageTitle';
+export { PasswordField } from './components/PasswordField';
+export { ScalableImage } from './components/ScalableImage';
+export { TextInput } from './components/TextInput';
+export { Icon } from './Icon';
