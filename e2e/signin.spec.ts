@@ -24,18 +24,18 @@ test.describe('sign-in and the signed-in shell', () => {
     await page.reload();
     await expect(page.getByTestId('screen-CourseList')).toBeVisible();
 
-    await page.getByTestId('header-menu').click();
+    await page.getByTestId('header-menu').filter({ visible: true }).click();
     const drawer = page.getByTestId('navigation-drawer');
     await expect(drawer.getByRole('button', { name: 'My Courses' })).toBeVisible();
     await drawer.getByRole('button', { name: 'Contact Us' }).click();
     await expect(page.getByText('Email: support@fernhill-training.test')).toBeVisible();
 
-    await page.getByTestId('header-menu').click();
+    await page.getByTestId('header-menu').filter({ visible: true }).click();
     await drawer.getByRole('button', { name: 'About' }).click();
     await expect(page.getByText('App Name: Fernhill Training Academy')).toBeVisible();
     await expect(page.getByText(/^Camera: /)).toBeVisible();
 
-    await page.getByTestId('header-menu').click();
+    await page.getByTestId('header-menu').filter({ visible: true }).click();
     await drawer.getByRole('button', { name: 'Logout' }).click();
     await expect(page.getByText('Select Language')).toBeVisible();
     await page.getByText('English').click();

@@ -8,7 +8,11 @@ export function DrawerItem({ text, onPress }: { text: string; onPress: () => voi
   const theme = useTheme<AppTheme>();
   return (
     <Pressable onPress={onPress} style={styles.row} role="button" aria-label={text}>
-      <Text style={[styles.text, { color: theme.colors.navigation }]}>{text}</Text>
+      <Text
+        style={[styles.text, { color: theme.colors.navigation, fontFamily: theme.fonts.semiBold.fontFamily }]}
+      >
+        {text}
+      </Text>
       <Icon name="chevron-right" width={24} height={24} color="#CECECE" />
     </Pressable>
   );
