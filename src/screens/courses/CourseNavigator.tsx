@@ -1,31 +1,31 @@
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useTranslation } from 'react-i18next';
 
 import { MainHeader } from '../../shell/MainHeader';
 import type { HeaderButtonOptions } from '../../shell/headerOptions';
 import { RouteNameScreen } from '../RouteNameScreen';
+import { CourseListScreen } from './CourseListScreen';
+import { CourseScreen } from './CourseScreen';
 
 export type CourseStackParamList = {
   CourseList: { fresh?: boolean } | undefined;
-  Course: undefined;
-  Video: undefined;
+  Course: { itemId: number };
+  Video: { videoUrl: string };
 };
 
 const Stack = createNativeStackNavigator<CourseStackParamList>();
 
-const withMenu: NativeStackNavigationOptions & HeaderButtonOptions = {
-  header: (props) => <MainHeader {...props} />,
-  showMenuButton: true,
-};
-
 export function CourseNavigator() {
+  const { t } = useTranslation();
+  const screenOptions: NativeStackNavigationOptions & HeaderButtonOptions = {
+    header: (props) => <MainHeader {...props} />,
+    showMenuButton: true,
+  };
   return (
-    <Stack.Navigator screenOptions={withMenu}>
-      <Stack.Screen name="CourseList" component={RouteNameScreen} />
-      <Stack.Screen name="Course" component={RouteNameScreen} />
-      <Stack.Screen name="Video" component={RouteNameScreen} options={{ headerShown: false }} />
+    <Stack.Navigator screenOptions={screenOptions}>
+      <Stack.Screen name="CourseList" component={CourseListScreen} options={{ title: t('My Courses') }} />
+      <Stack.Screen name="Course" component={CourseScreen} options={{ title: t('My Courses') }} />
+      <Stack.Screen name="Video" component={RouteNameScreen} options={{ title: '', headerShown: false }} />
     </Stack.Navigator>
   );
 }

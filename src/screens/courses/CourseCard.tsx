@@ -1,0 +1,67 @@
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { getLogo } from '../../app/branding';
+import type { AppTheme } from '../../app/theme';
+import { ScalableImage } from '../../ui';
+import { courseDatesLine } from './courseDates';
+
+// The edition is fixed at build time.
+const Logo = getLogo();
+
+export interface CardCourse {
+  id: number;
+  name: string;
+  course_image: string | null;
+  start_date: Date | null;
+  end_date: Date | null;
+  is_evergreen: boolean;
+  status: string;
+}
+
+export function CourseCard({ course, onPress }: { course: CardCourse; onPress: () => void }) {
+  const { t, i18n } = useTranslation();
+  const theme = useTheme<AppTheme>();
+  const dates = course.is_evergreen ? '' : courseDatesLine(course.start_date, course.end_date, i18n.language);
+  return (
+    <Pressable onPress={onPress} style={styles.card} role="button" aria-label={course.name} testID={`course-${course.id}`}>
+      {course.course_image ? (
+        <ScalableImage src={course.course_image} responsive={false} width={83} height={83} />
+      ) : (
+        <View style={[styles.placeholder, { backgroundColor: theme.colors.primary }]}>
+          <Logo width={66} height={69} preserveAspectRatio="xMinYMin" />
+        </View>
+      )}
+      <View style={styles.column}>
+        <Text style={[styles.name, { color: theme.colors.text, fontFamily: theme.fonts.bold.fontFamily }]}>
+          {course.name}
+        </Text>
+        {dates ? <Text style={[styles.detail, { color: theme.colors.text }]}>{dates}</Text> : null}
+        {course.status !== 'Not Submitted' ? (
+          <Text style={[styles.detail, { color: theme.colors.text }]}>{t(course.status)}</Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 5,
+    elevation: 5,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.2,
+    shadowRadius: 5,
+    marginHorizontal: 20,
+    marginVertical: 8,
+    overflow: 'hidden',
+  },
+  placeholder: { width: 83, height: 83, alignItems: 'flex-start', justifyContent: 'flex-start' },
+  column: { flex: 1, padding: 12, justifyContent: 'center' },
+  name: { fontSize: 16, fontWeight: 'bold' },
+  detail: { marginTop: 4 },
+});

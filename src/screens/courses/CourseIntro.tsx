@@ -1,0 +1,46 @@
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import type { AppTheme } from '../../app/theme';
+import { Button, HtmlRender, Page, ScalableImage } from '../../ui';
+import { formatCourseDate } from './courseDates';
+
+export interface IntroCourse {
+  name: string;
+  description: string;
+  course_image: string | null;
+  start_date: Date | null;
+  is_evergreen: boolean;
+}
+
+export function CourseIntro({ course, onStart }: { course: IntroCourse; onStart: () => void }) {
+  const { t, i18n } = useTranslation();
+  const theme = useTheme<AppTheme>();
+  const { width } = useWindowDimensions();
+  return (
+    <ScrollView testID="course-intro">
+      <Page>
+        {course.course_image ? <ScalableImage src={course.course_image} width={width} /> : null}
+        <Text style={[styles.name, { color: theme.colors.text, fontFamily: theme.fonts.bold.fontFamily }]}>
+          {course.name}
+        </Text>
+        {!course.is_evergreen && course.start_date ? (
+          <Text style={[styles.start, { color: theme.colors.text }]}>
+            {`${t('Start Date')} - ${formatCourseDate(course.start_date, i18n.language)}`.toUpperCase()}
+          </Text>
+        ) : null}
+        <HtmlRender html={course.description} />
+        <Button style={styles.button} onPress={onStart}>
+          {t('Start Course')}
+        </Button>
+      </Page>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  name: { fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginHorizontal: 20, marginTop: 20 },
+  start: { fontSize: 12, opacity: 0.6, textAlign: 'center', marginTop: 8, marginBottom: 12 },
+  button: { marginTop: 25, marginHorizontal: 20, marginBottom: 30 },
+});

@@ -1,0 +1,112 @@
+import { useNavigation } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { config } from '../../app/config';
+import type { AppTheme } from '../../app/theme';
+import { showAlert } from '../../platform/alert';
+import { useStores } from '../../stores/StoreProvider';
+import { Button, PageTitle } from '../../ui';
+import { Block } from './blocks/Block';
+import type { Direction } from './changeLesson';
+import { forwardDisabled } from './forwardGate';
+import type { CoursePageData } from './types';
+
+interface Props {
+  page: CoursePageData;
+  lessonIndex: number;
+  moduleIndex: number;
+  changeLesson: (direction: Direction) => void;
+}
+
+export const CourseLesson = observer(function CourseLesson({ page, lessonIndex, moduleIndex, changeLesson }: Props) {
+  const { courseStore } = useStores();
+  const navigation = useNavigation();
+  const { t } = useTranslation();
+  const theme = useTheme<AppTheme>();
+  const [disabled, setDisabled] = useState(true);
+  const [loading, setLoading] = useState(false);
+
+  // the lesson's interactive blocks are recounted at every drawing
+  useEffect(() => {
+    courseStore.setInteractiveBlocks();
+  });
+
+  const { interactiveBlocks, interactiveBlocksUsed, completedLessons } = courseStore;
+  const lessonCompleted = completedLessons.includes(String(page.id));
+  useEffect(() => {
+    setDisabled((previous) =>
+      forwardDisabled(previous, {
+        mustInteract: config.MUST_INTERACT,
+        interactiveBlocks,
+        interactiveBlocksUsed,
+        lessonCompleted,
+      }),
+    );
+  }, [interactiveBlocks, interactiveBlocksUsed, lessonCompleted, page.id]);
+
+  const isFirst = lessonIndex === 0 && moduleIndex === 0;
+  const isLast = courseStore.moduleType === 'last' && courseStore.lessonType === 'last';
+
+  const backToList = () =>
+    navigation.navigate('Courses' as never, { screen: 'CourseList', params: { fresh: true } } as never);
+
+  const finish = async () => {
+    setLoading(true);
+    let reply: { success?: unknown; status?: unknown } | undefined;
+    try {
+      reply = await courseStore.finishCourse();
+    } catch {
+      reply = undefined;
+    }
+    if (reply?.success === true) {
+      showAlert('', t('Thank you for completing your course, you can now complete your assessment.'), [
+        { text: t('Ok') },
+      ]);
+      backToList();
+    } else if (reply?.status === 'completed') {
+      backToList();
+    } else {
+      // Neither finished nor already complete: stay on the lesson and let the learner retry.
+      setLoading(false);
+      showAlert('', t('The course could not be finished. Please try again.'), [{ text: t('Ok') }]);
+      return;
+    }
+    courseStore.goToLesson(0, 0);
+  };
+
+  return (
+    <View testID={`lesson-${page.id}`}>
+      <PageTitle style={styles.title}>{page.page_name}</PageTitle>
+      {page.page_data.map((block, index) => (
+        <Block key={`${page.id}-${index}`} block={block} index={index} />
+      ))}
+      <View style={styles.buttons}>
+        {!isFirst ? (
+          <Button style={styles.button} onPress={() => changeLesson('prev')}>
+            {t('Previous Lesson')}
+          </Button>
+        ) : null}
+        {!isLast ? (
+          <Button style={styles.button} disabled={disabled} onPress={() => changeLesson('next')}>
+            {t('Next Lesson')}
+          </Button>
+        ) : (
+          <Button style={styles.button} disabled={disabled || loading} onPress={() => void finish()}>
+            {loading ? t('Submitting') : t('Finish')}
+            {loading ? <ActivityIndicator size="small" color={theme.colors.primaryForground} /> : null}
+          </Button>
+        )}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  title: { fontSize: 19, fontWeight: '500', marginBottom: 20 },
+  buttons: { flexDirection: 'row', gap: 12, paddingHorizontal: 20, paddingBottom: 30 },
+  button: { flex: 1, marginTop: 25 },
+});
