@@ -5,5 +5,5 @@ module.exports = {
   ...app,
   displayName: 'bench',
   rootDir: '..',
-  testMatch: ['<rootDir>/bench/**/*.bench.ts'],
+  testMatch: ['<rootDir>/bench/**/*.bench.ts?(x)'],
 };

@@ -48,7 +48,12 @@ const median = (values: number[]) => [...values].sort((x, y) => x - y)[Math.floo
 
 it('persistence: one save against a bare JSON.stringify', async () => {
   const root = createRootStore();
-  root.authenticationStore.setUser({ id: 101, name: 'Alex Morgan', email: 'alex@example.test', type: 'learner' });
+  root.authenticationStore.setUser({
+    id: 101,
+    name: 'Alex Morgan',
+    email: 'alex@example.test',
+    type: 'learner',
+  });
   applySnapshot(root.assessmentStore, { assessments: tree() });
 
   let bytes = 0;
