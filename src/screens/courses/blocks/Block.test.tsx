@@ -1,0 +1,179 @@
+import { render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Image } from 'react-native';
+
+import { config } from '../../../app/config';
+import { createRootStore } from '../../../stores/RootStore';
+import { Providers } from '../../../testing/Providers';
+import { Block } from './Block';
+import { fills } from './testHelpers';
+import { TextBlock } from './TextBlock';
+import type { Block as BlockData } from './types';
+
+jest.mock('./TextBlock', () => {
+  const actual = jest.requireActual('./TextBlock');
+  return { TextBlock: jest.fn(actual.TextBlock) };
+});
+
+beforeEach(() => {
+  jest.mocked(TextBlock).mockClear();
+  jest
+    .spyOn(Image, 'getSize')
+    .mockImplementation(((_uri: string, ok: (w: number, h: number) => void) =>
+      ok(600, 400)) as typeof Image.getSize);
+});
+afterEach(() => jest.restoreAllMocks());
+
+function draw(block: BlockData, wrapper: (props: { children: ReactNode }) => ReactNode = Providers) {
+  return render(<Block block={block} index={0} />, { wrapper });
+}
+
+// Drawn without the app's providers, so the empty line is all there is.
+function expectEmptyLine(block: BlockData) {
+  render(<Block block={block} index={0} />);
+  expect(screen.toJSON()).toMatchObject({ type: 'Text', children: null });
+}
+
+const STATIC_BLOCKS: [string, BlockData, () => void][] = [
+  ['text', { type: 'text', editorData: '<p>Text body</p>' }, () => screen.getByText('Text body')],
+  [
+    'quote_block',
+    { type: 'quote_block', quote_information: { quote_color: 'blue', quote_content: 'Quote body' } },
+    () => screen.getByText('Quote body'),
+  ],
+  [
+    'key_information_block',
+    { type: 'key_information_block', key_information: { block_color: 'green', block_title: 'Key title' } },
+    () => screen.getByText('Key title'),
+  ],
+  [
+    'styled_list_block',
+    {
+      type: 'styled_list_block',
+      styled_list: {
+        element_color: 'pink',
+        bullet_point_icon: 'fa-check',
+        bullet_list: [{ bulletText: 'Item' }],
+      },
+    },
+    () => screen.getByText('Item'),
+  ],
+  [
+    'styled_text',
+    { type: 'styled_text', styled_text: { element_background_color: 'gray', element_title: 'Styled title' } },
+    () => screen.getByText('Styled title'),
+  ],
+  [
+    'image',
+    { type: 'image', imageList: { image_url: '/pictures/a.png' } },
+    () =>
+      expect(screen.UNSAFE_getByType(Image).props.source).toEqual({
+        uri: `${config.BASE_URL}/pictures/a.png`,
+      }),
+  ],
+];
+
+describe('Block', () => {
+  it.each(STATIC_BLOCKS)('draws a %s block with its component', (_type, block, check) => {
+    draw(block);
+    check();
+  });
+
+  it.each([
+    'hotspot_block',
+    'image_overlay_block',
+    'accordian_information_block',
+    'accordion_information_block',
+    'tabs_block',
+    'flash_information_block',
+    'video',
+    'quiz',
+    'no_such_block',
+    '',
+    'constructor',
+    '__proto__',
+  ])('draws an empty line for the type %j', (type) => {
+    expectEmptyLine({ type, hotspot_information: {}, questions: [] });
+  });
+
+  it.each([
+    ['no type', {}],
+    ['a type that is not a text', { type: 7 }],
+    ['no block at all', null],
+  ])('draws an empty line for %s', (_case, block) => {
+    expectEmptyLine(block as unknown as BlockData);
+  });
+
+  it('does not draw a block again for an equal copy, only for changed content', () => {
+    const block = { type: 'text', editorData: '<p>One</p>', extra: { list: [1, 2] } };
+    draw(block);
+    screen.rerender(<Block block={structuredClone(block)} index={0} />);
+    expect(TextBlock).toHaveBeenCalledTimes(1);
+    screen.rerender(<Block block={{ ...block, editorData: '<p>Two</p>' }} index={0} />);
+    expect(TextBlock).toHaveBeenCalledTimes(2);
+    screen.getByText('Two');
+  });
+
+  it('takes brand colours from the store in view', () => {
+    const store = createRootStore();
+    store.settingStore.applySettings({
+      brand_colours: JSON.stringify([
+        { violet: { primary: { red: 5, green: 200, blue: 255 }, text: '#111111' } },
+      ]),
+    });
+    draw(
+      { type: 'quote_block', quote_information: { quote_color: 'bg_violet', quote_content: 'Q' } },
+      ({ children }) => <Providers store={store}>{children}</Providers>,
+    );
+    expect(fills()).toContain('#05c8ff');
+  });
+});
+
+describe('Block with incomplete server content', () => {
+  const members: Record<string, string> = {
+    text: 'editorData',
+    quote_block: 'quote_information',
+    key_information_block: 'key_information',
+    styled_list_block: 'styled_list',
+    styled_text: 'styled_text',
+    image: 'imageList',
+  };
+  const cases = Object.entries(members).flatMap(([type, member]) =>
+    [undefined, null, 'text', [], 42].map((value) => [type, value, { type, [member]: value }] as const),
+  );
+
+  it.each(cases)('a %s block whose data member is %j draws without throwing', (_type, _value, block) => {
+    expect(() => draw(block)).not.toThrow();
+  });
+
+  it.each<[string, BlockData, string | undefined]>([
+    [
+      'quote',
+      {
+        type: 'quote_block',
+        quote_information: { avatarList: 'me', quote_content: {}, name: 5, title: null },
+      },
+      '5',
+    ],
+    [
+      'key information',
+      { type: 'key_information_block', key_information: { block_icon: 3, block_quote: [] } },
+      undefined,
+    ],
+    ['styled list', { type: 'styled_list_block', styled_list: { bullet_list: 'not a list' } }, undefined],
+    [
+      'styled list items',
+      { type: 'styled_list_block', styled_list: { bullet_list: [null, 'x', { bulletText: 'kept' }] } },
+      'kept',
+    ],
+    [
+      'styled text',
+      { type: 'styled_text', styled_text: { include_line: null, element_text: {} } },
+      undefined,
+    ],
+    ['image', { type: 'image', imageList: { image_url: { url: 'a.png' } } }, undefined],
+  ])('a %s block with members of the wrong kind draws what it can', (_case, block, shown) => {
+    draw(block);
+    if (shown) screen.getByText(shown);
+  });
+});

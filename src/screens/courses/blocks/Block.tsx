@@ -1,0 +1,71 @@
+// One block of a lesson, drawn by the component its `type` names.
+// A type without a component draws an empty line and still takes its place in the lesson.
+import { type ComponentType, createElement, memo } from 'react';
+import { Text } from 'react-native';
+
+import { ImageBlock } from './ImageBlock';
+import { KeyInfoBlock } from './KeyInfoBlock';
+import { QuoteBlock } from './QuoteBlock';
+import { StyledListBlock } from './StyledListBlock';
+import { StyledTextBlock } from './StyledTextBlock';
+import { TextBlock } from './TextBlock';
+import type { BlockProps } from './types';
+
+function EmptyBlock(_props: BlockProps) {
+  return <Text />;
+}
+
+const BLOCK_COMPONENTS: ReadonlyMap<string, ComponentType<BlockProps>> = new Map<
+  string,
+  ComponentType<BlockProps>
+>([
+  ['text', TextBlock],
+  ['quote_block', QuoteBlock],
+  ['key_information_block', KeyInfoBlock],
+  ['styled_list_block', StyledListBlock],
+  ['styled_text', StyledTextBlock],
+  ['image', ImageBlock],
+  // still without components of their own
+  ['hotspot_block', EmptyBlock],
+  ['image_overlay_block', EmptyBlock],
+  ['accordian_information_block', EmptyBlock],
+  ['accordion_information_block', EmptyBlock],
+  ['tabs_block', EmptyBlock],
+  ['flash_information_block', EmptyBlock],
+  ['video', EmptyBlock],
+  ['quiz', EmptyBlock],
+]);
+
+/** The component that draws blocks of `type`; a Map, so "constructor" finds nothing. */
+function blockComponent(type: unknown): ComponentType<BlockProps> {
+  return (typeof type === 'string' ? BLOCK_COMPONENTS.get(type) : undefined) ?? EmptyBlock;
+}
+
+function BlockView({ block, index }: BlockProps) {
+  // the table holds module-level components only, so nothing is created while drawing
+  return createElement(blockComponent(block && typeof block === 'object' ? block.type : undefined), {
+    block,
+    index,
+  });
+}
+
+function sameContent(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  return keys.every(
+    (key) => Object.prototype.hasOwnProperty.call(right, key) && sameContent(left[key], right[key]),
+  );
+}
+
+// The lesson's blocks may be parsed afresh from the course document on each redraw,
+// so a block is compared by content, not by identity.
+function sameBlock(previous: BlockProps, next: BlockProps): boolean {
+  return previous.index === next.index && sameContent(previous.block, next.block);
+}
+
+export const Block = memo(BlockView, sameBlock);

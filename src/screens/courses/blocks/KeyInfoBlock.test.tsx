@@ -1,0 +1,46 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { Providers } from '../../../testing/Providers';
+import { Icon } from '../../../ui/Icon';
+import { KeyInfoBlock } from './KeyInfoBlock';
+import { fills, textStyle } from './testHelpers';
+
+function draw(key_information: Record<string, unknown>) {
+  render(<KeyInfoBlock block={{ type: 'key_information_block', key_information }} index={0} />, {
+    wrapper: Providers,
+  });
+}
+
+describe('KeyInfoBlock', () => {
+  it('sets its body flush with the sides, in the text colour on the primary colour', () => {
+    draw({
+      block_color: 'bg_green',
+      block_icon: 'fa-info',
+      block_title: 'Remember',
+      block_quote: '<p>Body</p><h3>Sub</h3><ul><li>Point</li></ul>',
+    });
+    expect(fills()).toContain('rgba(31, 177, 156, 0.1)');
+    expect(screen.UNSAFE_getByType(Icon).props).toMatchObject({
+      name: 'fa-info',
+      width: 30,
+      height: 30,
+      color: '#1FB19C',
+    });
+    expect(textStyle('Remember')).toMatchObject({ fontSize: 24, color: '#1FB19C' });
+    expect(textStyle('Body').color).toBe('#1FB19C');
+    for (const tag of ['p', 'h3', 'ul']) {
+      expect(StyleSheet.flatten(screen.getByTestId(tag).props.style)).toMatchObject({
+        marginLeft: 0,
+        marginRight: 0,
+      });
+    }
+  });
+
+  it.each([[undefined], ['']])('shows no icon and no body when neither is given (icon %j)', (block_icon) => {
+    draw({ block_color: 'blue', block_title: 'Remember', block_icon });
+    expect(screen.UNSAFE_queryByType(Icon)).toBeNull();
+    expect(screen.queryByTestId('p')).toBeNull();
+    screen.getByText('Remember');
+  });
+});
