@@ -48,7 +48,7 @@ test.describe('boot', () => {
     };
     await seedSession(page, some, token);
     await page.goto(appUrl());
-    await expect(page.getByTestId('screen-CourseList')).toBeVisible();
+    await expect(page.getByTestId('course-list')).toBeVisible();
     const { requests } = await api.control('requests', undefined, 'GET');
     const userCheck = requests.find((r: { path: string }) => r.path === '/api/v1/user');
     expect(userCheck.headers.authorization).toBe(`Bearer ${token}`);

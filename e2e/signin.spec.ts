@@ -18,11 +18,11 @@ test.describe('sign-in and the signed-in shell', () => {
 
     await page.getByTestId('login-password').fill(DEMO.password);
     await page.getByTestId('login-password').press('Enter');
-    await expect(page.getByTestId('screen-CourseList')).toBeVisible();
+    await expect(page.getByTestId('course-list')).toBeVisible();
 
     // the session survives a reload
     await page.reload();
-    await expect(page.getByTestId('screen-CourseList')).toBeVisible();
+    await expect(page.getByTestId('course-list')).toBeVisible();
 
     await page.getByTestId('header-menu').filter({ visible: true }).click();
     const drawer = page.getByTestId('navigation-drawer');

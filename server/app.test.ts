@@ -1,9 +1,12 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer, type ServerOptions } from './src/app';
-import type { FixtureDocument } from './src/fixtures';
+import { loadFixtures, type FixtureDocument } from './src/fixtures';
 
 const demo = {
   email: process.env.DEMO_EMAIL || 'learner@quorlane.test',
@@ -378,5 +381,172 @@ describe('without the test flag', () => {
     } finally {
       await demoApp.close();
     }
+  });
+});
+
+describe('courses', () => {
+  const page = (id: number, order: number) => ({
+    id,
+    page_order: order,
+    page_name: `Lesson ${id}`,
+    page_data: [],
+  });
+  const content = [
+    { name: 'Second', lesson_order: 2, pages: [page(21, 1)] },
+    { name: 'First', lesson_order: 1, pages: [page(12, 2), page(11, 1)] },
+  ];
+  const course = {
+    id: 3,
+    name: 'Safe Lifting',
+    description: '<p>Lift with care.</p>',
+    course_image: '/storage/course-images/fire-safety.png',
+    is_evergreen: false,
+    start_date: '2026-12-01T00:00:00Z',
+    end_date: 1_800_000_000_000,
+    last_updated: '2026-12-15T14:05:00Z',
+    content,
+    enrolments: [
+      { user_id: 101, booking_id: 901, page_ids: ['11'] },
+      { user_id: 102, booking_id: 902, is_started: true, status: 'Completed' },
+    ],
+  };
+  const refused = {
+    ...course,
+    id: 4,
+    course_image: null,
+    content: null,
+    finish: { refused: 'Your trainer must sign off first.' },
+    enrolments: [{ user_id: 101, booking_id: 903 }],
+  };
+  let token: string;
+
+  beforeEach(async () => {
+    await send('PUT', '/__control/fixtures', { ...fixtures, courses: [course, refused] });
+    token = await login();
+  });
+  const get = (path: string, as = token) => send('GET', `/api/v1${path}`, undefined, withToken(as));
+  const post = (path: string, body: unknown, as = token) =>
+    send('POST', `/api/v1${path}`, body, withToken(as));
+
+  it('lists the learner’s courses with the document as text and instants in milliseconds', async () => {
+    const { status, json } = await get('/courses?tz=Europe/London');
+    expect(status).toBe(200);
+    expect(json.courses).toEqual([
+      {
+        id: 3,
+        booking_id: 901,
+        name: 'Safe Lifting',
+        start_date: Date.UTC(2026, 11, 1),
+        end_date: 1_800_000_000_000,
+        last_updated: Date.UTC(2026, 11, 15, 14, 5),
+        description: '<p>Lift with care.</p>',
+        course_image: '/storage/course-images/fire-safety.png',
+        is_started: 0,
+        page_ids: ['11'],
+        status: 'Not Submitted',
+        is_evergreen: false,
+        response_data: JSON.stringify(content),
+      },
+      expect.objectContaining({ id: 4, booking_id: 903, course_image: null, response_data: null }),
+    ]);
+    const sam = await login('sam@quorlane.test', 'sam-secret');
+    expect((await get('/courses?tz=UTC', sam)).json.courses).toEqual([
+      expect.objectContaining({ id: 3, booking_id: 902, is_started: 1, status: 'Completed', page_ids: [] }),
+    ]);
+  });
+
+  it.each([
+    ['no zone', '/courses', 400],
+    ['an unknown zone', '/courses?tz=Mars/Olympus', 400],
+    ['a zone with an unescaped "+"', '/courses?tz=Etc/GMT+2', 200],
+  ])('answers the list with %s (%s) with HTTP %i', async (_, path, status) => {
+    expect((await get(path)).status).toBe(status);
+  });
+
+  it('sends one course with the document as a structure, and only to its learners', async () => {
+    const { json } = await get('/course/3');
+    expect(json).toMatchObject({ success: true, course: { id: 3, response_data: content, is_started: 0 } });
+    expect(await get('/course/99')).toMatchObject({ status: 404, json: { success: false } });
+    const sam = await login('sam@quorlane.test', 'sam-secret');
+    expect((await get('/course/4', sam)).status).toBe(404);
+  });
+
+  it('keeps each learner’s progress until reset', async () => {
+    expect((await get('/course/3/start')).json).toEqual({ success: true });
+    expect((await post('/course/3/complete-lesson', { lessonId: '21' })).json).toEqual({ success: true });
+    expect((await post('/course/3/complete-lesson', { lessonId: '21' })).json).toEqual({ success: true });
+    expect((await post('/course/3/complete-lesson', { lessonId: '77' })).json.success).toBe(false);
+    const submitted = [{ ...content[1], name: 'Answered' }];
+    expect((await post('/course/3/submit-update', { response_data: submitted })).json).toEqual({
+      success: true,
+    });
+    expect((await post('/course/3/submit-update', { response_data: 'text' })).json.success).toBe(false);
+
+    expect((await get('/course/3')).json.course).toMatchObject({
+      is_started: 1,
+      page_ids: ['11', '21'],
+      response_data: submitted,
+    });
+    const sam = await login('sam@quorlane.test', 'sam-secret');
+    expect((await get('/course/3', sam)).json.course).toMatchObject({ page_ids: [], response_data: content });
+
+    await send('POST', '/__control/reset');
+    await send('PUT', '/__control/fixtures', { ...fixtures, courses: [course] });
+    expect((await get('/course/3', await login())).json.course).toMatchObject({
+      is_started: 0,
+      page_ids: ['11'],
+    });
+  });
+
+  it('finishes an open course once, with a later last_updated, and refuses a flagged one', async () => {
+    const before = (await get('/course/3')).json.course.last_updated;
+    expect((await get('/course/3/finish')).json).toEqual({ success: true, status: 'Completed' });
+    const after = (await get('/course/3')).json.course;
+    expect(after.status).toBe('Completed');
+    expect(after.last_updated).toBeGreaterThan(before);
+    expect((await get('/course/3/finish')).json).toMatchObject({ success: false, status: 'Completed' });
+    expect((await get('/course/4/finish')).json).toEqual({
+      success: false,
+      message: 'Your trainer must sign off first.',
+    });
+  });
+
+  it('serves course pictures as PNG without a token', async () => {
+    const res = await fetch(`${base}/storage/course-images/fire-safety.png`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    const bytes = Buffer.from(await res.arrayBuffer());
+    expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([640, 360]);
+    expect((await fetch(`${base}/storage/course-images/nope.png`)).status).toBe(404);
+  });
+
+  it.each([
+    ['a course enrolling nobody known', { ...course, enrolments: [{ user_id: 7, booking_id: 1 }] }],
+    ['content that is not an array', { ...course, content: 'courses/x.json' }],
+    ['a last_updated that is no instant', { ...course, last_updated: 'soon' }],
+    ['a finish flag that is not a text', { ...course, finish: { refused: true } }],
+  ])('refuses fixtures with %s', async (_, bad) => {
+    expect((await send('PUT', '/__control/fixtures', { ...fixtures, courses: [bad] })).status).toBe(400);
+  });
+});
+
+describe('demo fixtures', () => {
+  it('read every course document and keep page ids unique within each course', () => {
+    const { courses } = loadFixtures();
+    expect(courses.length).toBeGreaterThanOrEqual(4);
+    for (const course of courses) {
+      const ids = (course.content ?? []).flatMap((module: any) =>
+        module.pages.map((p: { id: number }) => p.id),
+      );
+      expect(new Set(ids).size).toBe(ids.length);
+    }
+  });
+
+  it('refuse a content path outside the fixture folder', () => {
+    const folder = mkdtempSync(join(tmpdir(), 'fixtures-'));
+    const file = join(folder, 'doc.json');
+    writeFileSync(file, JSON.stringify({ ...fixtures, courses: [{ content: '../elsewhere.json' }] }));
+    expect(() => loadFixtures(file)).toThrow(/must be a \.json file under/);
   });
 });

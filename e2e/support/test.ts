@@ -89,3 +89,12 @@ export async function seedSession(page: Page, some: unknown, token: string): Pro
     [JSON.stringify(some), token],
   );
 }
+
+// Signs the demo learner in through the sign-in screen and waits for the course list.
+export async function signIn(page: Page): Promise<void> {
+  await page.goto(appUrl());
+  await page.getByTestId('login-email').fill(DEMO.email);
+  await page.getByTestId('login-password').fill(DEMO.password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.getByText('My Courses', { exact: true }).first().waitFor();
+}

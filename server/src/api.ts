@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
+import { registerCourses } from './courses';
+import { registerImages } from './images';
 import type { Account, ServerState } from './state';
 
 declare module 'fastify' {
@@ -40,4 +42,7 @@ export function registerApi(app: FastifyInstance, state: ServerState): void {
       return { success: true, settings: org.settings };
     },
   );
+
+  registerCourses(app, state);
+  registerImages(app);
 }

@@ -59,7 +59,7 @@ export function registerControls(app: FastifyInstance, state: ServerState): void
   app.put(`${CONTROL_PREFIX}/fixtures`, { bodyLimit: FIXTURES_BODY_LIMIT }, async (request, reply) => {
     const check = checkFixtures(request.body);
     if (!check.ok) return refuse(reply, check.message);
-    state.fixtures = check.document;
+    state.replaceFixtures(check.document);
     return { success: true };
   });
 

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, isAbsolute, join, relative, resolve } from 'node:path';
 
 /**
  * An organisation's settings exactly as `get-settings` sends them. The client reads
@@ -23,15 +23,53 @@ export interface FixtureUser {
   password?: string;
 }
 
-/** Courses and assessments are kept as given until their endpoints exist. */
+/** Assessments are kept as given until their endpoints exist. */
 export type FixtureRecord = Record<string, unknown>;
+
+/** A point in time: milliseconds since the epoch, or ISO 8601 text for readable fixtures. */
+export type FixtureInstant = number | string;
+
+/** One learner's booking of a course and the progress it starts from. */
+export interface FixtureEnrolment {
+  user_id: number;
+  booking_id: number;
+  /** Default false. */
+  is_started?: boolean;
+  /** Ids of completed lessons as decimal text, oldest first. Default []. */
+  page_ids?: string[];
+  /** Default "Not Submitted". */
+  status?: string;
+  /** This learner's copy of the course last changed; the course's `last_updated` when absent. */
+  last_updated?: FixtureInstant;
+}
+
+export interface FixtureCourse {
+  id: number;
+  name: string;
+  /** HTML. */
+  description: string;
+  /** A reference such as "/storage/course-images/x.png", or null. */
+  course_image?: string | null;
+  is_evergreen: boolean;
+  start_date?: FixtureInstant | null;
+  end_date?: FixtureInstant | null;
+  last_updated: FixtureInstant;
+  /**
+   * The content document (an array of modules), or null for a course without content yet. In a
+   * fixture file it may be a path relative to that file, read when the file is loaded. Absent: null.
+   */
+  content?: unknown[] | null;
+  /** How the finish request answers: `status` after a finish (default "Completed"), or `refused`. */
+  finish?: { status?: string; refused?: string };
+  enrolments: FixtureEnrolment[];
+}
 
 export interface FixtureDocument {
   /** The user who signs in with the configured demo credentials. */
   demo_user_id?: number;
   organisations: FixtureOrganisation[];
   users: FixtureUser[];
-  courses: FixtureRecord[];
+  courses: FixtureCourse[];
   assessments: FixtureRecord[];
 }
 
@@ -45,6 +83,75 @@ function isObject(value: unknown): value is Record<string, unknown> {
 
 function isText(value: unknown): value is string {
   return typeof value === 'string' && value.length > 0;
+}
+
+const isInteger = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
+
+/** Milliseconds since the epoch, or undefined when the value is no instant. */
+export function toMillis(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string' || value === '') return undefined;
+  const ms = Date.parse(value);
+  return Number.isNaN(ms) ? undefined : ms;
+}
+
+function checkCourses(courses: unknown[], userIds: Set<number>): string | undefined {
+  const ids = new Set<number>();
+  for (const [i, course] of courses.entries()) {
+    const at = `courses[${i}]`;
+    if (!isObject(course)) return `${at} must be an object`;
+    if (!isInteger(course.id)) return `${at}.id must be an integer`;
+    if (ids.has(course.id)) return `${at}.id repeats ${course.id}`;
+    ids.add(course.id);
+    if (typeof course.name !== 'string') return `${at}.name must be a text`;
+    if (typeof course.description !== 'string') return `${at}.description must be a text`;
+    if (course.course_image != null && typeof course.course_image !== 'string') {
+      return `${at}.course_image must be a text or null`;
+    }
+    if (typeof course.is_evergreen !== 'boolean') return `${at}.is_evergreen must be a boolean`;
+    if (toMillis(course.last_updated) === undefined) return `${at}.last_updated must be an instant`;
+    for (const key of ['start_date', 'end_date']) {
+      if (course[key] != null && toMillis(course[key]) === undefined)
+        return `${at}.${key} must be an instant or null`;
+    }
+    if (course.content != null && !(Array.isArray(course.content) && course.content.every(isObject))) {
+      return `${at}.content must be an array of modules or null`;
+    }
+    const finish = course.finish;
+    if (finish !== undefined) {
+      if (!isObject(finish)) return `${at}.finish must be an object`;
+      if (finish.status !== undefined && !isText(finish.status)) return `${at}.finish.status must be a text`;
+      if (finish.refused !== undefined && !isText(finish.refused))
+        return `${at}.finish.refused must be a text`;
+    }
+    if (!Array.isArray(course.enrolments)) return `${at}.enrolments must be an array`;
+    const learners = new Set<number>();
+    for (const [j, enrolment] of course.enrolments.entries()) {
+      const where = `${at}.enrolments[${j}]`;
+      if (!isObject(enrolment)) return `${where} must be an object`;
+      if (!isInteger(enrolment.user_id) || !userIds.has(enrolment.user_id))
+        return `${where}.user_id must name a user`;
+      if (learners.has(enrolment.user_id)) return `${where}.user_id repeats ${enrolment.user_id}`;
+      learners.add(enrolment.user_id);
+      if (!isInteger(enrolment.booking_id)) return `${where}.booking_id must be an integer`;
+      if (enrolment.is_started !== undefined && typeof enrolment.is_started !== 'boolean') {
+        return `${where}.is_started must be a boolean`;
+      }
+      const pageIds = enrolment.page_ids;
+      if (
+        pageIds !== undefined &&
+        !(Array.isArray(pageIds) && pageIds.every((id) => typeof id === 'string'))
+      ) {
+        return `${where}.page_ids must be an array of texts`;
+      }
+      if (enrolment.status !== undefined && !isText(enrolment.status))
+        return `${where}.status must be a text`;
+      if (enrolment.last_updated !== undefined && toMillis(enrolment.last_updated) === undefined) {
+        return `${where}.last_updated must be an instant`;
+      }
+    }
+  }
+  return undefined;
 }
 
 /** Checks the shape the server itself relies on; returns a fresh copy so callers may keep it. */
@@ -93,7 +200,9 @@ export function checkFixtures(input: unknown): FixtureCheck {
     return fail(`demo_user_id ${demoUserId} names no user`);
   }
 
-  if (!Array.isArray(courses) || !courses.every(isObject)) return fail('courses must be an array of objects');
+  if (!Array.isArray(courses)) return fail('courses must be an array');
+  const courseProblem = checkCourses(courses, ids);
+  if (courseProblem) return fail(courseProblem);
   if (!Array.isArray(assessments) || !assessments.every(isObject)) {
     return fail('assessments must be an array of objects');
   }
@@ -104,15 +213,34 @@ export function checkFixtures(input: unknown): FixtureCheck {
   };
 }
 
-/** Reads and checks a fixture file; a bad file stops the server at start rather than at the first request. */
-export function loadFixtures(path: string = DEMO_FIXTURES_PATH): FixtureDocument {
+function readJson(path: string): unknown {
   const text = readFileSync(path, 'utf8');
-  let parsed: unknown;
   try {
-    parsed = JSON.parse(text);
+    return JSON.parse(text);
   } catch (error) {
     throw new Error(`${path} is not JSON: ${(error as Error).message}`);
   }
+}
+
+/** Replaces each course's `content` path by the document in that file, which must lie under the fixture file's folder. */
+function readContentFiles(document: unknown, path: string): void {
+  if (!isObject(document) || !Array.isArray(document.courses)) return;
+  const folder = dirname(resolve(path));
+  for (const course of document.courses) {
+    if (!isObject(course) || typeof course.content !== 'string') continue;
+    const file = resolve(folder, course.content);
+    const inside = relative(folder, file);
+    if (inside.startsWith('..') || isAbsolute(inside) || !file.endsWith('.json')) {
+      throw new Error(`${path}: content "${course.content}" must be a .json file under ${folder}`);
+    }
+    course.content = readJson(file);
+  }
+}
+
+/** Reads and checks a fixture file; a bad file stops the server at start rather than at the first request. */
+export function loadFixtures(path: string = DEMO_FIXTURES_PATH): FixtureDocument {
+  const parsed = readJson(path);
+  readContentFiles(parsed, path);
   const check = checkFixtures(parsed);
   if (!check.ok) throw new Error(`${path}: ${check.message}`);
   return check.document;

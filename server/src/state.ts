@@ -1,6 +1,12 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
-import type { FixtureDocument, FixtureUser } from './fixtures';
+import {
+  toMillis,
+  type FixtureCourse,
+  type FixtureDocument,
+  type FixtureEnrolment,
+  type FixtureUser,
+} from './fixtures';
 
 export const DEFAULT_DEMO_EMAIL = 'learner@quorlane.test';
 export const DEFAULT_DEMO_PASSWORD = 'learn-with-quorlane';
@@ -25,6 +31,17 @@ export interface LoggedRequest {
   body: unknown;
 }
 
+/** One learner's progress in one course, changed by the course requests. */
+export interface CourseProgress {
+  is_started: boolean;
+  page_ids: string[];
+  status: string;
+  /** Milliseconds since the epoch. */
+  last_updated: number;
+  /** The document the learner last sent with submit-update; the course's own content until then. */
+  document?: unknown[];
+}
+
 export interface Account {
   user: FixtureUser;
   email: string;
@@ -45,6 +62,8 @@ export class ServerState {
   maintenance = { on: false, message: DEFAULT_MAINTENANCE_MESSAGE };
   faults: Fault[] = [];
   requests: LoggedRequest[] = [];
+  /** Keyed by user id and course id; made from the enrolment on first use. */
+  private progress = new Map<string, CourseProgress>();
   /** Keyed by the token's digest, so the tokens themselves are not kept. */
   private tokens = new Map<string, number>();
 
@@ -62,6 +81,40 @@ export class ServerState {
     this.maintenance = { on: false, message: DEFAULT_MAINTENANCE_MESSAGE };
     this.faults = [];
     this.requests = [];
+    this.progress.clear();
+  }
+
+  /** Replaces the document; progress starts again from the new enrolments. */
+  replaceFixtures(document: FixtureDocument): void {
+    this.fixtures = document;
+    this.progress.clear();
+  }
+
+  /** The courses a user is enrolled on, in fixture order, with that user's enrolment. */
+  coursesOf(userId: number): { course: FixtureCourse; enrolment: FixtureEnrolment }[] {
+    return this.fixtures.courses.flatMap((course) => {
+      const enrolment = course.enrolments.find((e) => e.user_id === userId);
+      return enrolment ? [{ course, enrolment }] : [];
+    });
+  }
+
+  courseOf(userId: number, courseId: number) {
+    return this.coursesOf(userId).find((entry) => entry.course.id === courseId);
+  }
+
+  progressOf(userId: number, course: FixtureCourse, enrolment: FixtureEnrolment): CourseProgress {
+    const key = `${userId}:${course.id}`;
+    let progress = this.progress.get(key);
+    if (!progress) {
+      progress = {
+        is_started: enrolment.is_started ?? false,
+        page_ids: [...(enrolment.page_ids ?? [])],
+        status: enrolment.status ?? 'Not Submitted',
+        last_updated: toMillis(enrolment.last_updated ?? course.last_updated) ?? 0,
+      };
+      this.progress.set(key, progress);
+    }
+    return progress;
   }
 
   /** The users who can sign in, with the credentials they sign in with. */

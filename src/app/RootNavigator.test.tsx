@@ -40,7 +40,7 @@ describe('boot routing', () => {
     store.authenticationStore.setUser(user);
     store.setLoading(false);
     renderRoot(store);
-    expect(await screen.findByTestId('screen-CourseList')).toBeTruthy();
+    expect(await screen.findByTestId('course-list')).toBeTruthy();
   });
 
   it('asks for the language first when there are two and none was chosen', async () => {

@@ -1,6 +1,7 @@
 import { DrawerActions } from '@react-navigation/native';
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
 
+import { config } from '../app/config';
 import { navigationRef } from '../app/navigation';
 import { languages } from '../i18n/languages';
 import { capitalise, AboutScreen } from '../screens/about/AboutScreen';
@@ -20,6 +21,11 @@ function signedInStore() {
   store.setLoading(false);
   return store;
 }
+
+// nothing answers here, whatever runs on this machine
+beforeAll(() => {
+  config.BASE_URL = 'http://127.0.0.1:9';
+});
 
 afterEach(() => {
   languages.splice(1);
@@ -42,7 +48,7 @@ describe('drawer', () => {
     if (count > 1)
       languages.push({ key: 'pt', name: 'Portuguese', localisedName: 'Português', direction: 'ltr' });
     renderApp(signedInStore());
-    await screen.findByTestId('screen-CourseList');
+    await screen.findByTestId('course-list');
     await userEvent.press(within(header()).getByTestId('header-menu'));
     const drawer = await screen.findByTestId('navigation-drawer', hidden);
     const items = within(drawer)
@@ -63,7 +69,7 @@ describe('drawer', () => {
 
   it('moves between destinations and signs out to the language screen', async () => {
     const { store } = renderApp(signedInStore());
-    await screen.findByTestId('screen-CourseList');
+    await screen.findByTestId('course-list');
     const openDrawer = async () => {
       await userEvent.press(within(header()).getByTestId('header-menu'));
       return within(await screen.findByTestId('navigation-drawer', hidden));
@@ -81,14 +87,17 @@ describe('drawer', () => {
 describe('header buttons', () => {
   it('shows the menu but no arrow on the drawer screens and first stack screens, both on a pushed one', async () => {
     renderApp(signedInStore());
-    await screen.findByTestId('screen-CourseList');
+    await screen.findByTestId('course-list');
     expect(buttons()).toEqual({ back: false, menu: true });
 
-    act(() => navigationRef.dispatch(DrawerActions.jumpTo('Courses', { screen: 'Course' })));
-    await screen.findByTestId('screen-Course');
+    act(() =>
+      navigationRef.dispatch(DrawerActions.jumpTo('Courses', { screen: 'Course', params: { itemId: 999 } })),
+    );
+    // no server in this test: the course screen says it could not load the course
+    await screen.findByTestId('course-message');
     expect(buttons()).toEqual({ back: true, menu: true });
     await userEvent.press(within(header()).getByTestId('header-back'));
-    expect(await screen.findByTestId('screen-CourseList')).toBeTruthy();
+    expect(await screen.findByTestId('course-list')).toBeTruthy();
 
     act(() => navigationRef.dispatch(DrawerActions.jumpTo('About')));
     await screen.findByText('App Information');

@@ -1,10 +1,237 @@
-import { types } from 'mobx-state-tree';
+import { flow, types, type Instance } from 'mobx-state-tree';
 
-import { Course } from './Course';
+import { reportError } from '../platform/errorReporter';
+import { isConnected } from '../platform/reachability';
+import { NetworkError } from '../services/authFetch';
+import * as requests from '../services/courses';
+import { Course, hasContent, OPEN_STATUS } from './Course';
+import {
+  countInteractive,
+  findPage,
+  positionType,
+  replaceBlock,
+  type Block,
+  type PositionType,
+} from './courseDocument';
+import { readCourseEntry, type CourseEntry } from './courseEntry';
+import { CourseEntryError, CourseOfflineError, CourseReplyError, NoCourseError } from './courseErrors';
 
-export const CourseStore = types.model('CourseStore').props({
-  courses: types.optional(types.array(Course), []),
-  currentCourse: types.safeReference(Course),
-  interactive_blocks: types.optional(types.number, 0),
-  interactive_blocks_used: types.optional(types.number, 0),
-});
+export { CourseEntryError, CourseOfflineError, CourseReplyError, NoCourseError };
+
+export type CourseInstance = Instance<typeof Course>;
+
+/** What finishCourse yields: the server's reply, or `{ status: "completed" }` when nothing was sent. */
+export type FinishResult = requests.FinishReply;
+
+const NO_BLOCKS: readonly Block[] = [];
+const NO_LESSONS: readonly string[] = [];
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function serverMessage(reply: unknown): string {
+  return isObject(reply) && typeof reply.message === 'string' ? `: ${reply.message}` : '';
+}
+
+function snapshotOf(entry: CourseEntry & { last_updated: number }) {
+  return {
+    id: entry.id,
+    booking_id: entry.booking_id,
+    name: entry.name,
+    start_date: entry.start_date,
+    end_date: entry.end_date,
+    description: entry.description,
+    course_image: entry.course_image,
+    is_started: entry.is_started,
+    page_ids: entry.page_ids,
+    last_updated: entry.last_updated,
+    status: entry.status,
+    is_evergreen: entry.is_evergreen,
+  };
+}
+
+export const CourseStore = types
+  .model('CourseStore')
+  .props({
+    courses: types.optional(types.array(Course), []),
+    currentCourse: types.safeReference(Course),
+    interactive_blocks: types.optional(types.number, 0),
+    interactive_blocks_used: types.optional(types.number, 0),
+  })
+  .views((self) => ({
+    get moduleType(): PositionType {
+      const course = self.currentCourse;
+      return positionType(course?.current_module ?? 0, course?.document?.length ?? 0);
+    },
+    get lessonType(): PositionType {
+      const course = self.currentCourse;
+      return positionType(course?.current_lesson ?? 0, course?.moduleOnShow?.pages.length ?? 0);
+    },
+    /** The blocks of the lesson on show. */
+    get blocks(): readonly Block[] {
+      return self.currentCourse?.lessonOnShow?.page_data ?? NO_BLOCKS;
+    },
+    get interactiveBlocks(): number {
+      return self.interactive_blocks;
+    },
+    get interactiveBlocksUsed(): number {
+      return self.interactive_blocks_used;
+    },
+    get completedLessons(): readonly string[] {
+      return self.currentCourse?.page_ids ?? NO_LESSONS;
+    },
+    /** The correct answer(s) to a question of the lesson on show; null when the lesson has none. */
+    getCorrectAnswers(questionId: number | string): unknown {
+      const answers = self.currentCourse?.lessonOnShow?.answers;
+      if (!answers) return null;
+      const key = String(questionId);
+      // the id comes from content: "constructor" must not find Object.prototype's
+      return Object.prototype.hasOwnProperty.call(answers, key) ? answers[key] : undefined;
+    },
+  }))
+  .actions((self) => ({
+    goToLesson(lessonIndex: number, moduleIndex?: number) {
+      self.currentCourse?.setPosition(lessonIndex, moduleIndex);
+      self.interactive_blocks_used = 0;
+    },
+    setInteractiveBlocks() {
+      self.interactive_blocks = countInteractive(self.blocks);
+    },
+    updateBlocksUsed() {
+      self.interactive_blocks_used += 1;
+    },
+    resetBlocksUsed() {
+      self.interactive_blocks_used = 0;
+    },
+    addCourse(entry: CourseEntry & { last_updated: number }): CourseInstance {
+      self.courses.push(snapshotOf(entry));
+      const course = self.courses[self.courses.length - 1]!;
+      course.setContent(entry.response_data);
+      return course;
+    },
+    setCurrentCourse(course: CourseInstance) {
+      self.currentCourse = course;
+    },
+  }))
+  .actions((self) => ({
+    /**
+     * Puts the submitted quiz block in place of the block at that index of the lesson on show and
+     * sends the whole document. The returned promise settles when the send is over and never
+     * rejects: nobody waits for it, and a failure is reported instead.
+     */
+    submitAnswer(block: Block, blockIndex: number): Promise<void> {
+      const course = self.currentCourse;
+      const document = course?.document;
+      if (!course || !document) return Promise.resolve();
+      const changed = replaceBlock(document, course.current_module, course.current_lesson, blockIndex, block);
+      if (!changed) return Promise.resolve();
+      course.setDocument(changed);
+      return requests.submitQuiz(course.id, changed).then(
+        () => undefined,
+        (error: unknown) => {
+          if (!(error instanceof NetworkError)) reportError(error, 'Quiz Submit Error');
+        },
+      );
+    },
+
+    /** Resume on the last lesson completed, when the course is open and at its start. */
+    resumePosition(course: CourseInstance) {
+      const last = course.page_ids[course.page_ids.length - 1];
+      if (last === undefined || course.current_module !== 0 || course.current_lesson !== 0) return;
+      if (course.status !== OPEN_STATUS) return;
+      const found = findPage(course.document, parseInt(last, 10));
+      if (found) self.goToLesson(found.lessonIndex, found.moduleIndex);
+    },
+  }))
+  .actions((self) => {
+    function courseOnShow(action: string): CourseInstance {
+      const course = self.currentCourse;
+      if (!course) throw new NoCourseError(action);
+      return course;
+    }
+
+    return {
+      getCourseList: flow(function* () {
+        const reply: requests.CourseListReply = yield requests.getCourseList();
+        const entries = reply?.courses;
+        if (!Array.isArray(entries)) {
+          throw new CourseReplyError(`The course list reply holds no courses${serverMessage(reply)}`);
+        }
+        const known = new Map(self.courses.map((course) => [course.id, course]));
+        for (const raw of entries) {
+          const { entry, problem } = readCourseEntry(raw);
+          if (problem !== undefined || entry.last_updated === undefined) {
+            reportError(new CourseEntryError(problem ?? `course ${entry?.id}: last_updated is missing`));
+            continue;
+          }
+          const course = known.get(entry.id);
+          if (!course) known.set(entry.id, self.addCourse({ ...entry, last_updated: entry.last_updated }));
+          else if (entry.last_updated > course.last_updated.getTime()) {
+            course.takeStatus(entry.status, entry.last_updated);
+          }
+        }
+        self.resetBlocksUsed();
+      }),
+
+      getCourse: flow(function* (courseId: number) {
+        let course = self.courses.find((c) => c.id === courseId);
+        const connected: boolean = yield isConnected();
+        if (connected) {
+          const reply: requests.CourseReply = yield requests.getCourse(courseId);
+          if (!isObject(reply?.course)) {
+            throw new CourseReplyError(
+              `The reply for course ${courseId} holds no course${serverMessage(reply)}`,
+            );
+          }
+          const { entry, problem } = readCourseEntry(reply.course);
+          if (problem !== undefined) throw new CourseEntryError(problem);
+          if (entry.id !== courseId) {
+            throw new CourseEntryError(`The reply for course ${courseId} holds course ${entry.id}`);
+          }
+          // a list refresh may have brought the course in while the request was under way
+          course = self.courses.find((c) => c.id === courseId);
+          if (course) {
+            const later =
+              entry.last_updated !== undefined && entry.last_updated > course.last_updated.getTime();
+            if (later || !hasContent(course)) course.refresh(entry);
+          } else {
+            if (entry.last_updated === undefined) {
+              throw new CourseEntryError(`course ${courseId}: last_updated is missing`);
+            }
+            course = self.addCourse({ ...entry, last_updated: entry.last_updated });
+          }
+        } else if (!course) {
+          throw new CourseOfflineError(courseId);
+        }
+        course.sortContent();
+        self.setCurrentCourse(course);
+        self.resumePosition(course);
+      }),
+
+      startCourse: flow(function* () {
+        const course = courseOnShow('startCourse');
+        const reply: requests.SuccessReply = yield requests.startCourse(course.id);
+        if (reply?.success === true) course.setStarted();
+      }),
+
+      compeleteLesson: flow(function* (lessonId: number | string) {
+        const course = courseOnShow('compeleteLesson');
+        const text = typeof lessonId === 'number' ? lessonId.toString(10) : lessonId;
+        if (course.page_ids.includes(text)) return;
+        const reply: requests.SuccessReply = yield requests.compeleteLesson(course.id, text);
+        // to the course that was on show when the lesson was left, whatever shows now
+        if (reply?.success === true) course.addCompletedLesson(text);
+      }),
+
+      finishCourse: flow(function* () {
+        const course = courseOnShow('finishCourse');
+        if (course.status !== OPEN_STATUS) return { status: 'completed' } as FinishResult;
+        const reply: unknown = yield requests.finishCourse(course.id);
+        if (!isObject(reply)) throw new CourseReplyError('The finish reply is not an object');
+        return reply as FinishResult;
+      }),
+    };
+  });
+
+export type CourseStoreInstance = Instance<typeof CourseStore>;

@@ -25,7 +25,13 @@ export function CourseCard({ course, onPress }: { course: CardCourse; onPress: (
   const theme = useTheme<AppTheme>();
   const dates = course.is_evergreen ? '' : courseDatesLine(course.start_date, course.end_date, i18n.language);
   return (
-    <Pressable onPress={onPress} style={styles.card} role="button" aria-label={course.name} testID={`course-${course.id}`}>
+    <Pressable
+      onPress={onPress}
+      style={styles.card}
+      role="button"
+      aria-label={course.name}
+      testID={`course-${course.id}`}
+    >
       {course.course_image ? (
         <ScalableImage src={course.course_image} responsive={false} width={83} height={83} />
       ) : (

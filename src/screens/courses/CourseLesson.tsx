@@ -13,16 +13,21 @@ import { Button, PageTitle } from '../../ui';
 import { Block } from './blocks/Block';
 import type { Direction } from './changeLesson';
 import { forwardDisabled } from './forwardGate';
-import type { CoursePageData } from './types';
+import type { Page } from '../../stores/courseDocument';
 
 interface Props {
-  page: CoursePageData;
+  page: Page;
   lessonIndex: number;
   moduleIndex: number;
   changeLesson: (direction: Direction) => void;
 }
 
-export const CourseLesson = observer(function CourseLesson({ page, lessonIndex, moduleIndex, changeLesson }: Props) {
+export const CourseLesson = observer(function CourseLesson({
+  page,
+  lessonIndex,
+  moduleIndex,
+  changeLesson,
+}: Props) {
   const { courseStore } = useStores();
   const navigation = useNavigation();
   const { t } = useTranslation();
@@ -52,7 +57,10 @@ export const CourseLesson = observer(function CourseLesson({ page, lessonIndex, 
   const isLast = courseStore.moduleType === 'last' && courseStore.lessonType === 'last';
 
   const backToList = () =>
-    navigation.navigate('Courses' as never, { screen: 'CourseList', params: { fresh: true } } as never);
+    (navigation.navigate as (name: string, params: object) => void)('Courses', {
+      screen: 'CourseList',
+      params: { fresh: true },
+    });
 
   const finish = async () => {
     setLoading(true);

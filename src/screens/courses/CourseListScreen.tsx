@@ -43,7 +43,7 @@ export const CourseListScreen = observer(function CourseListScreen({ navigation,
   }, [fresh, route.params, navigation, refresh]);
 
   return (
-    <Page title={t('My Courses')} style={styles.page}>
+    <Page title={t('My Courses')} style={styles.page} testID="course-list">
       {failed ? (
         <Text style={[styles.notice, { color: theme.colors.text }]} role="alert">
           {t('The course list could not be refreshed. Pull down to try again.')}

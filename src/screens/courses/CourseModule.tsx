@@ -6,10 +6,10 @@ import type { AppTheme } from '../../app/theme';
 import { Page } from '../../ui';
 import type { Direction } from './changeLesson';
 import { CourseLesson } from './CourseLesson';
-import type { CourseModuleData } from './types';
+import type { Module } from '../../stores/courseDocument';
 
 interface Props {
-  module: CourseModuleData;
+  module: Module;
   lessonIndex: number;
   moduleIndex: number;
   changeLesson: (direction: Direction) => void;

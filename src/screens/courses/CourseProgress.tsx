@@ -3,19 +3,19 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import type { AppTheme } from '../../app/theme';
-import type { CourseModuleData } from './types';
+import type { Module } from '../../stores/courseDocument';
 
 interface Props {
   moduleIndex: number;
   lessonIndex: number;
-  modules: CourseModuleData[];
+  modules: readonly Module[];
 }
 
 export function CourseProgress({ moduleIndex, lessonIndex, modules }: Props) {
   const { t } = useTranslation();
   const theme = useTheme<AppTheme>();
   const pages = modules[moduleIndex]?.pages ?? [];
-  const segment = pages.length > 0 ? `${100 / pages.length}%` : '0%';
+  const segment: `${number}%` = `${pages.length > 0 ? 100 / pages.length : 0}%`;
   const dot = { backgroundColor: theme.colors.primary, borderColor: theme.colors.background };
   const bold = { fontFamily: theme.fonts.bold.fontFamily };
   return (

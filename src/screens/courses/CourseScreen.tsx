@@ -13,7 +13,7 @@ import { CourseIntro } from './CourseIntro';
 import { CourseModule } from './CourseModule';
 import type { CourseStackParamList } from './CourseNavigator';
 import { CourseProgress } from './CourseProgress';
-import type { CourseModuleData } from './types';
+import type { Module } from '../../stores/courseDocument';
 
 type Props = NativeStackScreenProps<CourseStackParamList, 'Course'>;
 
@@ -57,9 +57,11 @@ export const CourseScreen = observer(function CourseScreen({ route, navigation }
     return message(t('This course could not be loaded. Check your connection and try again.'));
   }
   if (!course.is_started) {
-    return <CourseIntro course={course} onStart={() => void courseStore.startCourse().catch(() => undefined)} />;
+    return (
+      <CourseIntro course={course} onStart={() => void courseStore.startCourse().catch(() => undefined)} />
+    );
   }
-  const modules = course.document as CourseModuleData[] | null;
+  const modules = course.document;
   const module = modules?.[course.current_module];
   if (!modules || !module || module.pages.length === 0) {
     return message(t('This course has no content yet.'));

@@ -1,4 +1,4 @@
-import type { CourseModuleData } from './types';
+import type { Module } from '../../stores/courseDocument';
 
 export type Direction = 'next' | 'prev';
 
@@ -10,7 +10,7 @@ export interface LessonMoves {
 // Moves the learner one lesson on or back; moving on first reports the lesson as completed.
 export function changeLesson(
   store: LessonMoves,
-  modules: CourseModuleData[],
+  modules: readonly Module[],
   position: { module: number; lesson: number },
   direction: Direction = 'next',
 ): void {

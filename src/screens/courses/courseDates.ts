@@ -4,7 +4,9 @@ import { DateTime } from 'luxon';
 // writes month names from its own table, so the text does not depend on the engine's Intl.
 export function formatCourseDate(instant: Date | number, language: string): string {
   const millis = instant instanceof Date ? instant.getTime() : instant;
-  return DateTime.fromMillis(millis).setLocale(language || 'en').toFormat('dd LLL yyyy');
+  return DateTime.fromMillis(millis)
+    .setLocale(language || 'en')
+    .toFormat('dd LLL yyyy');
 }
 
 // The list's dates line; a side whose date is missing is left out.

@@ -5,9 +5,9 @@ import { changeLesson } from './changeLesson';
 import { courseDatesLine } from './courseDates';
 import { CourseProgress } from './CourseProgress';
 import { forwardDisabled } from './forwardGate';
-import type { CourseModuleData } from './types';
+import type { Module } from '../../stores/courseDocument';
 
-const module = (name: string, pageIds: number[]): CourseModuleData => ({
+const module = (name: string, pageIds: number[]): Module => ({
   name,
   lesson_order: 0,
   pages: pageIds.map((id, order) => ({ id, page_order: order, page_name: `Lesson ${id}`, page_data: [] })),
@@ -24,16 +24,19 @@ describe('forward gate', () => {
     [true, 2, 0, true, true, false],
     [true, 1, 3, false, true, true],
     [true, 1, 3, false, false, false],
-  ])('must=%s interactive=%i used=%i completed=%s previous=%s → %s', (mustInteract, interactive, used, completed, previous, expected) => {
-    expect(
-      forwardDisabled(previous, {
-        mustInteract,
-        interactiveBlocks: interactive,
-        interactiveBlocksUsed: used,
-        lessonCompleted: completed,
-      }),
-    ).toBe(expected);
-  });
+  ])(
+    'must=%s interactive=%i used=%i completed=%s previous=%s → %s',
+    (mustInteract, interactive, used, completed, previous, expected) => {
+      expect(
+        forwardDisabled(previous, {
+          mustInteract,
+          interactiveBlocks: interactive,
+          interactiveBlocksUsed: used,
+          lessonCompleted: completed,
+        }),
+      ).toBe(expected);
+    },
+  );
 });
 
 describe('changeLesson', () => {
@@ -43,14 +46,20 @@ describe('changeLesson', () => {
     ['prev', { module: 1, lesson: 0 }, [], [[1, 0]]],
     ['prev', { module: 1, lesson: 2 }, [], [[1]]],
   ] as const)('%s from %j reports %j and moves to %j', (direction, position, reported, moves) => {
-    const store = { compeleteLesson: jest.fn(async () => undefined), goToLesson: jest.fn() };
+    const store = {
+      compeleteLesson: jest.fn(async (_id: number | string) => undefined),
+      goToLesson: jest.fn(),
+    };
     changeLesson(store, modules, position, direction);
     expect(store.compeleteLesson.mock.calls.map((call) => call[0])).toEqual(reported);
     expect(store.goToLesson.mock.calls).toEqual(moves);
   });
 
   it('does not wait for, nor trip over, a failed report', async () => {
-    const store = { compeleteLesson: jest.fn(async () => Promise.reject(new Error('offline'))), goToLesson: jest.fn() };
+    const store = {
+      compeleteLesson: jest.fn(async () => Promise.reject(new Error('offline'))),
+      goToLesson: jest.fn(),
+    };
     changeLesson(store, modules, { module: 0, lesson: 0 });
     expect(store.goToLesson).toHaveBeenCalledWith(1);
     await Promise.resolve();
@@ -61,7 +70,11 @@ describe('CourseProgress', () => {
   it('counts modules and lessons and fills the bar up to the lesson on show', () => {
     render(
       <Providers>
-        <CourseProgress moduleIndex={1} lessonIndex={1} modules={[module('One', [1]), module('Two', [5, 6, 7, 8])]} />
+        <CourseProgress
+          moduleIndex={1}
+          lessonIndex={1}
+          modules={[module('One', [1]), module('Two', [5, 6, 7, 8])]}
+        />
       </Providers>,
     );
     expect(screen.getByText('Module 2/2')).toBeTruthy();
@@ -71,7 +84,9 @@ describe('CourseProgress', () => {
       return Object.assign({}, ...style).opacity ?? 1;
     });
     expect(opacity).toEqual([1, 1, 0.1, 0.1]);
-    expect(Object.assign({}, ...[screen.getByTestId('lesson-page-5').props.style].flat(Infinity)).width).toBe('25%');
+    expect(Object.assign({}, ...[screen.getByTestId('lesson-page-5').props.style].flat(Infinity)).width).toBe(
+      '25%',
+    );
   });
 });
 

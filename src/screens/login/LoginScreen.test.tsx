@@ -69,7 +69,7 @@ describe('sign-in', () => {
     await userEvent.type(email, DEMO.email);
     await userEvent.type(password, DEMO.password);
     await userEvent.press(signIn);
-    expect(await screen.findByTestId('screen-CourseList')).toBeTruthy();
+    expect(await screen.findByTestId('course-list')).toBeTruthy();
     expect(store.isLogedIn).toBe(true);
     expect(alert).not.toHaveBeenCalled();
   });

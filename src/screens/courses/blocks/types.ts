@@ -1,10 +1,9 @@
 // The block members as the static blocks read them. Server content is not trusted to be complete,
 // so every member is optional and read through the helpers below.
 
-export interface Block {
-  type: string;
-  [member: string]: unknown;
-}
+import type { Block } from '../../../stores/courseDocument';
+
+export type { Block };
 
 export interface BlockProps {
   block: Block;

@@ -1,0 +1,170 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { toMillis, type FixtureCourse, type FixtureEnrolment } from './fixtures';
+import type { Account, CourseProgress, ServerState } from './state';
+
+const API_PREFIX = '/api/v1';
+/** Content documents of long courses run to several megabytes. */
+const DOCUMENT_BODY_LIMIT = 32 * 1024 * 1024;
+const OPEN_STATUS = 'Not Submitted';
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The `tz` parameter as sent: the client appends the zone name unescaped, so a "+" (Etc/GMT+2)
+ * is part of the name, not a form-encoded blank.
+ */
+export function zoneParameter(url: string): string | undefined {
+  const query = url.split('?')[1] ?? '';
+  for (const pair of query.split('&')) {
+    if (!pair.startsWith('tz=')) continue;
+    try {
+      return decodeURIComponent(pair.slice(3));
+    } catch {
+      return undefined;
+    }
+  }
+  return undefined;
+}
+
+function isTimeZone(zone: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en-GB', { timeZone: zone });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The learner's document: the last one submitted, else the course's own. */
+function documentOf(course: FixtureCourse, progress: CourseProgress): unknown[] | null {
+  return progress.document ?? course.content ?? null;
+}
+
+function hasPage(document: unknown[] | null, pageId: number): boolean {
+  return (document ?? []).some(
+    (module) =>
+      isObject(module) &&
+      Array.isArray(module.pages) &&
+      module.pages.some((page) => isObject(page) && page.id === pageId),
+  );
+}
+
+/** A course entry as the client reads it; the list sends the document as text, the single reply as a structure. */
+function courseEntry(
+  course: FixtureCourse,
+  enrolment: FixtureEnrolment,
+  progress: CourseProgress,
+  documentForm: 'text' | 'structure',
+) {
+  const document = documentOf(course, progress);
+  return {
+    id: course.id,
+    booking_id: enrolment.booking_id,
+    name: course.name,
+    start_date: toMillis(course.start_date) ?? null,
+    end_date: toMillis(course.end_date) ?? null,
+    last_updated: progress.last_updated,
+    description: course.description,
+    course_image: course.course_image ?? null,
+    is_started: progress.is_started ? 1 : 0,
+    page_ids: [...progress.page_ids],
+    status: progress.status,
+    is_evergreen: course.is_evergreen,
+    response_data: document === null ? null : documentForm === 'text' ? JSON.stringify(document) : document,
+  };
+}
+
+type CourseRequest = FastifyRequest<{ Params: { id: string } }>;
+
+export function registerCourses(app: FastifyInstance, state: ServerState): void {
+  /** The signed-in learner's course and progress, or a 404 sent. */
+  function enrolled(request: CourseRequest, reply: FastifyReply) {
+    const account = request.account as Account;
+    const id = /^\d+$/.test(request.params.id) ? Number(request.params.id) : NaN;
+    const found = state.courseOf(account.user.id, id);
+    if (!found) {
+      void reply.code(404).send({ success: false, message: 'Unknown course' });
+      return undefined;
+    }
+    return { ...found, progress: state.progressOf(account.user.id, found.course, found.enrolment) };
+  }
+
+  app.get(`${API_PREFIX}/courses`, async (request, reply) => {
+    const zone = zoneParameter(request.url);
+    if (!zone || !isTimeZone(zone)) {
+      return reply.code(400).send({ success: false, message: 'tz must name an IANA time zone' });
+    }
+    const userId = (request.account as Account).user.id;
+    const courses = state
+      .coursesOf(userId)
+      .map(({ course, enrolment }) =>
+        courseEntry(course, enrolment, state.progressOf(userId, course, enrolment), 'text'),
+      );
+    return { success: true, courses };
+  });
+
+  app.get<{ Params: { id: string } }>(`${API_PREFIX}/course/:id`, async (request, reply) => {
+    const found = enrolled(request, reply);
+    if (!found) return reply;
+    return { success: true, course: courseEntry(found.course, found.enrolment, found.progress, 'structure') };
+  });
+
+  app.get<{ Params: { id: string } }>(`${API_PREFIX}/course/:id/start`, async (request, reply) => {
+    const found = enrolled(request, reply);
+    if (!found) return reply;
+    found.progress.is_started = true;
+    return { success: true };
+  });
+
+  app.post<{ Params: { id: string } }>(`${API_PREFIX}/course/:id/complete-lesson`, async (request, reply) => {
+    const found = enrolled(request, reply);
+    if (!found) return reply;
+    const body = request.body as { lessonId?: unknown } | undefined;
+    const lessonId = body?.lessonId;
+    const text = typeof lessonId === 'number' && Number.isInteger(lessonId) ? String(lessonId) : lessonId;
+    if (typeof text !== 'string' || !/^\d+$/.test(text)) {
+      return reply.code(422).send({ success: false, message: 'lessonId must be a decimal lesson id' });
+    }
+    if (!hasPage(documentOf(found.course, found.progress), Number(text))) {
+      return reply.code(422).send({ success: false, message: 'Unknown lesson' });
+    }
+    if (!found.progress.page_ids.includes(text)) found.progress.page_ids.push(text);
+    return { success: true };
+  });
+
+  app.post<{ Params: { id: string } }>(
+    `${API_PREFIX}/course/:id/submit-update`,
+    { bodyLimit: DOCUMENT_BODY_LIMIT },
+    async (request, reply) => {
+      const found = enrolled(request, reply);
+      if (!found) return reply;
+      const document = (request.body as { response_data?: unknown } | undefined)?.response_data;
+      if (!Array.isArray(document) || !document.every(isObject)) {
+        return reply.code(422).send({ success: false, message: 'response_data must be an array of modules' });
+      }
+      found.progress.document = document;
+      return { success: true };
+    },
+  );
+
+  app.get<{ Params: { id: string } }>(`${API_PREFIX}/course/:id/finish`, async (request, reply) => {
+    const found = enrolled(request, reply);
+    if (!found) return reply;
+    const { course, progress } = found;
+    if (course.finish?.refused) {
+      return reply.code(409).send({ success: false, message: course.finish.refused });
+    }
+    if (progress.status !== OPEN_STATUS) {
+      return reply
+        .code(409)
+        .send({ success: false, status: progress.status, message: 'This course is already finished' });
+    }
+    progress.status = course.finish?.status ?? 'Completed';
+    // Later than before, so that the next list refresh takes the new status.
+    progress.last_updated = Math.max(Date.now(), progress.last_updated + 1);
+    return { success: true, status: progress.status };
+  });
+}
