@@ -35,12 +35,9 @@ test.describe('courses', () => {
       await expect(page.getByText(lesson, { exact: true })).toBeVisible();
       if (lesson === 'Fire safety essentials') {
         // every static block type on one lesson, kept as an artefact
-        await page.getByTestId('course-module').evaluate((el) => el.scrollTo(0, 0));
-        await page.screenshot({ path: testInfo.outputPath('static-blocks.png'), fullPage: true });
-        await testInfo.attach('static-blocks', {
-          path: testInfo.outputPath('static-blocks.png'),
-          contentType: 'image/png',
-        });
+        const shot = testInfo.outputPath('static-blocks.png');
+        await page.getByTestId('lesson-1212').screenshot({ path: shot });
+        await testInfo.attach('static-blocks', { path: shot, contentType: 'image/png' });
         // content is scrolled to the top after a move
         await page.getByTestId('course-module').evaluate((el) => el.scrollTo(0, el.scrollHeight));
       }

@@ -24,6 +24,8 @@ test.describe('sign-in and the signed-in shell', () => {
     await page.reload();
     await expect(page.getByTestId('course-list')).toBeVisible();
 
+    // the closed drawer lies off screen without widening the page
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(390);
     await page.getByTestId('header-menu').filter({ visible: true }).click();
     const drawer = page.getByTestId('navigation-drawer');
     await expect(drawer.getByRole('button', { name: 'My Courses' })).toBeVisible();

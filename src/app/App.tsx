@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useColorScheme } from 'react-native';
+import { StyleSheet, useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import type { IconProps as KitIconProps } from 'react-native-paper/lib/typescript/components/MaterialCommunityIcon';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -44,10 +44,15 @@ const Themed = observer(function Themed() {
 
 export function App() {
   return (
-    <SafeAreaProvider>
+    // clips the off-screen drawer, which would otherwise widen the page on the web
+    <SafeAreaProvider style={styles.root}>
       <StoreProvider>
         <Themed />
       </StoreProvider>
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, overflow: 'hidden' },
+});

@@ -25,11 +25,12 @@ export const NavigationDrawer = observer(function NavigationDrawer(props: Drawer
   const destinations = [
     {
       text: t('My Courses'),
-      go: () => navigation.navigate('Courses', { screen: 'CourseList', params: { fresh: true } }),
+      go: () => navigation.navigate('Courses', { screen: 'CourseList', params: { fresh: true }, pop: true }),
     },
     {
       text: t('My Assessments'),
-      go: () => navigation.navigate('Assessments', { screen: 'AssessmentList', params: { fresh: true } }),
+      go: () =>
+        navigation.navigate('Assessments', { screen: 'AssessmentList', params: { fresh: true }, pop: true }),
     },
     ...(languages.length > 1
       ? [{ text: t('Change Language'), go: () => navigation.navigate('Settings') }]

@@ -60,6 +60,8 @@ export const CourseLesson = observer(function CourseLesson({
     (navigation.navigate as (name: string, params: object) => void)('Courses', {
       screen: 'CourseList',
       params: { fresh: true },
+      // back to the list below, not a second list on top of the course
+      pop: true,
     });
 
   const finish = async () => {

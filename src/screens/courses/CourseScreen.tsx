@@ -13,7 +13,6 @@ import { CourseIntro } from './CourseIntro';
 import { CourseModule } from './CourseModule';
 import type { CourseStackParamList } from './CourseNavigator';
 import { CourseProgress } from './CourseProgress';
-import type { Module } from '../../stores/courseDocument';
 
 type Props = NativeStackScreenProps<CourseStackParamList, 'Course'>;
 
@@ -42,7 +41,7 @@ export const CourseScreen = observer(function CourseScreen({ route, navigation }
   const message = (text: string) => (
     <View style={styles.centre} testID="course-message">
       <Text style={[styles.message, { color: theme.colors.text }]}>{text}</Text>
-      <Button onPress={() => navigation.navigate('CourseList', { fresh: true })}>{t('My Courses')}</Button>
+      <Button onPress={() => navigation.popTo('CourseList', { fresh: true })}>{t('My Courses')}</Button>
     </View>
   );
 
