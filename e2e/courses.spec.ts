@@ -38,8 +38,13 @@ test.describe('courses', () => {
         const shot = testInfo.outputPath('static-blocks.png');
         await page.getByTestId('lesson-1212').screenshot({ path: shot });
         await testInfo.attach('static-blocks', { path: shot, contentType: 'image/png' });
-        // content is scrolled to the top after a move
-        await page.getByTestId('course-module').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        // scrolled down here; the next lesson must start at the top (scrollTop, since
+        // react-native-web gives the node a scrollTo of its own signature)
+        const scrolled = await page.getByTestId('course-module').evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+          return el.scrollTop;
+        });
+        expect(scrolled).toBeGreaterThan(1000);
       }
       if (index === 1) {
         await page.getByRole('button', { name: 'Previous Lesson' }).click();
