@@ -53,3 +53,16 @@ jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
   hideAsync: jest.fn(async () => true),
 }));
+
+// No picture loads under Jest, and jest-expo's image-size fake answers through a callback
+// that this React Native no longer passes: every image reports one natural size instead.
+beforeEach(() => {
+  const { Image } = jest.requireActual<typeof import('react-native')>('react-native');
+  jest.spyOn(Image, 'getSize').mockImplementation(((
+    _uri: string,
+    success?: (width: number, height: number) => void,
+  ) => {
+    Promise.resolve().then(() => success?.(320, 240));
+    return Promise.resolve({ width: 320, height: 240 });
+  }) as typeof Image.getSize);
+});

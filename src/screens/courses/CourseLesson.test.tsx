@@ -1,0 +1,90 @@
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { contractServerForFile } from '../../testing/contractServer';
+import { renderApp } from '../../testing/renderApp';
+import { createRootStore } from '../../stores/RootStore';
+
+jest.mock('../../platform/appUpdate', () => ({ checkForUpdate: async () => null }));
+
+contractServerForFile();
+let alert: jest.SpyInstance;
+beforeEach(() => {
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => alert.mockRestore());
+
+async function signedIn() {
+  const store = createRootStore();
+  await store.authenticationStore.login('learner@quorlane.test', 'learn-with-quorlane');
+  store.settingStore.setLanguage(true);
+  store.setLoading(false);
+  renderApp(store);
+  await screen.findByTestId('course-12');
+  return store;
+}
+
+const buttons = () =>
+  ['Previous Lesson', 'Next Lesson', 'Finish'].filter(
+    (name) => screen.queryByRole('button', { name }) !== null,
+  );
+
+describe('lesson player', () => {
+  it('offers the moves that exist at each position and finishes on the last lesson', async () => {
+    const store = await signedIn();
+    await userEvent.press(screen.getByTestId('course-12'));
+    await userEvent.press(await screen.findByRole('button', { name: 'Start Course' }));
+    await screen.findByText('How fires start');
+    expect(buttons()).toEqual(['Next Lesson']);
+
+    await userEvent.press(screen.getByRole('button', { name: 'Next Lesson' }));
+    await screen.findByText('Fire safety essentials');
+    expect(buttons()).toEqual(['Previous Lesson', 'Next Lesson']);
+
+    act(() => store.courseStore.goToLesson(1, 2));
+    await screen.findByText('Evacuation and the assembly point');
+    expect(buttons()).toEqual(['Previous Lesson', 'Finish']);
+
+    await userEvent.press(screen.getByRole('button', { name: 'Finish' }));
+    await screen.findByTestId('course-list');
+    expect(alert).toHaveBeenCalledWith(
+      '',
+      'Thank you for completing your course, you can now complete your assessment.',
+      [{ text: 'Ok' }],
+      { cancelable: false },
+    );
+    // the course starts again at its first lesson
+    expect(store.courseStore.currentCourse).toMatchObject({ current_module: 0, current_lesson: 0 });
+  });
+
+  it('keeps the learner on a course whose finish is refused, with the button usable again', async () => {
+    const store = await signedIn();
+    await userEvent.press(screen.getByTestId('course-18'));
+    await userEvent.press(await screen.findByRole('button', { name: 'Start Course' }));
+    const finish = await screen.findByRole('button', { name: 'Finish' });
+    expect(buttons()).toEqual(['Finish']);
+    await userEvent.press(finish);
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    expect(alert.mock.calls[0][1]).toBe('The course could not be finished. Please try again.');
+    expect(screen.getByRole('button', { name: 'Finish' })).toBeEnabled();
+    expect(store.courseStore.currentCourse?.id).toBe(18);
+  });
+
+  it('holds Next until every interactive block has been explored', async () => {
+    const store = await signedIn();
+    await userEvent.press(screen.getByTestId('course-12'));
+    await userEvent.press(await screen.findByRole('button', { name: 'Start Course' }));
+    await screen.findByText('How fires start');
+    // give the lesson on show one interactive block
+    act(() => {
+      const course = store.courseStore.currentCourse!;
+      const document = JSON.parse(course.response_data!);
+      document[0].pages[0].page_data.push({ type: 'tabs_block', tabs_information: [] });
+      course.setContent(JSON.stringify(document));
+    });
+    await waitFor(() => expect(store.courseStore.interactiveBlocks).toBe(1));
+    expect(screen.getByRole('button', { name: 'Next Lesson' })).toBeDisabled();
+    act(() => store.courseStore.updateBlocksUsed());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Next Lesson' })).toBeEnabled());
+  });
+});
