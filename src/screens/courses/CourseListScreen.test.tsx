@@ -1,0 +1,93 @@
+import NetInfo from '@react-native-community/netinfo';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+
+import { navigationRef } from '../../app/navigation';
+import { createRootStore } from '../../stores/RootStore';
+import { contractServerForFile } from '../../testing/contractServer';
+import { renderApp } from '../../testing/renderApp';
+
+jest.mock('../../platform/appUpdate', () => ({ checkForUpdate: async () => null }));
+
+const contract = contractServerForFile();
+const setConnected = (NetInfo as unknown as { setConnected(connected: boolean): void }).setConnected;
+afterEach(() => setConnected(true));
+
+async function signedIn() {
+  const store = createRootStore();
+  await store.authenticationStore.login('learner@quorlane.test', 'learn-with-quorlane');
+  store.settingStore.setLanguage(true);
+  store.setLoading(false);
+  renderApp(store);
+  await screen.findByTestId('course-12');
+  return store;
+}
+
+describe('course list', () => {
+  it('shows every card once, with dates unless evergreen and the status unless "Not Submitted"', async () => {
+    await signedIn();
+    expect(within(screen.getByTestId('course-14')).getByText('01 Dec 2026 - 29 Jan 2027')).toBeTruthy();
+    expect(within(screen.getByTestId('course-16')).getByText('Completed')).toBeTruthy();
+    expect(within(screen.getByTestId('course-12')).queryByText(/\d{4}/)).toBeNull();
+    expect(within(screen.getByTestId('course-14')).queryByText('Not Submitted')).toBeNull();
+  });
+
+  it('keeps the entries and says so when a refresh fails', async () => {
+    await signedIn();
+    await contract.current.control('faults', { method: 'GET', path: '/courses', drop: true });
+    act(() =>
+      (navigationRef.navigate as (name: string, params: object) => void)('Courses', {
+        screen: 'CourseList',
+        params: { fresh: true },
+        pop: true,
+      }),
+    );
+    expect(
+      await screen.findByText('The course list could not be refreshed. Pull down to try again.'),
+    ).toBeTruthy();
+    expect(screen.getByTestId('course-12')).toBeTruthy();
+  });
+
+  it('says when there are no courses', async () => {
+    const { fixtures } = await contract.current.control('fixtures', undefined, 'GET');
+    await contract.current.control('fixtures', { ...fixtures, courses: [] }, 'PUT');
+    const store = createRootStore();
+    await store.authenticationStore.login('learner@quorlane.test', 'learn-with-quorlane');
+    store.setLoading(false);
+    renderApp(store);
+    expect(await screen.findByText('You have not been enrolled onto any courses')).toBeTruthy();
+  });
+});
+
+describe('course screen', () => {
+  it('says a started course without content has none yet, with a way back', async () => {
+    await signedIn();
+    await userEvent.press(screen.getByTestId('course-20'));
+    expect(await screen.findByText('This course has no content yet.')).toBeTruthy();
+    await userEvent.press(screen.getByRole('button', { name: 'My Courses' }));
+    expect(await screen.findByTestId('course-list')).toBeTruthy();
+  });
+
+  it('says a course cannot be loaded offline when it is not in memory', async () => {
+    await signedIn();
+    setConnected(false);
+    act(() =>
+      (navigationRef.navigate as (name: string, params: object) => void)('Courses', {
+        screen: 'Course',
+        params: { itemId: 999 },
+      }),
+    );
+    expect(
+      await screen.findByText('This course could not be loaded. Check your connection and try again.'),
+    ).toBeTruthy();
+  });
+
+  it('starts a course from its introduction', async () => {
+    const store = await signedIn();
+    await userEvent.press(screen.getByTestId('course-12'));
+    const intro = await screen.findByTestId('course-intro');
+    expect(within(intro).getByText('Fire Safety in the Workplace')).toBeTruthy();
+    await userEvent.press(within(intro).getByRole('button', { name: 'Start Course' }));
+    await waitFor(() => expect(store.courseStore.currentCourse?.is_started).toBe(true));
+    expect(await screen.findByText('How fires start')).toBeTruthy();
+  });
+});
