@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { render } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
 import { navigationRef, onNavigationReady } from '../app/navigation';
 import { RootNavigator } from '../app/RootNavigator';
@@ -19,4 +19,16 @@ export function renderApp(store: RootStoreInstance = createRootStore()) {
     </Providers>,
   );
   return { store, ...result };
+}
+
+// Signs the demo learner in against the contract server and renders the app at the
+// course list.
+export async function renderSignedInApp() {
+  const store = createRootStore();
+  await store.authenticationStore.login('learner@quorlane.test', 'learn-with-quorlane');
+  store.settingStore.setLanguage(true);
+  store.setLoading(false);
+  const result = renderApp(store);
+  await screen.findByTestId('course-12');
+  return result;
 }

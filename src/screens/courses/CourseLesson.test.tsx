@@ -2,8 +2,7 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { contractServerForFile } from '../../testing/contractServer';
-import { renderApp } from '../../testing/renderApp';
-import { createRootStore } from '../../stores/RootStore';
+import { renderSignedInApp } from '../../testing/renderApp';
 
 jest.mock('../../platform/appUpdate', () => ({ checkForUpdate: async () => null }));
 
@@ -14,16 +13,6 @@ beforeEach(() => {
 });
 afterEach(() => alert.mockRestore());
 
-async function signedIn() {
-  const store = createRootStore();
-  await store.authenticationStore.login('learner@quorlane.test', 'learn-with-quorlane');
-  store.settingStore.setLanguage(true);
-  store.setLoading(false);
-  renderApp(store);
-  await screen.findByTestId('course-12');
-  return store;
-}
-
 const buttons = () =>
   ['Previous Lesson', 'Next Lesson', 'Finish'].filter(
     (name) => screen.queryByRole('button', { name }) !== null,
@@ -31,7 +20,7 @@ const buttons = () =>
 
 describe('lesson player', () => {
   it('offers the moves that exist at each position and finishes on the last lesson', async () => {
-    const store = await signedIn();
+    const { store } = await renderSignedInApp();
     await userEvent.press(screen.getByTestId('course-12'));
     await userEvent.press(await screen.findByRole('button', { name: 'Start Course' }));
     await screen.findByText('How fires start');
@@ -58,7 +47,7 @@ describe('lesson player', () => {
   });
 
   it('keeps the learner on a course whose finish is refused, with the button usable again', async () => {
-    const store = await signedIn();
+    const { store } = await renderSignedInApp();
     await userEvent.press(screen.getByTestId('course-18'));
     await userEvent.press(await screen.findByRole('button', { name: 'Start Course' }));
     const finish = await screen.findByRole('button', { name: 'Finish' });
@@ -71,7 +60,7 @@ describe('lesson player', () => {
   });
 
   it('holds Next until every interactive block has been explored', async () => {
-    const store = await signedIn();
+    const { store } = await renderSignedInApp();
     await userEvent.press(screen.getByTestId('course-12'));
     await userEvent.press(await screen.findByRole('button', { name: 'Start Course' }));
     await screen.findByText('How fires start');

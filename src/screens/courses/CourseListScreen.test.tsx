@@ -4,7 +4,7 @@ import { act, screen, userEvent, waitFor, within } from '@testing-library/react-
 import { navigationRef } from '../../app/navigation';
 import { createRootStore } from '../../stores/RootStore';
 import { contractServerForFile } from '../../testing/contractServer';
-import { renderApp } from '../../testing/renderApp';
+import { renderApp, renderSignedInApp } from '../../testing/renderApp';
 
 jest.mock('../../platform/appUpdate', () => ({ checkForUpdate: async () => null }));
 
@@ -12,19 +12,9 @@ const contract = contractServerForFile();
 const setConnected = (NetInfo as unknown as { setConnected(connected: boolean): void }).setConnected;
 afterEach(() => setConnected(true));
 
-async function signedIn() {
-  const store = createRootStore();
-  await store.authenticationStore.login('learner@quorlane.test', 'learn-with-quorlane');
-  store.settingStore.setLanguage(true);
-  store.setLoading(false);
-  renderApp(store);
-  await screen.findByTestId('course-12');
-  return store;
-}
-
 describe('course list', () => {
   it('shows every card once, with dates unless evergreen and the status unless "Not Submitted"', async () => {
-    await signedIn();
+    await renderSignedInApp();
     expect(within(screen.getByTestId('course-14')).getByText('01 Dec 2026 - 29 Jan 2027')).toBeTruthy();
     expect(within(screen.getByTestId('course-16')).getByText('Completed')).toBeTruthy();
     expect(within(screen.getByTestId('course-12')).queryByText(/\d{4}/)).toBeNull();
@@ -32,7 +22,7 @@ describe('course list', () => {
   });
 
   it('keeps the entries and says so when a refresh fails', async () => {
-    await signedIn();
+    await renderSignedInApp();
     await contract.current.control('faults', { method: 'GET', path: '/courses', drop: true });
     act(() =>
       (navigationRef.navigate as (name: string, params: object) => void)('Courses', {
@@ -60,7 +50,7 @@ describe('course list', () => {
 
 describe('course screen', () => {
   it('says a started course without content has none yet, with a way back', async () => {
-    await signedIn();
+    await renderSignedInApp();
     await userEvent.press(screen.getByTestId('course-20'));
     expect(await screen.findByText('This course has no content yet.')).toBeTruthy();
     await userEvent.press(screen.getByRole('button', { name: 'My Courses' }));
@@ -68,7 +58,7 @@ describe('course screen', () => {
   });
 
   it('says a course cannot be loaded offline when it is not in memory', async () => {
-    await signedIn();
+    await renderSignedInApp();
     setConnected(false);
     act(() =>
       (navigationRef.navigate as (name: string, params: object) => void)('Courses', {
@@ -82,7 +72,7 @@ describe('course screen', () => {
   });
 
   it('starts a course from its introduction', async () => {
-    const store = await signedIn();
+    const { store } = await renderSignedInApp();
     await userEvent.press(screen.getByTestId('course-12'));
     const intro = await screen.findByTestId('course-intro');
     expect(within(intro).getByText('Fire Safety in the Workplace')).toBeTruthy();
