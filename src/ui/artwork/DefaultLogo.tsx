@@ -1,6 +1,7 @@
 import Svg, { G, Path, Rect } from 'react-native-svg';
 
 import { layoutWord } from './strokeLetters';
+import { StrokeWord } from './StrokeWord';
 import type { DrawingProps } from './types';
 
 const WHITE = '#FFFFFF';
@@ -31,18 +32,7 @@ export function DefaultLogo({ width = 230, height = 54.67, preserveAspectRatio, 
         <Rect x={CENTRE - 17} y={CENTRE - 17} width="34" height="34" rx="8" fill={WHITE} />
       </G>
       <Path d="M112 112 L142 142" stroke={WHITE} strokeWidth="16" strokeLinecap="round" />
-      <G
-        transform="translate(190 42)"
-        fill="none"
-        stroke={WHITE}
-        strokeWidth="14"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      >
-        {WORD.map(({ d, x }, i) => (
-          <Path key={i} d={d} transform={`translate(${x} 0)`} />
-        ))}
-      </G>
+      <StrokeWord word={WORD} transform="translate(190 42)" stroke={WHITE} />
     </Svg>
   );
 }

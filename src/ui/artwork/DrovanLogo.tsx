@@ -1,6 +1,7 @@
-import Svg, { G, Path, Rect } from 'react-native-svg';
+import Svg, { Path, Rect } from 'react-native-svg';
 
 import { layoutWord } from './strokeLetters';
+import { StrokeWord } from './StrokeWord';
 import type { DrawingProps } from './types';
 
 const DARK_BLUE = '#1E3A5F';
@@ -25,18 +26,7 @@ export function DrovanLogo({ width = 325, height = 94, preserveAspectRatio, styl
       />
       <Rect x="172" y="146.33" width="56" height="56" rx="12" fill={RED} />
       <Rect x="172" y="220.33" width="56" height="56" rx="12" fill={RED} />
-      <G
-        transform="translate(452 107.33) scale(2.6)"
-        fill="none"
-        stroke={SLATE}
-        strokeWidth="14"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      >
-        {WORD.map(({ d, x }, i) => (
-          <Path key={i} d={d} transform={`translate(${x} 0)`} />
-        ))}
-      </G>
+      <StrokeWord word={WORD} transform="translate(452 107.33) scale(2.6)" stroke={SLATE} />
     </Svg>
   );
 }
