@@ -485,6 +485,24 @@ describe('lesson on show', () => {
   });
 
   it.each([
+    ['a reply that is not JSON', { status: 500, body: 'Internal Server Error' }, [InvalidReplyError]],
+    // no answer at all is the ordinary offline case, not a fault to report
+    ['a dropped connection', { drop: true }, [NetworkError]],
+  ])('keeps a submitted quiz in the document after %s', async (_, rest, reported) => {
+    const store = await opened();
+    store.goToLesson(1, 0);
+    await fault('POST', '/course/5/submit-update', rest);
+    const submitted = { ...quiz, questions: [{ ...quiz.questions[0], answers: ['Water'] }], submited: true };
+    await expect(store.submitAnswer(submitted, 1)).resolves.toBeUndefined();
+
+    expect(store.blocks[1]).toEqual(submitted);
+    expect(JSON.parse(store.currentCourse!.response_data!)[0].pages[1].page_data[1]).toEqual(submitted);
+    expect(jest.mocked(Sentry.captureException).mock.calls).toEqual(
+      reported.map((type) => [expect.any(type), { tags: { errorClass: 'Quiz Submit Error' } }]),
+    );
+  });
+
+  it.each([
     [[1, 0], 7, 'CO2'],
     [[1, 0], '8', ['A', 'C']],
     [[1, 0], 9, undefined],

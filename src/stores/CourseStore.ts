@@ -2,7 +2,6 @@ import { flow, types, type Instance } from 'mobx-state-tree';
 
 import { reportError } from '../platform/errorReporter';
 import { isConnected } from '../platform/reachability';
-import { NetworkError } from '../services/authFetch';
 import * as requests from '../services/courses';
 import { Course, hasContent, OPEN_STATUS } from './Course';
 import {
@@ -129,9 +128,8 @@ export const CourseStore = types
       course.setDocument(changed);
       return requests.submitQuiz(course.id, changed).then(
         () => undefined,
-        (error: unknown) => {
-          if (!(error instanceof NetworkError)) reportError(error, 'Quiz Submit Error');
-        },
+        // the answers stay in the document; the lost submission goes to the error reporter
+        (error: unknown) => reportError(error, 'Quiz Submit Error'),
       );
     },
 

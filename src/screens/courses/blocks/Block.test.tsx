@@ -87,7 +87,6 @@ describe('Block', () => {
     'tabs_block',
     'flash_information_block',
     'video',
-    'quiz',
     'no_such_block',
     '',
     'constructor',

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { ImageBlock } from './ImageBlock';
 import { KeyInfoBlock } from './KeyInfoBlock';
+import { QuizBlock } from './QuizBlock';
 import { QuoteBlock } from './QuoteBlock';
 import { StyledListBlock } from './StyledListBlock';
 import { StyledTextBlock } from './StyledTextBlock';
@@ -25,6 +26,7 @@ const BLOCK_COMPONENTS: ReadonlyMap<string, ComponentType<BlockProps>> = new Map
   ['styled_list_block', StyledListBlock],
   ['styled_text', StyledTextBlock],
   ['image', ImageBlock],
+  ['quiz', QuizBlock],
   // still without components of their own
   ['hotspot_block', EmptyBlock],
   ['image_overlay_block', EmptyBlock],
@@ -33,7 +35,6 @@ const BLOCK_COMPONENTS: ReadonlyMap<string, ComponentType<BlockProps>> = new Map
   ['tabs_block', EmptyBlock],
   ['flash_information_block', EmptyBlock],
   ['video', EmptyBlock],
-  ['quiz', EmptyBlock],
 ]);
 
 /** The component that draws blocks of `type`; a Map, so "constructor" finds nothing. */

@@ -1,0 +1,349 @@
+import * as Sentry from '@sentry/react-native';
+import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { observer } from 'mobx-react-lite';
+import { StrictMode } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { InvalidReplyError } from '../../../services/authFetch';
+import type { Block } from '../../../stores/courseDocument';
+import { createRootStore, type RootStoreInstance } from '../../../stores/RootStore';
+import { contractServerForFile } from '../../../testing/contractServer';
+import { Providers } from '../../../testing/Providers';
+import { QuizBlock } from './QuizBlock';
+
+const contract = contractServerForFile();
+beforeEach(() => jest.clearAllMocks());
+
+const FIRE = {
+  id: 7,
+  question: 'Which extinguisher is for electrical fires?',
+  options: ['Water', 'CO2', 'Foam'],
+};
+const PICK = { id: 8, question: 'Which are exits?', options: ['Door', 'Window', 'Stairs'] };
+const ANSWERS = { 7: 'CO2', 8: ['Door', 'Stairs'] };
+
+const single = (more: object = {}): Block => ({
+  type: 'quiz',
+  questions: [FIRE],
+  multiple: false,
+  showAnswer: true,
+  ...more,
+});
+const multiple = (more: object = {}): Block => ({
+  type: 'quiz',
+  questions: [PICK],
+  multiple: true,
+  showAnswer: true,
+  ...more,
+});
+const text = (words: string) => ({ type: 'text', editorData: `<p>${words}</p>` });
+const page = (id: number, order: number, page_data: object[], more: object = {}) => ({
+  id,
+  page_order: order,
+  page_name: `Lesson ${id}`,
+  page_data,
+  ...more,
+});
+const module = (name: string, order: number, pages: object[]) => ({ name, lesson_order: order, pages });
+
+/** Serves course 5 with this content, signs in and opens it, as the course screen does. */
+async function opened(content: object[]) {
+  const { fixtures } = await contract.current.control('fixtures', undefined, 'GET');
+  const course = {
+    id: 5,
+    name: 'Fire safety',
+    description: '<p>Fires.</p>',
+    is_evergreen: true,
+    last_updated: Date.UTC(2026, 10, 1),
+    content,
+    enrolments: [{ user_id: 101, booking_id: 9005 }],
+  };
+  await contract.current.control('fixtures', { ...fixtures, courses: [course] }, 'PUT');
+  const root = createRootStore();
+  await root.authenticationStore.login('learner@quorlane.test', 'learn-with-quorlane');
+  await root.courseStore.getCourse(5);
+  await contract.current.control('requests', undefined, 'DELETE');
+  return root;
+}
+
+// The lesson on show, drawn again from the store's document whenever it changes.
+const Lesson = observer(function Lesson({ root }: { root: RootStoreInstance }) {
+  return root.courseStore.blocks.map((block, index) =>
+    block.type === 'quiz' ? <QuizBlock key={index} block={block} index={index} /> : null,
+  );
+});
+
+/** A lesson of these blocks with the page's correct answers; the root store on show. */
+async function lesson(blocks: object[], more: object = { answers: ANSWERS }) {
+  const root = await opened([module('Only', 1, [page(11, 1, blocks, more)])]);
+  drawLesson(root);
+  return root;
+}
+
+/** Strict mode, as in development builds: effects run twice, and nothing may count twice. */
+function drawLesson(root: RootStoreInstance) {
+  render(
+    <StrictMode>
+      <Providers store={root}>
+        <Lesson root={root} />
+      </Providers>
+    </StrictMode>,
+  );
+}
+
+async function submitUpdates(): Promise<{ path: string; body: any }[]> {
+  const { requests } = await contract.current.control('requests', undefined, 'GET');
+  return requests
+    .filter((request: { method: string }) => request.method === 'POST')
+    .map(({ path, body }: { path: string; body: unknown }) => ({ path, body }));
+}
+
+const option = (name: string) => screen.getByLabelText(name);
+const submitButton = () => screen.queryByRole('button', { name: 'Submit' });
+const chosen = (names: string[]) => names.filter((name) => option(name).props.accessibilityState.selected);
+
+async function tap(...names: string[]) {
+  for (const name of names) await userEvent.press(option(name));
+}
+
+/** Presses Submit and waits until the server has the update. */
+async function submit() {
+  await userEvent.press(submitButton()!);
+  await waitFor(async () => expect(await submitUpdates()).toHaveLength(1));
+}
+
+function border(name: string) {
+  return option(name)
+    .findAll((node) => typeof node.type === 'string')
+    .map((node) => StyleSheet.flatten(node.props.style) ?? {})
+    .find((style) => style.borderWidth === 2)?.borderColor;
+}
+
+const firstQuestion = (root: RootStoreInstance) => (root.courseStore.blocks[0]?.questions as any[])[0];
+
+describe('QuizBlock', () => {
+  it.each([
+    ['single choice replaces', single(), FIRE.options, ['Water', 'CO2'], ['CO2']],
+    ['multiple choice toggles', multiple(), PICK.options, ['Door', 'Window', 'Door'], ['Window']],
+    ['multiple choice keeps order of taps', multiple(), PICK.options, ['Stairs', 'Door'], ['Stairs', 'Door']],
+  ])('%s and submits the choice as a list', async (_, quiz, options, taps, answers) => {
+    const root = await lesson([quiz]);
+    await tap(...taps);
+    expect(chosen(options)).toEqual([...answers].sort((a, b) => options.indexOf(a) - options.indexOf(b)));
+    await submit();
+    expect(root.courseStore.blocks[0]).toEqual({
+      ...quiz,
+      questions: [{ ...(quiz.questions as object[])[0], answers }],
+      submited: true,
+    });
+    expect(submitButton()).toBeNull();
+  });
+
+  it.each([
+    ['single', single(), 'Water'],
+    ['multiple', multiple(), 'Door'],
+  ])('%s choice: Submit is disabled until something is chosen', async (_, quiz, name) => {
+    await lesson([quiz]);
+    expect(submitButton()).toBeDisabled();
+    await tap(name);
+    expect(submitButton()).toBeEnabled();
+    if (quiz.multiple) {
+      await tap(name);
+      expect(submitButton()).toBeDisabled();
+    }
+    expect(await submitUpdates()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'single',
+      single({ questions: [{ ...FIRE, answers: ['Foam'] }], submited: true }),
+      FIRE.options,
+      ['Foam'],
+    ],
+    [
+      'multiple',
+      multiple({ questions: [{ ...PICK, answers: ['Window', 'Stairs'] }], submited: true }),
+      PICK.options,
+      ['Window', 'Stairs'],
+    ],
+  ])(
+    'an already submitted %s-choice quiz shows its answers locked and counts once',
+    async (_, quiz, options, answers) => {
+      const root = await lesson([quiz]);
+      expect(submitButton()).toBeNull();
+      expect(chosen(options)).toEqual(answers);
+      expect(root.courseStore.interactiveBlocksUsed).toBe(1);
+      await tap(...options);
+      expect(chosen(options)).toEqual(answers);
+      expect(root.courseStore.interactiveBlocksUsed).toBe(1);
+    },
+  );
+
+  it.each([
+    [
+      'single, wrong choice',
+      single(),
+      { answers: ANSWERS },
+      ['Water'],
+      FIRE.options,
+      ['red', 'green', undefined],
+    ],
+    [
+      'single, right choice',
+      single(),
+      { answers: ANSWERS },
+      ['CO2'],
+      FIRE.options,
+      [undefined, 'green', undefined],
+    ],
+    [
+      'multiple',
+      multiple(),
+      { answers: ANSWERS },
+      ['Door', 'Window'],
+      PICK.options,
+      ['green', 'red', 'green'],
+    ],
+    [
+      'showAnswer off',
+      single({ showAnswer: false }),
+      { answers: ANSWERS },
+      ['Water'],
+      FIRE.options,
+      [undefined, undefined, undefined],
+    ],
+    ['a page without answers', single(), {}, ['Water'], FIRE.options, [undefined, undefined, undefined]],
+  ])('marks after submission: %s', async (_, quiz, more, taps, options, borders) => {
+    await lesson([quiz], more);
+    await tap(...taps);
+    expect(options.map(border)).toEqual([undefined, undefined, undefined]);
+    await submit();
+    expect(options.map(border)).toEqual(borders);
+  });
+
+  it('marks an already submitted quiz as soon as it shows', async () => {
+    await lesson([single({ questions: [{ ...FIRE, answers: ['Water'] }], submited: true })]);
+    expect(FIRE.options.map(border)).toEqual(['red', 'green', undefined]);
+  });
+
+  it('shows and answers only the first question', async () => {
+    const quiz = single({ questions: [FIRE, PICK] });
+    const root = await lesson([quiz]);
+    expect(screen.getByText(FIRE.question)).toBeOnTheScreen();
+    expect(screen.queryByText(PICK.question)).toBeNull();
+    expect(screen.queryByLabelText('Door')).toBeNull();
+    await tap('Foam');
+    await submit();
+    expect(root.courseStore.blocks[0]?.questions).toEqual([{ ...FIRE, answers: ['Foam'] }, PICK]);
+  });
+
+  it('counts a submission once, leaving the other interactive blocks to be explored', async () => {
+    const root = await lesson([single(), { type: 'hotspot_block', hotspot_information: {} }]);
+    root.courseStore.setInteractiveBlocks();
+    expect(root.courseStore.interactiveBlocks).toBe(2);
+    await tap('Water');
+    expect(root.courseStore.interactiveBlocksUsed).toBe(0);
+    await submit();
+    await tap('CO2');
+    expect(root.courseStore.interactiveBlocksUsed).toBe(1);
+  });
+
+  it('sends the whole sorted document with the submitted copy in place', async () => {
+    const quiz = single();
+    const root = await opened([
+      module('Later', 2, [page(21, 1, [text('Later')])]),
+      module('First', 1, [
+        page(12, 2, [text('Before'), quiz, text('After')], { answers: ANSWERS }),
+        page(11, 1, [text('Start')]),
+      ]),
+    ]);
+    root.courseStore.goToLesson(1, 0);
+    drawLesson(root);
+    await tap('CO2');
+    await submit();
+
+    const copy = { ...quiz, questions: [{ ...FIRE, answers: ['CO2'] }], submited: true };
+    const expected = [
+      module('First', 1, [
+        page(11, 1, [text('Start')]),
+        page(12, 2, [text('Before'), copy, text('After')], { answers: ANSWERS }),
+      ]),
+      module('Later', 2, [page(21, 1, [text('Later')])]),
+    ];
+    expect(await submitUpdates()).toEqual([
+      { path: '/api/v1/course/5/submit-update', body: { response_data: expected } },
+    ]);
+    expect(root.courseStore.currentCourse?.document).toEqual(expected);
+  });
+
+  it.each([
+    ['a reply that is not JSON', { status: 500, body: 'Internal Server Error' }],
+    ['a dropped connection', { drop: true }],
+  ])('keeps the submitted answers after %s', async (_, fault) => {
+    const root = await lesson([multiple()]);
+    await contract.current.control('faults', {
+      method: 'POST',
+      path: '/course/5/submit-update',
+      times: 1,
+      ...fault,
+    });
+    await tap('Door', 'Stairs');
+    await submit();
+    if (!('drop' in fault)) {
+      await waitFor(() =>
+        expect(Sentry.captureException).toHaveBeenCalledWith(expect.any(InvalidReplyError), {
+          tags: { errorClass: 'Quiz Submit Error' },
+        }),
+      );
+    }
+    expect(chosen(PICK.options)).toEqual(['Door', 'Stairs']);
+    expect(submitButton()).toBeNull();
+    expect(firstQuestion(root).answers).toEqual(['Door', 'Stairs']);
+    expect(JSON.parse(root.courseStore.currentCourse!.response_data!)[0].pages[0].page_data[0]).toMatchObject(
+      {
+        submited: true,
+      },
+    );
+  });
+
+  it.each([
+    ['no questions', { type: 'quiz' }, [], false],
+    ['questions that are not a list', { type: 'quiz', questions: 'Which?' }, [], false],
+    ['a first question that is not an object', { type: 'quiz', questions: [null, FIRE] }, [], false],
+    [
+      'options that are not a list',
+      { type: 'quiz', questions: [{ id: 1, question: 'Q?', options: 'A,B' }] },
+      [],
+      false,
+    ],
+    [
+      'options holding other things',
+      { type: 'quiz', questions: [{ id: 1, question: 'Q?', options: ['A', null, { x: 1 }, 3] }] },
+      ['A', '3'],
+      true,
+    ],
+    [
+      'submitted answers that are not a list',
+      {
+        type: 'quiz',
+        submited: true,
+        showAnswer: true,
+        questions: [{ id: 7, question: 'Q?', options: ['A', 'B'], answers: 'B' }],
+      },
+      ['A', 'B'],
+      false,
+    ],
+  ])('draws what is there for %s', async (_, quiz, options, canSubmit) => {
+    const root = await lesson([quiz]);
+    expect(
+      screen
+        .queryAllByRole(/radio|button/)
+        .filter((node) => node.props.accessibilityLabel !== 'Submit')
+        .map((node) => node.props.accessibilityLabel),
+    ).toEqual(options);
+    expect(submitButton() !== null).toBe(canSubmit);
+    // with nothing left to answer the quiz must not hold the learner back
+    expect(root.courseStore.interactiveBlocksUsed).toBe(canSubmit ? 0 : 1);
+  });
+});

@@ -1,0 +1,93 @@
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+import type { AppTheme } from '../../../app/theme';
+import { useStores } from '../../../stores/StoreProvider';
+import { Button } from '../../../ui';
+import { Container } from '../../../ui/components/Container';
+import { QuizOption } from '../../../ui/QuizOption';
+import {
+  afterTap,
+  type CorrectAnswer,
+  type OptionValue,
+  readCorrectAnswer,
+  readQuiz,
+  submittedCopy,
+} from './quizContent';
+import type { BlockProps } from './types';
+
+const NOTHING: readonly OptionValue[] = [];
+
+/**
+ * One question with its options and a Submit button. Submitting writes the choice into the
+ * course document; once the lesson draws the submitted block, the choice is locked and, when
+ * the block asks for it, marked against the page's correct answers.
+ */
+export function QuizBlock({ block, index }: BlockProps) {
+  const { courseStore } = useStores();
+  const { t } = useTranslation();
+  const theme = useTheme<AppTheme>();
+  const { question, multiple, showAnswer, submitted } = readQuiz(block);
+  const [chosen, setChosen] = useState<readonly OptionValue[]>(NOTHING);
+  const [correctAnswer, setCorrectAnswer] = useState<CorrectAnswer | undefined>(undefined);
+  // a ref, not state: a second effect run must not count again
+  const counted = useRef(false);
+
+  const options = question?.options ?? NOTHING;
+  const answerable = options.length > 0;
+  const submittedAnswers = question?.answers;
+  // submitted answers win over anything tapped, so the choice cannot change afterwards
+  const selection = submittedAnswers ? (multiple ? submittedAnswers : submittedAnswers.slice(0, 1)) : chosen;
+  const locked = submitted || submittedAnswers !== undefined;
+
+  useEffect(() => {
+    // a quiz with nothing to choose counts at once, or the learner could never move on
+    if (counted.current || (answerable && !submitted)) return;
+    counted.current = true;
+    courseStore.updateBlocksUsed();
+  }, [courseStore, answerable, submitted]);
+
+  // Asked again at each drawing until the page yields an answer; once held it is kept.
+  if (correctAnswer === undefined && showAnswer && submitted && question?.id !== undefined) {
+    const found = readCorrectAnswer(courseStore.getCorrectAnswers(question.id));
+    if (found !== undefined) setCorrectAnswer(found);
+  }
+
+  if (!question) return null;
+
+  const submit = () => {
+    if (selection.length === 0) return;
+    // never rejects: a failed send is reported by the store, and the answers stay in the document
+    void courseStore.submitAnswer(submittedCopy(block, selection), index);
+  };
+
+  return (
+    <Container>
+      {question.text !== undefined ? (
+        <Text style={[styles.question, theme.fonts.semiBold]}>{question.text}</Text>
+      ) : null}
+      {options.map((value, position) => (
+        <QuizOption
+          // options may repeat a value
+          key={`${position}-${value}`}
+          value={String(value)}
+          block={{ multiple }}
+          correctAnswer={correctAnswer}
+          selected={selection.includes(value)}
+          onPress={locked ? undefined : () => setChosen((current) => afterTap(current, value, multiple))}
+        />
+      ))}
+      {!submitted && answerable ? (
+        <Button disabled={selection.length === 0} onPress={submit}>
+          {t('Submit')}
+        </Button>
+      ) : null}
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  question: { textAlign: 'center', fontSize: 18 },
+});
