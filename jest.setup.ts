@@ -66,3 +66,15 @@ beforeEach(() => {
     return Promise.resolve({ width: 320, height: 240 });
   }) as typeof Image.getSize);
 });
+
+// expo-video needs the platform's media player: a player that keeps its state and lets a test
+// raise its events (src/testing/fakeExpoVideo.tsx).
+jest.mock('expo-video', () => jest.requireActual('./src/testing/fakeExpoVideo'));
+
+// No web view under Jest: a view that keeps the properties it was given, the page among them.
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const WebView = (props: object) => createElement(View, { testID: 'web-view', ...props });
+  return { __esModule: true, default: WebView, WebView };
+});

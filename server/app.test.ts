@@ -511,6 +511,37 @@ describe('courses', () => {
     });
   });
 
+  it.each([
+    ['no range', undefined, 200, (size: number) => [0, size - 1]],
+    ['the first bytes', 'bytes=0-99', 206, () => [0, 99]],
+    ['the rest from a position', 'bytes=100-', 206, (size: number) => [100, size - 1]],
+    ['the last bytes', 'bytes=-10', 206, (size: number) => [size - 10, size - 1]],
+    ['a range past the end, cut at the end', 'bytes=50-999999', 206, (size: number) => [50, size - 1]],
+    ['an invalid range, ignored', 'bytes=9-3', 200, (size: number) => [0, size - 1]],
+  ])('serves the demo video without a token: %s', async (_, range, status, span) => {
+    const whole = Buffer.from(await (await fetch(`${base}/storage/videos/pallet-aisle.mp4`)).arrayBuffer());
+    const res = await fetch(`${base}/storage/videos/pallet-aisle.mp4`, {
+      headers: range ? { Range: range } : {},
+    });
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-type')).toBe('video/mp4');
+    expect(res.headers.get('accept-ranges')).toBe('bytes');
+    const [start, end] = span(whole.length) as [number, number];
+    if (status === 206)
+      expect(res.headers.get('content-range')).toBe(`bytes ${start}-${end}/${whole.length}`);
+    expect(Buffer.from(await res.arrayBuffer())).toEqual(whole.subarray(start, end + 1));
+  });
+
+  it('answers a video range beyond the end with 416, and an unknown video with 404', async () => {
+    const path = `${base}/storage/videos/pallet-aisle.mp4`;
+    const size = Number((await fetch(path, { method: 'HEAD' })).headers.get('content-length'));
+    expect(size).toBeGreaterThan(1000);
+    const beyond = await fetch(path, { headers: { Range: `bytes=${size}-` } });
+    expect(beyond.status).toBe(416);
+    expect(beyond.headers.get('content-range')).toBe(`bytes */${size}`);
+    expect((await fetch(`${base}/storage/videos/nope.mp4`)).status).toBe(404);
+  });
+
   it('serves course pictures as PNG without a token', async () => {
     const res = await fetch(`${base}/storage/course-images/fire-safety.png`);
     expect(res.status).toBe(200);
@@ -519,6 +550,26 @@ describe('courses', () => {
     expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
     expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([640, 360]);
     expect((await fetch(`${base}/storage/course-images/nope.png`)).status).toBe(404);
+  });
+
+  it('fills in its own address for the server placeholder in both document forms', async () => {
+    const videoUrl = '{{server}}/storage/videos/pallet-aisle.mp4';
+    const withVideo = {
+      ...course,
+      content: [
+        {
+          name: 'Watch',
+          lesson_order: 1,
+          pages: [{ ...page(31, 1), page_data: [{ type: 'video', videoUrl }] }],
+        },
+      ],
+    };
+    await send('PUT', '/__control/fixtures', { ...fixtures, courses: [withVideo] });
+    const served = `${base}/storage/videos/pallet-aisle.mp4`;
+    const single = (await get('/course/3', await login())).json.course.response_data;
+    expect(single[0].pages[0].page_data[0].videoUrl).toBe(served);
+    const listed = (await get('/courses?tz=UTC', await login())).json.courses[0].response_data;
+    expect(JSON.parse(listed)[0].pages[0].page_data[0].videoUrl).toBe(served);
   });
 
   it.each([
@@ -541,6 +592,44 @@ describe('demo fixtures', () => {
       );
       expect(new Set(ids).size).toBe(ids.length);
     }
+  });
+
+  it('use every block type and every form of the interactive members', () => {
+    const blocks = loadFixtures().courses.flatMap((course) =>
+      (course.content ?? []).flatMap((module: any) => module.pages.flatMap((p: any) => p.page_data)),
+    );
+    const types = new Set(blocks.map((block: { type: string }) => block.type));
+    for (const type of [
+      'text',
+      'quote_block',
+      'key_information_block',
+      'styled_list_block',
+      'styled_text',
+      'image',
+      'hotspot_block',
+      'image_overlay_block',
+      'accordian_information_block',
+      'accordion_information_block',
+      'tabs_block',
+      'flash_information_block',
+      'video',
+      'quiz',
+    ]) {
+      expect(types).toContain(type);
+    }
+    const flash = blocks.filter((block: any) => block.type === 'flash_information_block');
+    expect(flash.map((block: any) => block.flash_information?.isCard_view ?? block.layout)).toEqual(
+      expect.arrayContaining(['grid', 'carousel']),
+    );
+    expect(flash.some((block: any) => !block.flash_information && Array.isArray(block.cards))).toBe(true);
+    const videos = blocks.filter((block: any) => block.type === 'video').map((block: any) => block.videoUrl);
+    expect(videos).toEqual(
+      expect.arrayContaining([
+        expect.stringContaining('youtube.com/watch?v='),
+        expect.stringContaining('youtu.be/'),
+        '{{server}}/storage/videos/pallet-aisle.mp4',
+      ]),
+    );
   });
 
   it('refuse a content path outside the fixture folder', () => {

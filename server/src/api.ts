@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { registerCourses } from './courses';
 import { registerImages } from './images';
 import type { Account, ServerState } from './state';
+import { registerVideos } from './videos';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -45,4 +46,5 @@ export function registerApi(app: FastifyInstance, state: ServerState): void {
 
   registerCourses(app, state);
   registerImages(app);
+  registerVideos(app);
 }

@@ -52,14 +52,36 @@ function hasPage(document: unknown[] | null, pageId: number): boolean {
   );
 }
 
+/** Stands in fixture documents for this server's own address, which is only known per request. */
+export const SERVER_PLACEHOLDER = '{{server}}';
+
+const PLAIN_HOST = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
+
+/**
+ * The address the client reached this server by, so that a video in a fixture plays from a
+ * server on any port. Undefined for a Host header that is not a plain host and port: the
+ * placeholder then stays as it is rather than let the header write into the document.
+ */
+export function serverAddress(request: FastifyRequest): string | undefined {
+  return PLAIN_HOST.test(request.host) ? `${request.protocol}://${request.host}` : undefined;
+}
+
+/** The document as JSON text, with the placeholder filled in. */
+function documentText(document: unknown[], address: string | undefined): string {
+  const text = JSON.stringify(document);
+  return address === undefined ? text : text.split(SERVER_PLACEHOLDER).join(address);
+}
+
 /** A course entry as the client reads it; the list sends the document as text, the single reply as a structure. */
 function courseEntry(
   course: FixtureCourse,
   enrolment: FixtureEnrolment,
   progress: CourseProgress,
   documentForm: 'text' | 'structure',
+  address: string | undefined,
 ) {
   const document = documentOf(course, progress);
+  const text = document === null ? null : documentText(document, address);
   return {
     id: course.id,
     booking_id: enrolment.booking_id,
@@ -73,7 +95,7 @@ function courseEntry(
     page_ids: [...progress.page_ids],
     status: progress.status,
     is_evergreen: course.is_evergreen,
-    response_data: document === null ? null : documentForm === 'text' ? JSON.stringify(document) : document,
+    response_data: text === null ? null : documentForm === 'text' ? text : (JSON.parse(text) as unknown[]),
   };
 }
 
@@ -101,7 +123,13 @@ export function registerCourses(app: FastifyInstance, state: ServerState): void 
     const courses = state
       .coursesOf(userId)
       .map(({ course, enrolment }) =>
-        courseEntry(course, enrolment, state.progressOf(userId, course, enrolment), 'text'),
+        courseEntry(
+          course,
+          enrolment,
+          state.progressOf(userId, course, enrolment),
+          'text',
+          serverAddress(request),
+        ),
       );
     return { success: true, courses };
   });
@@ -109,7 +137,10 @@ export function registerCourses(app: FastifyInstance, state: ServerState): void 
   app.get<{ Params: { id: string } }>(`${API_PREFIX}/course/:id`, async (request, reply) => {
     const found = enrolled(request, reply);
     if (!found) return reply;
-    return { success: true, course: courseEntry(found.course, found.enrolment, found.progress, 'structure') };
+    return {
+      success: true,
+      course: courseEntry(found.course, found.enrolment, found.progress, 'structure', serverAddress(request)),
+    };
   });
 
   app.get<{ Params: { id: string } }>(`${API_PREFIX}/course/:id/start`, async (request, reply) => {

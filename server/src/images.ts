@@ -30,6 +30,16 @@ export const PICTURES: Record<string, Picture> = {
     to: [196, 232, 210],
     motif: 'frame',
   },
+  'warehouse-safety.png': { width: 640, height: 360, from: [61, 79, 92], to: [255, 183, 3], motif: 'bands' },
+  'warehouse-floor.png': {
+    width: 800,
+    height: 500,
+    from: [88, 96, 105],
+    to: [190, 176, 140],
+    motif: 'frame',
+  },
+  'loading-bay.png': { width: 720, height: 405, from: [29, 53, 87], to: [200, 137, 58], motif: 'bands' },
+  'forklift-sign.png': { width: 400, height: 400, from: [255, 183, 3], to: [230, 120, 20], motif: 'disc' },
 };
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {

@@ -6,9 +6,9 @@ import { useTranslation } from 'react-i18next';
 
 import { MainHeader } from '../../shell/MainHeader';
 import type { HeaderButtonOptions } from '../../shell/headerOptions';
-import { RouteNameScreen } from '../RouteNameScreen';
 import { CourseListScreen } from './CourseListScreen';
 import { CourseScreen } from './CourseScreen';
+import { VideoScreen } from './video/VideoScreen';
 
 export type CourseStackParamList = {
   CourseList: { fresh?: boolean } | undefined;
@@ -28,7 +28,7 @@ export function CourseNavigator() {
     <Stack.Navigator screenOptions={screenOptions}>
       <Stack.Screen name="CourseList" component={CourseListScreen} options={{ title: t('My Courses') }} />
       <Stack.Screen name="Course" component={CourseScreen} options={{ title: t('My Courses') }} />
-      <Stack.Screen name="Video" component={RouteNameScreen} options={{ title: '', headerShown: false }} />
+      <Stack.Screen name="Video" component={VideoScreen} options={{ title: '', headerShown: false }} />
     </Stack.Navigator>
   );
 }

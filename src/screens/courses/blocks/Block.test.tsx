@@ -86,7 +86,6 @@ describe('Block', () => {
     'accordion_information_block',
     'tabs_block',
     'flash_information_block',
-    'video',
     'no_such_block',
     '',
     'constructor',

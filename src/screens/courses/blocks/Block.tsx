@@ -10,6 +10,7 @@ import { QuoteBlock } from './QuoteBlock';
 import { StyledListBlock } from './StyledListBlock';
 import { StyledTextBlock } from './StyledTextBlock';
 import { TextBlock } from './TextBlock';
+import { VideoBlock } from './VideoBlock';
 import type { BlockProps } from './types';
 
 function EmptyBlock(_props: BlockProps) {
@@ -27,6 +28,7 @@ const BLOCK_COMPONENTS: ReadonlyMap<string, ComponentType<BlockProps>> = new Map
   ['styled_text', StyledTextBlock],
   ['image', ImageBlock],
   ['quiz', QuizBlock],
+  ['video', VideoBlock],
   // still without components of their own
   ['hotspot_block', EmptyBlock],
   ['image_overlay_block', EmptyBlock],
@@ -34,7 +36,6 @@ const BLOCK_COMPONENTS: ReadonlyMap<string, ComponentType<BlockProps>> = new Map
   ['accordion_information_block', EmptyBlock],
   ['tabs_block', EmptyBlock],
   ['flash_information_block', EmptyBlock],
-  ['video', EmptyBlock],
 ]);
 
 /** The component that draws blocks of `type`; a Map, so "constructor" finds nothing. */

@@ -74,3 +74,67 @@ export function memberText<T>(
   if (typeof value === 'string') return value;
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
 }
+
+export interface Hotspot {
+  title?: string;
+  content?: string;
+  left?: number;
+  top?: number;
+}
+
+export interface HotspotInformation {
+  hotspotList?: ImageList;
+  hotspotTooltip?: Hotspot[];
+}
+
+export interface ImageOverlayInformation {
+  overlayList?: ImageList;
+  overlay_color?: string;
+  background_text?: string;
+}
+
+/** An accordion item or a tab: a title over a piece of HTML. */
+export interface TitledHtml {
+  title?: string;
+  editorData?: string;
+}
+
+export interface FlashCardData {
+  cardTitle?: string;
+  cardDescription?: string;
+  frontImage?: string;
+  backImage?: string;
+}
+
+export interface FlashInformation {
+  card_color?: string;
+  isCard_view?: string;
+  carouselCards?: FlashCardData[];
+}
+
+/**
+ * The object entries of the list under `member`; anything else in the list is dropped, so that
+ * every part left can be drawn and explored.
+ */
+export function memberList<T>(source: unknown, member: string): Untrusted<T>[] {
+  if (!source || typeof source !== 'object' || !hasOwn(source, member)) return [];
+  const value: unknown = (source as Record<string, unknown>)[member];
+  if (!Array.isArray(value)) return [];
+  return value.map((entry) => asObject<T>(entry)).filter((entry) => entry !== undefined);
+}
+
+/** A number member; decimal text counts, anything else is missing. */
+export function memberNumber<T>(
+  source: Untrusted<T> | undefined,
+  member: keyof T & string,
+): number | undefined {
+  if (!source || !hasOwn(source, member)) return undefined;
+  const value: unknown = source[member];
+  const number =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
+  return Number.isFinite(number) ? number : undefined;
+}

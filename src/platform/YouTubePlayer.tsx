@@ -1,0 +1,21 @@
+import { View } from 'react-native';
+import YoutubeIframe from 'react-native-youtube-iframe';
+
+import { config } from '../app/config';
+import { embeddableId, type YouTubePlayerProps } from './youtubeEmbed';
+
+export type { YouTubePlayerProps };
+
+// The library's own page, written into the web view, rather than its default page fetched from
+// a third-party site at run time. The organisation's address stands as the page's origin, so
+// that YouTube receives a referrer for the embed.
+const PAGE_ORIGIN = /^https?:\/\//.test(config.BASE_URL) ? config.BASE_URL : undefined;
+
+/** A YouTube video played in place, in the YouTube player. */
+export function YouTubePlayer({ videoId, width, height }: YouTubePlayerProps) {
+  const id = embeddableId(videoId);
+  if (!id) return <View style={{ width, height }} />;
+  return (
+    <YoutubeIframe videoId={id} width={width} height={height} useLocalHTML baseUrlOverride={PAGE_ORIGIN} />
+  );
+}

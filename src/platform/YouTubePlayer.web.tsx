@@ -1,0 +1,30 @@
+import { View } from 'react-native';
+
+import { embeddableId, type YouTubePlayerProps } from './youtubeEmbed';
+
+export type { YouTubePlayerProps };
+
+const EMBED_ADDRESS = 'https://www.youtube-nocookie.com/embed/';
+
+// The embed runs its own scripts and plays full screen; it may not navigate the app's page,
+// open pop-ups or submit forms.
+const SANDBOX = 'allow-scripts allow-same-origin allow-presentation';
+
+/** A YouTube video played in place, in YouTube's embedded player. */
+export function YouTubePlayer({ videoId, width, height }: YouTubePlayerProps) {
+  const id = embeddableId(videoId);
+  return (
+    <View style={{ width, height }}>
+      {id ? (
+        <iframe
+          title="YouTube video"
+          src={EMBED_ADDRESS + id}
+          sandbox={SANDBOX}
+          allow="encrypted-media; picture-in-picture; fullscreen"
+          referrerPolicy="strict-origin-when-cross-origin"
+          style={{ width, height, border: 0, display: 'block' }}
+        />
+      ) : null}
+    </View>
+  );
+}

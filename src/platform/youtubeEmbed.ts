@@ -1,0 +1,16 @@
+// Video ids come from course content. The native player writes the id into its page's script
+// and the web player into an embed address, so only the characters of ids and of the query
+// parameters that may trail them ("abc&t=30", "abc?t=12") get through: no quote, slash,
+// backslash, angle bracket or blank that could change what the page runs or loads.
+const EMBEDDABLE_ID = /^[A-Za-z0-9_\-&=.?]+$/;
+
+/** The id when it is safe to hand to a player, else undefined. */
+export function embeddableId(videoId: string): string | undefined {
+  return EMBEDDABLE_ID.test(videoId) ? videoId : undefined;
+}
+
+export interface YouTubePlayerProps {
+  videoId: string;
+  width: number;
+  height: number;
+}

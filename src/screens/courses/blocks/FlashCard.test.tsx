@@ -1,0 +1,54 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
+
+import { Icon } from '../../../ui/Icon';
+import { FlashCard } from './FlashCard';
+import { drawBlock } from './testHelpers';
+
+function draw(card: Record<string, unknown>, onFlip = jest.fn()) {
+  drawBlock(<FlashCard card={card} index={2} colour="blue" onFlip={onFlip} />);
+  return onFlip;
+}
+
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['performance'] }));
+afterEach(() => jest.useRealTimers());
+
+describe('FlashCard', () => {
+  it('turns over on a tap, reports its index after each turn and is read by its visible face', () => {
+    const onFlip = draw({ cardTitle: 'Atom', cardDescription: '<p>The <b>smallest</b> unit</p>' });
+    fireEvent.press(screen.getByRole('button', { name: 'Atom' }));
+    expect(onFlip).not.toHaveBeenCalled();
+    act(() => jest.runAllTimers());
+    expect(onFlip).toHaveBeenCalledWith(2);
+    fireEvent.press(screen.getByRole('button', { name: 'The smallest unit' }));
+    act(() => jest.runAllTimers());
+    expect(onFlip).toHaveBeenCalledTimes(2);
+    screen.getByRole('button', { name: 'Atom' });
+  });
+
+  it('shows a picture in place of the text on each face, 400 high without measuring it', () => {
+    draw({ cardTitle: 'Atom', cardDescription: '<p>Unit</p>', frontImage: '/f.png', backImage: '/b.png' });
+    expect(screen.queryByText('Atom', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByText('Unit', { includeHiddenElements: true })).toBeNull();
+    const pictures = screen.UNSAFE_getAllByType(Image);
+    expect(pictures.map((picture) => StyleSheet.flatten(picture.props.style).height)).toEqual([400, 400]);
+    expect(Image.getSize).not.toHaveBeenCalled();
+    // the face's inner area, the nearest drawn view around the picture
+    let face = pictures[0]!.parent;
+    while (face && (typeof face.type !== 'string' || face.props.source)) face = face.parent;
+    expect(StyleSheet.flatten(face!.props.style)).toMatchObject({ height: 400, padding: 0 });
+  });
+
+  it('carries the flip mark on both faces, white on the class text colour', () => {
+    draw({ cardTitle: 'Atom', cardDescription: '<p>Unit</p>' });
+    const marks = screen.UNSAFE_getAllByType(Icon);
+    expect(marks).toHaveLength(2);
+    for (const mark of marks) {
+      expect(mark.props).toMatchObject({ name: 'flip', width: 24, height: 24, color: '#FFFFFF' });
+      expect(StyleSheet.flatten(mark.parent!.props.style)).toMatchObject({
+        backgroundColor: '#2674BA',
+        borderRadius: 5,
+      });
+    }
+  });
+});

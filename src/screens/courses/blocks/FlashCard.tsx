@@ -1,0 +1,193 @@
+import type { MixedStyleRecord } from '@native-html/render';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useState } from 'react';
+import {
+  type AccessibilityActionEvent,
+  type AccessibilityActionInfo,
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { Container } from '../../../ui/components/Container';
+import { HtmlRender } from '../../../ui/components/HtmlRender';
+import { ScalableImage } from '../../../ui/components/ScalableImage';
+import { Icon } from '../../../ui/Icon';
+import { plainText } from './plainText';
+import { type FlashCardData, memberText, type Untrusted } from './types';
+import { useBlockColors } from './useBlockColors';
+
+export const FLASH_CARD_HEIGHT = 400;
+const TURN_DURATION = 400;
+// the web has no native animation module
+const useNativeDriver = Platform.OS !== 'web';
+
+// one shared object, so the renderer keeps its styles between redraws
+const backTagsStyles: MixedStyleRecord = {
+  body: { textAlign: 'center' },
+  ul: { alignSelf: 'center' },
+  ol: { alignSelf: 'center' },
+};
+
+export interface FlashCardProps {
+  card: Untrusted<FlashCardData>;
+  index: number;
+  /** The block's colour class. */
+  colour: string | undefined;
+  /** Called with the card's index each time a turn ends, either way round. */
+  onFlip: (index: number) => void;
+  /** Extra screen-reader actions, such as moving on to the next card. */
+  accessibilityActions?: readonly AccessibilityActionInfo[];
+  onAccessibilityAction?: (event: AccessibilityActionEvent) => void;
+}
+
+interface FaceProps {
+  primary: string | undefined;
+  textColour: string | undefined;
+  image: boolean;
+  hidden: boolean;
+  style: object;
+  children: ReactNode;
+}
+
+function Face({ primary, textColour, image, hidden, style, children }: FaceProps) {
+  return (
+    <Animated.View
+      style={[styles.side, style]}
+      // the face turned away is not read out
+      aria-hidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+    >
+      <Container
+        style={styles.face}
+        backgroundColor={primary}
+        innerStyle={[styles.inner, image ? styles.imageInner : null]}
+      >
+        {children}
+        <View style={styles.band}>
+          <View style={[styles.flipMark, { backgroundColor: textColour }]}>
+            <Icon name="flip" width={24} height={24} color="#FFFFFF" />
+          </View>
+        </View>
+      </Container>
+    </Animated.View>
+  );
+}
+
+/** A card with a title on its front and HTML on its back; a tap turns it over. */
+export const FlashCard = observer(function FlashCard({
+  card,
+  index,
+  colour,
+  onFlip,
+  accessibilityActions,
+  onAccessibilityAction,
+}: FlashCardProps) {
+  const colors = useBlockColors(colour);
+  const [turn] = useState(() => new Animated.Value(0));
+  const [showsBack, setShowsBack] = useState(false);
+
+  const title = memberText(card, 'cardTitle');
+  const description = memberText(card, 'cardDescription');
+  const frontImage = memberText(card, 'frontImage');
+  const backImage = memberText(card, 'backImage');
+
+  const turnOver = () => {
+    const toBack = !showsBack;
+    setShowsBack(toBack);
+    // a tap during a turn sends the card back the other way; only a turn that ends reports
+    Animated.timing(turn, { toValue: toBack ? 1 : 0, duration: TURN_DURATION, useNativeDriver }).start(
+      ({ finished }) => {
+        if (finished) onFlip(index);
+      },
+    );
+  };
+
+  const frontStyle = {
+    opacity: turn.interpolate({ inputRange: [0, 0.5, 0.501, 1], outputRange: [1, 1, 0, 0] }),
+    transform: [
+      { perspective: 1000 },
+      { rotateY: turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] }) },
+    ],
+  };
+  const backStyle = {
+    opacity: turn.interpolate({ inputRange: [0, 0.5, 0.501, 1], outputRange: [0, 0, 1, 1] }),
+    transform: [
+      { perspective: 1000 },
+      { rotateY: turn.interpolate({ inputRange: [0, 1], outputRange: ['180deg', '360deg'] }) },
+    ],
+  };
+  const number = `${index + 1}`;
+  const label = showsBack ? plainText(description) || number : title || number;
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityActions={accessibilityActions}
+      onAccessibilityAction={onAccessibilityAction}
+      onPress={turnOver}
+      style={styles.card}
+    >
+      <Face
+        primary={colors.primary}
+        textColour={colors.text}
+        image={!!frontImage}
+        hidden={showsBack}
+        style={frontStyle}
+      >
+        {frontImage ? (
+          <ScalableImage
+            src={frontImage}
+            responsive={false}
+            height={FLASH_CARD_HEIGHT}
+            style={styles.image}
+          />
+        ) : (
+          <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
+        )}
+      </Face>
+      <Face
+        primary={colors.primary}
+        textColour={colors.text}
+        image={!!backImage}
+        hidden={!showsBack}
+        style={backStyle}
+      >
+        {backImage ? (
+          <ScalableImage src={backImage} responsive={false} height={FLASH_CARD_HEIGHT} style={styles.image} />
+        ) : (
+          <HtmlRender html={description} color={colors.text} tagsStyles={backTagsStyles} />
+        )}
+      </Face>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { height: FLASH_CARD_HEIGHT },
+  side: { ...StyleSheet.absoluteFill, backfaceVisibility: 'hidden' },
+  face: { marginVertical: 0 },
+  inner: {
+    height: FLASH_CARD_HEIGHT,
+    padding: 20,
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  imageInner: { padding: 0 },
+  image: { alignSelf: 'stretch' },
+  title: { fontSize: 28, lineHeight: 36, textAlign: 'center' },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  flipMark: { borderRadius: 5, padding: 3 },
+});

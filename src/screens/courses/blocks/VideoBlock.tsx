@@ -1,0 +1,47 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import type { AppTheme } from '../../../app/theme';
+import { YouTubePlayer } from '../../../platform/YouTubePlayer';
+import { Container } from '../../../ui/components/Container';
+import type { CourseStackParamList } from '../CourseNavigator';
+import { VideoImage } from '../video/VideoImage';
+import { youtubeId } from '../video/youtube';
+import { asObject, type BlockProps, memberText } from './types';
+
+interface VideoMembers {
+  videoUrl?: string;
+}
+
+/** A YouTube video plays in place; any other video shows a preview that opens it full screen. */
+export function VideoBlock({ block }: BlockProps) {
+  const { width } = useWindowDimensions();
+  const theme = useTheme<AppTheme>();
+  const navigation = useNavigation<NativeStackNavigationProp<CourseStackParamList>>();
+  const videoUrl = memberText(asObject<VideoMembers>(block), 'videoUrl') ?? '';
+  const id = youtubeId(videoUrl);
+
+  return (
+    <Container style={styles.card} innerStyle={styles.inner}>
+      {id ? (
+        <YouTubePlayer videoId={id} width={width} height={width / (16 / 9)} />
+      ) : (
+        <Pressable
+          onPress={() => navigation.navigate('Video', { videoUrl })}
+          role="button"
+          aria-label="Play video"
+          style={{ width, height: width * 0.5625, backgroundColor: theme.colors.background }}
+        >
+          <VideoImage videoUrl={videoUrl} />
+        </Pressable>
+      )}
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 0, borderRadius: 0 },
+  inner: { padding: 0, borderRadius: 0 },
+});
