@@ -68,12 +68,19 @@ describe('lesson player', () => {
     act(() => {
       const course = store.courseStore.currentCourse!;
       const document = JSON.parse(course.response_data!);
-      document[0].pages[0].page_data.push({ type: 'tabs_block', tabs_information: [] });
+      document[0].pages[0].page_data.push({
+        type: 'hotspot_block',
+        hotspot_information: {
+          hotspotList: { image_url: '/storage/course-images/fire-safety.png' },
+          hotspotTooltip: [{ title: 'Fire door', content: 'Keep it shut.', left: 40, top: 50 }],
+        },
+      });
       course.setContent(JSON.stringify(document));
     });
     await waitFor(() => expect(store.courseStore.interactiveBlocks).toBe(1));
     expect(screen.getByRole('button', { name: 'Next Lesson' })).toBeDisabled();
-    act(() => store.courseStore.updateBlocksUsed());
+    await userEvent.press(screen.getByRole('button', { name: 'Fire door' }));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Next Lesson' })).toBeEnabled());
+    expect(store.courseStore.interactiveBlocksUsed).toBe(1);
   });
 });

@@ -79,20 +79,12 @@ describe('Block', () => {
     check();
   });
 
-  it.each([
-    'hotspot_block',
-    'image_overlay_block',
-    'accordian_information_block',
-    'accordion_information_block',
-    'tabs_block',
-    'flash_information_block',
-    'no_such_block',
-    '',
-    'constructor',
-    '__proto__',
-  ])('draws an empty line for the type %j', (type) => {
-    expectEmptyLine({ type, hotspot_information: {}, questions: [] });
-  });
+  it.each(['no_such_block', '', 'constructor', '__proto__'])(
+    'draws an empty line for the type %j',
+    (type) => {
+      expectEmptyLine({ type, hotspot_information: {}, questions: [] });
+    },
+  );
 
   it.each([
     ['no type', {}],

@@ -3,12 +3,17 @@
 import { type ComponentType, createElement, memo } from 'react';
 import { Text } from 'react-native';
 
+import { AccordionBlock } from './AccordionBlock';
+import { FlashCardBlock } from './FlashCardBlock';
+import { HotspotBlock } from './HotspotBlock';
 import { ImageBlock } from './ImageBlock';
+import { ImageOverlayBlock } from './ImageOverlayBlock';
 import { KeyInfoBlock } from './KeyInfoBlock';
 import { QuizBlock } from './QuizBlock';
 import { QuoteBlock } from './QuoteBlock';
 import { StyledListBlock } from './StyledListBlock';
 import { StyledTextBlock } from './StyledTextBlock';
+import { TabBlock } from './TabBlock';
 import { TextBlock } from './TextBlock';
 import { VideoBlock } from './VideoBlock';
 import type { BlockProps } from './types';
@@ -29,13 +34,13 @@ const BLOCK_COMPONENTS: ReadonlyMap<string, ComponentType<BlockProps>> = new Map
   ['image', ImageBlock],
   ['quiz', QuizBlock],
   ['video', VideoBlock],
-  // still without components of their own
-  ['hotspot_block', EmptyBlock],
-  ['image_overlay_block', EmptyBlock],
-  ['accordian_information_block', EmptyBlock],
-  ['accordion_information_block', EmptyBlock],
-  ['tabs_block', EmptyBlock],
-  ['flash_information_block', EmptyBlock],
+  ['hotspot_block', HotspotBlock],
+  ['image_overlay_block', ImageOverlayBlock],
+  // both spellings of the type are in use; the items sit under `accordian_information`
+  ['accordian_information_block', AccordionBlock],
+  ['accordion_information_block', AccordionBlock],
+  ['tabs_block', TabBlock],
+  ['flash_information_block', FlashCardBlock],
 ]);
 
 /** The component that draws blocks of `type`; a Map, so "constructor" finds nothing. */
