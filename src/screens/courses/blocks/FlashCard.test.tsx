@@ -3,7 +3,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import { Icon } from '../../../ui/Icon';
 import { FlashCard } from './FlashCard';
-import { drawBlock } from './testHelpers';
+import { drawBlock } from './drawBlock';
 
 function draw(card: Record<string, unknown>, onFlip = jest.fn()) {
   drawBlock(<FlashCard card={card} index={2} colour="blue" onFlip={onFlip} />);
@@ -24,6 +24,21 @@ describe('FlashCard', () => {
     act(() => jest.runAllTimers());
     expect(onFlip).toHaveBeenCalledTimes(2);
     screen.getByRole('button', { name: 'Atom' });
+  });
+
+  it.each([
+    ['stays put', true, 0, 0],
+    ['moves 9 points sideways', true, 9, 0],
+    ['moves 10 points sideways', false, -10, 0],
+    ['moves 40 points down', false, 0, 40],
+  ])('when a press %s, the card turns: %s', (_case, turns, dx, dy) => {
+    const onFlip = draw({ cardTitle: 'Atom', cardDescription: '<p>Unit</p>' });
+    const front = screen.getByRole('button', { name: 'Atom' });
+    fireEvent(front, 'pressIn', { nativeEvent: { pageX: 100, pageY: 200 } });
+    fireEvent.press(front, { nativeEvent: { pageX: 100 + dx, pageY: 200 + dy } });
+    act(() => jest.runAllTimers());
+    expect(onFlip).toHaveBeenCalledTimes(turns ? 1 : 0);
+    screen.getByRole('button', { name: turns ? 'Unit' : 'Atom' });
   });
 
   it('shows a picture in place of the text on each face, 400 high without measuring it', () => {

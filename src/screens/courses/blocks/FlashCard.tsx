@@ -1,10 +1,11 @@
 import type { MixedStyleRecord } from '@native-html/render';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import {
   type AccessibilityActionEvent,
   type AccessibilityActionInfo,
   Animated,
+  type GestureResponderEvent,
   Platform,
   Pressable,
   StyleSheet,
@@ -22,6 +23,8 @@ import { useBlockColors } from './useBlockColors';
 
 export const FLASH_CARD_HEIGHT = 400;
 const TURN_DURATION = 400;
+// a press that travels this far is a drag (of the carousel, say), not a tap
+const DRAG_DISTANCE = 10;
 // the web has no native animation module
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -42,6 +45,26 @@ export interface FlashCardProps {
   /** Extra screen-reader actions, such as moving on to the next card. */
   accessibilityActions?: readonly AccessibilityActionInfo[];
   onAccessibilityAction?: (event: AccessibilityActionEvent) => void;
+}
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+// a press from a screen reader or a keyboard may come without a place
+function pagePoint(event: GestureResponderEvent | undefined): Point | undefined {
+  const pageX: unknown = event?.nativeEvent?.pageX;
+  const pageY: unknown = event?.nativeEvent?.pageY;
+  return typeof pageX === 'number' && typeof pageY === 'number' && Number.isFinite(pageX + pageY)
+    ? { x: pageX, y: pageY }
+    : undefined;
+}
+
+/** True when the press ended at least a drag's distance from where it began. */
+function wasDragged(start: Point | undefined, end: Point | undefined): boolean {
+  if (!start || !end) return false;
+  return Math.abs(end.x - start.x) >= DRAG_DISTANCE || Math.abs(end.y - start.y) >= DRAG_DISTANCE;
 }
 
 interface FaceProps {
@@ -89,13 +112,22 @@ export const FlashCard = observer(function FlashCard({
   const colors = useBlockColors(colour);
   const [turn] = useState(() => new Animated.Value(0));
   const [showsBack, setShowsBack] = useState(false);
+  // A mouse that drags the carousel on the web still clicks the card it lets go over.
+  const pressStart = useRef<Point | undefined>(undefined);
 
   const title = memberText(card, 'cardTitle');
   const description = memberText(card, 'cardDescription');
   const frontImage = memberText(card, 'frontImage');
   const backImage = memberText(card, 'backImage');
 
-  const turnOver = () => {
+  const pressIn = (event: GestureResponderEvent) => {
+    pressStart.current = pagePoint(event);
+  };
+
+  const turnOver = (event: GestureResponderEvent) => {
+    const dragged = wasDragged(pressStart.current, pagePoint(event));
+    pressStart.current = undefined;
+    if (dragged) return;
     const toBack = !showsBack;
     setShowsBack(toBack);
     // a tap during a turn sends the card back the other way; only a turn that ends reports
@@ -129,6 +161,7 @@ export const FlashCard = observer(function FlashCard({
       accessibilityLabel={label}
       accessibilityActions={accessibilityActions}
       onAccessibilityAction={onAccessibilityAction}
+      onPressIn={pressIn}
       onPress={turnOver}
       style={styles.card}
     >

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import { FlashCardBlock } from './FlashCardBlock';
-import { drawBlock, fills, textStyle } from './testHelpers';
+import { drawBlock } from './drawBlock';
+import { fills, textStyle } from './testHelpers';
 
 const cards = [
   { cardTitle: 'Atom', cardDescription: '<p>The smallest unit</p>' },

@@ -13,13 +13,14 @@ import {
   memberList,
   memberObject,
   memberText,
+  type Untrusted,
 } from './types';
 import { useInteractionCount, withVisited } from './useInteractionCount';
 
 interface FlashCardSet {
   colour: string | undefined;
   layout: string | undefined;
-  cards: ReturnType<typeof memberList<FlashCardData>>;
+  cards: Untrusted<FlashCardData>[];
 }
 
 /** The cards with their colour and layout, from `flash_information` or, without it, the block itself. */

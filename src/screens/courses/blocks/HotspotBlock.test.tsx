@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
 import { HotspotBlock } from './HotspotBlock';
-import { drawBlock } from './testHelpers';
+import { drawBlock } from './drawBlock';
 
 // the picture's size arrives at once, so no update lands after a test
 beforeEach(() => {
@@ -58,20 +58,39 @@ describe('HotspotBlock', () => {
   });
 
   it.each([
-    [{ left: 20, top: 30 }, '20%', '30%'],
-    [{ left: -15, top: 140 }, '0%', '100%'],
-    [{ left: 250, top: -1 }, '100%', '0%'],
-    [{ left: '35', top: '60.5' }, '35%', '60.5%'],
-    [{ left: 'far', top: null }, '50%', '50%'],
-    [{}, '50%', '50%'],
-  ])('puts a hotspot at %j on the picture at %s, %s', (position, left, top) => {
+    [
+      { left: 20, top: 30 },
+      { left: '20%', marginLeft: -20, top: '30%', marginTop: -20 },
+    ],
+    [
+      { left: 0, top: 100 },
+      { left: '0%', marginLeft: -20, top: '100%', marginTop: -20 },
+    ],
+    // off the picture: the whole marker just inside the nearest edge
+    [
+      { left: -15, top: 140 },
+      { left: '0%', marginLeft: 0, top: '100%', marginTop: -40 },
+    ],
+    [
+      { left: 250, top: -1 },
+      { left: '100%', marginLeft: -40, top: '0%', marginTop: 0 },
+    ],
+    [
+      { left: '35', top: '60.5' },
+      { left: '35%', marginLeft: -20, top: '60.5%', marginTop: -20 },
+    ],
+    [
+      { left: 'far', top: null },
+      { left: '50%', marginLeft: -20, top: '50%', marginTop: -20 },
+    ],
+    [{}, { left: '50%', marginLeft: -20, top: '50%', marginTop: -20 }],
+  ])('places a hotspot at %j on the picture', (position, placement) => {
     drawHotspots([{ title: 'Spot', ...position }]);
     expect(StyleSheet.flatten(marker('Spot').props.style)).toMatchObject({
       position: 'absolute',
-      left,
-      top,
-      marginLeft: -20,
-      marginTop: -20,
+      width: 40,
+      height: 40,
+      ...placement,
     });
   });
 

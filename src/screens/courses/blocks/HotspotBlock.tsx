@@ -18,15 +18,6 @@ import {
 } from './types';
 import { useInteractionCount, withVisited } from './useInteractionCount';
 
-/**
- * A marker position in percent, kept on the picture so that every marker can be tapped;
- * a position that is missing altogether puts the marker in the middle.
- */
-export function hotspotPosition(value: number | undefined): number {
-  if (value === undefined) return 50;
-  return Math.min(100, Math.max(0, value));
-}
-
 function hotspotLabel(hotspot: Untrusted<HotspotData>, index: number): string {
   return memberText(hotspot, 'title') || `${index + 1}`;
 }
@@ -57,8 +48,8 @@ export function HotspotBlock({ block }: BlockProps) {
             <Hotspot
               // titles name the hotspots, but content may repeat one
               key={`${index}-${memberText(hotspot, 'title') ?? ''}`}
-              left={hotspotPosition(memberNumber(hotspot, 'left'))}
-              top={hotspotPosition(memberNumber(hotspot, 'top'))}
+              left={memberNumber(hotspot, 'left')}
+              top={memberNumber(hotspot, 'top')}
               selected={index === selected}
               label={hotspotLabel(hotspot, index)}
               onPress={() => select(index)}

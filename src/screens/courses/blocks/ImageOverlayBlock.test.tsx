@@ -3,7 +3,8 @@ import { Image, ImageBackground, StyleSheet } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { ImageOverlayBlock } from './ImageOverlayBlock';
-import { drawBlock, textStyle } from './testHelpers';
+import { drawBlock } from './drawBlock';
+import { textStyle } from './testHelpers';
 
 function draw(overlay_color: unknown, picture: unknown = { image_url: 'https://cdn.example.org/sea.jpg' }) {
   return drawBlock(
