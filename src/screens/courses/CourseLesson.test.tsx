@@ -6,7 +6,7 @@ import { renderSignedInApp } from '../../testing/renderApp';
 
 jest.mock('../../platform/appUpdate', () => ({ checkForUpdate: async () => null }));
 
-contractServerForFile();
+const contract = contractServerForFile();
 let alert: jest.SpyInstance;
 beforeEach(() => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -82,5 +82,43 @@ describe('lesson player', () => {
     await userEvent.press(screen.getByRole('button', { name: 'Fire door' }));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Next Lesson' })).toBeEnabled());
     expect(store.courseStore.interactiveBlocksUsed).toBe(1);
+  });
+
+  it('opens Next on a lesson with a quiz and a hotspot block only once both are explored', async () => {
+    const { fixtures } = await contract.current.control('fixtures', undefined, 'GET');
+    const course = fixtures.courses.find((c: { id: number }) => c.id === 22);
+    const completed = [
+      '2211',
+      '2212',
+      '2213',
+      '2214',
+      '2221',
+      '2222',
+      '2223',
+      '2224',
+      '2225',
+      '2231',
+      '2232',
+    ];
+    course.enrolments[0] = { ...course.enrolments[0], is_started: true, page_ids: completed };
+    await contract.current.control('fixtures', fixtures, 'PUT');
+    const { store } = await renderSignedInApp();
+    await userEvent.press(screen.getByTestId('course-22'));
+    await userEvent.press(await screen.findByRole('button', { name: 'Next Lesson' }));
+    await screen.findByText('Spot the hazard');
+    const next = () => screen.getByRole('button', { name: 'Next Lesson' });
+    await waitFor(() => expect(store.courseStore.interactiveBlocks).toBe(2));
+    expect(next()).toBeDisabled();
+
+    for (const name of ['Pedestrian walkway', 'Racking end frame', 'Blind corner']) {
+      await userEvent.press(screen.getByRole('button', { name }));
+    }
+    expect(store.courseStore.interactiveBlocksUsed).toBe(1);
+    expect(next()).toBeDisabled();
+
+    await userEvent.press(screen.getByText('Inside the yellow walkway'));
+    await userEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(next()).toBeEnabled());
+    expect(store.courseStore.interactiveBlocksUsed).toBe(2);
   });
 });
