@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getWatermark } from '../app/branding';
 import { config } from '../app/config';
-import { languages } from '../i18n/languages';
+import { hasLanguageChoice } from '../i18n/languages';
 import { useStores } from '../stores/StoreProvider';
 import { Button, Icon } from '../ui';
 import { GradiantBackground } from '../ui/artwork';
@@ -32,7 +32,7 @@ export const NavigationDrawer = observer(function NavigationDrawer(props: Drawer
       go: () =>
         navigation.navigate('Assessments', { screen: 'AssessmentList', params: { fresh: true }, pop: true }),
     },
-    ...(languages.length > 1
+    ...(hasLanguageChoice()
       ? [{ text: t('Change Language'), go: () => navigation.navigate('Settings') }]
       : []),
     { text: t('Contact Us'), go: () => navigation.navigate('Contact') },

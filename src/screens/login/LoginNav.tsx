@@ -4,7 +4,7 @@ import {
 } from '@react-navigation/native-stack';
 
 import type { LoginStackParamList } from '../../app/navigation';
-import { languages } from '../../i18n/languages';
+import { hasLanguageChoice } from '../../i18n/languages';
 import type { HeaderButtonOptions } from '../../shell/headerOptions';
 import { MainHeader } from '../../shell/MainHeader';
 import { LanguageScreen } from '../language/LanguageScreen';
@@ -14,7 +14,7 @@ const Stack = createNativeStackNavigator<LoginStackParamList>();
 
 // the way back to the language choice exists only when there is a choice
 function loginOptions(): NativeStackNavigationOptions & HeaderButtonOptions {
-  return { showBackButton: languages.length > 1 };
+  return { showBackButton: hasLanguageChoice() };
 }
 
 export function LoginNav() {
