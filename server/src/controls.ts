@@ -3,13 +3,10 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { API_PREFIX } from './api';
 import { checkFixtures } from './fixtures';
 import { DEFAULT_MAINTENANCE_MESSAGE, type Fault, type ServerState } from './state';
+import { isObject } from './isObject';
 
 export const CONTROL_PREFIX = '/__control';
 const FIXTURES_BODY_LIMIT = 16 * 1024 * 1024;
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function refuse(reply: FastifyReply, message: string) {
   return reply.code(400).send({ success: false, message });

@@ -2,15 +2,12 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { toMillis, type FixtureCourse, type FixtureEnrolment } from './fixtures';
 import type { Account, CourseProgress, ServerState } from './state';
+import { isObject } from './isObject';
 
 const API_PREFIX = '/api/v1';
 /** Content documents of long courses run to several megabytes. */
 const DOCUMENT_BODY_LIMIT = 32 * 1024 * 1024;
 const OPEN_STATUS = 'Not Submitted';
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The `tz` parameter as sent: the client appends the zone name unescaped, so a "+" (Etc/GMT+2)

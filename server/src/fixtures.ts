@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { dirname, isAbsolute, join, relative, resolve } from 'node:path';
+import { isObject } from './isObject';
 
 /**
  * An organisation's settings exactly as `get-settings` sends them. The client reads
@@ -76,10 +77,6 @@ export interface FixtureDocument {
 export type FixtureCheck = { ok: true; document: FixtureDocument } | { ok: false; message: string };
 
 export const DEMO_FIXTURES_PATH = join(__dirname, '..', 'fixtures', 'demo.json');
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isText(value: unknown): value is string {
   return typeof value === 'string' && value.length > 0;

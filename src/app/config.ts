@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import { isObject } from '../services/isObject';
+
 // The build settings that app.config.ts put in expo.extra, typed. An empty text counts as
 // not set throughout.
 export interface AppConfig {
@@ -52,9 +54,7 @@ function colours(value: string | undefined): Record<string, string> {
   if (!value) return {};
   // app.config.ts already refused anything but an object; this only guards the type.
   const parsed: unknown = JSON.parse(value);
-  return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
-    ? (parsed as Record<string, string>)
-    : {};
+  return isObject(parsed) ? (parsed as Record<string, string>) : {};
 }
 
 export function parseConfig(raw: Record<string, unknown>): AppConfig {

@@ -14,6 +14,7 @@ import {
 } from './courseDocument';
 import { readCourseEntry, type CourseEntry } from './courseEntry';
 import { CourseEntryError, CourseOfflineError, CourseReplyError, NoCourseError } from './courseErrors';
+import { isObject } from '../services/isObject';
 
 export { CourseEntryError, CourseOfflineError, CourseReplyError, NoCourseError };
 
@@ -24,10 +25,6 @@ export type FinishResult = requests.FinishReply;
 
 const NO_BLOCKS: readonly Block[] = [];
 const NO_LESSONS: readonly string[] = [];
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function serverMessage(reply: unknown): string {
   return isObject(reply) && typeof reply.message === 'string' ? `: ${reply.message}` : '';

@@ -1,5 +1,6 @@
 import { types, type Instance, type SnapshotIn } from 'mobx-state-tree';
 
+import { isObject } from '../services/isObject';
 import { AssessmentStore } from './AssessmentStore';
 import { AuthenticationStore } from './AuthenticationStore';
 import { CourseStore } from './CourseStore';
@@ -10,9 +11,7 @@ export function parseCustomColors(colors: string): Record<string, unknown> {
   try {
     const parsed: unknown = JSON.parse(colors);
     const first: unknown = Array.isArray(parsed) ? parsed[0] : undefined;
-    return first && typeof first === 'object' && !Array.isArray(first)
-      ? (first as Record<string, unknown>)
-      : {};
+    return isObject(first) ? first : {};
   } catch {
     return {};
   }

@@ -1,5 +1,6 @@
 import { flow, types } from 'mobx-state-tree';
 
+import { isObject } from '../services/isObject';
 import { requestCompanySettings, type SettingsReply } from '../services/settings';
 
 export const SettingStore = types
@@ -26,7 +27,7 @@ export const SettingStore = types
     getCustomSettings: flow(function* () {
       const reply: SettingsReply = yield requestCompanySettings();
       const settings = reply?.settings;
-      if (settings && typeof settings === 'object' && !Array.isArray(settings)) {
+      if (isObject(settings)) {
         self.applySettings(settings);
       }
       return reply;

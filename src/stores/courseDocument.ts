@@ -1,6 +1,8 @@
 // The course content document: modules of pages (lessons) of blocks. Pure functions only; the
 // parsed structures are shared by every reader, so nothing here or in a reader changes them.
 
+import { isObject } from '../services/isObject';
+
 export interface Block {
   readonly type: string;
   readonly [member: string]: unknown;
@@ -37,10 +39,6 @@ export const INTERACTIVE_TYPES: ReadonlySet<string> = new Set([
   'flash_information_block',
   'quiz',
 ]);
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 

@@ -1,6 +1,7 @@
 import { getSnapshot, onSnapshot, applySnapshot, type IAnyType } from 'mobx-state-tree';
 
 import type { KeyValueStorage } from '../platform/keyValueStorage';
+import { isObject } from '../services/isObject';
 import { AssessmentStore } from './AssessmentStore';
 import { AuthenticationStore } from './AuthenticationStore';
 import type { RootStoreInstance } from './RootStore';
@@ -57,7 +58,7 @@ export async function restoreState(
     report(new StoredStateError('Stored state is not JSON'));
     return;
   }
-  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
+  if (!isObject(parsed)) {
     report(new StoredStateError('Stored state is not an object'));
     return;
   }

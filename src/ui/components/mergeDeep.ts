@@ -1,8 +1,6 @@
-export type PlainObject = Record<string, unknown>;
+import { isObject as isPlainObject } from '../../services/isObject';
 
-export function isPlainObject(value: unknown): value is PlainObject {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+export type PlainObject = Record<string, unknown>;
 
 /**
  * Merges each source into the target, in order, and returns the target. Nested plain objects

@@ -1,5 +1,6 @@
 import { lightTheme } from '../../../app/theme';
 import { rootStore } from '../../../stores';
+import { isObject } from '../../../services/isObject';
 
 /** The colours of one colour class; a member without a value leaves the container's own face showing. */
 export interface BlockColors {
@@ -49,10 +50,6 @@ const FIXED_CLASSES: ReadonlyMap<string, Readonly<BlockColors>> = new Map<string
   ['transparent', { text: '#000000', styledRowText: '#FFFFFF' }],
 ]);
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 // Class names come from course content: "constructor" must not find Object.prototype's.
 function ownMember(source: Record<string, unknown>, key: string): unknown {
   return Object.prototype.hasOwnProperty.call(source, key) ? source[key] : undefined;
@@ -72,9 +69,9 @@ function hexChannel(value: unknown): string | undefined {
 }
 
 function brandColors(entry: unknown, theme: BlockColorsTheme): BlockColors | undefined {
-  if (!isRecord(entry)) return undefined;
+  if (!isObject(entry)) return undefined;
   const primary = ownMember(entry, 'primary');
-  if (!isRecord(primary)) return undefined;
+  if (!isObject(primary)) return undefined;
   const channels = ['red', 'green', 'blue'].map((channel) => hexChannel(ownMember(primary, channel)));
   if (channels.some((channel) => channel === undefined)) return undefined;
   const colour = `#${channels.join('')}`;
@@ -98,7 +95,7 @@ export function getBlockColors(
   const fixed = FIXED_CLASSES.get(className);
   if (fixed) return { ...fixed };
   const brand =
-    className !== '' && isRecord(customColors)
+    className !== '' && isObject(customColors)
       ? brandColors(ownMember(customColors, className), theme)
       : undefined;
   if (brand) return brand;

@@ -1,6 +1,7 @@
 // The block members as the static blocks read them. Server content is not trusted to be complete,
 // so every member is optional and read through the helpers below.
 
+import { isObject } from '../../../services/isObject';
 import type { Block } from '../../../stores/courseDocument';
 
 export type { Block };
@@ -55,7 +56,7 @@ function hasOwn(source: object, member: string): boolean {
 
 /** The value as a member object, or undefined when it is not an object. */
 export function asObject<T>(value: unknown): Untrusted<T> | undefined {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Untrusted<T>) : undefined;
+  return isObject(value) ? (value as Untrusted<T>) : undefined;
 }
 
 /** The object under `member`, or undefined when it is missing or not an object. */
