@@ -78,3 +78,6 @@ jest.mock('react-native-webview', () => {
   const WebView = (props: object) => createElement(View, { testID: 'web-view', ...props });
   return { __esModule: true, default: WebView, WebView };
 });
+
+// The device's file system, over Node's in a temporary folder (src/testing/fakeExpoFileSystem.ts).
+jest.mock('expo-file-system', () => jest.requireActual('./src/testing/fakeExpoFileSystem'));

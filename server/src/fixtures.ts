@@ -24,10 +24,10 @@ export interface FixtureUser {
   password?: string;
 }
 
-/** Assessments are kept as given until their endpoints exist. */
-export type FixtureRecord = Record<string, unknown>;
-
-/** A point in time: milliseconds since the epoch, or ISO 8601 text for readable fixtures. */
+/**
+ * A point in time: milliseconds since the epoch, or ISO 8601 text for readable fixtures. Assessment
+ * fixtures may also say `now`, `now+2d`, `now-95m` (see `instantAt`).
+ */
 export type FixtureInstant = number | string;
 
 /** One learner's booking of a course and the progress it starts from. */
@@ -65,13 +65,49 @@ export interface FixtureCourse {
   enrolments: FixtureEnrolment[];
 }
 
+export interface FixtureQuestion {
+  /** Unique across every assessment of the document: the client keys questions by id. */
+  id: number;
+  type: string;
+  /** Passed through as given, e.g. `{ question, options, multiple }`; null when absent. */
+  data?: unknown;
+}
+
+/** One learner's booking of an assessment and the state it starts from. */
+export interface FixtureAssessmentEnrolment {
+  user_id: number;
+  booking_id: number;
+  /** Default "Enrolled". */
+  status?: string;
+  /** The assessment's `last_updated` when absent. */
+  last_updated?: FixtureInstant;
+  /** Stored answers: question id as decimal text to the chosen option texts. */
+  responses?: Record<string, string[]>;
+}
+
+export interface FixtureAssessment {
+  id: number;
+  name: string;
+  /** "Admin Triggered" opens only once `trigger_prop` has passed; any other text opens at once. */
+  trigger: string;
+  trigger_prop?: FixtureInstant | null;
+  /** As the client reads it: "90 Minutes", "1.5 Hours". */
+  duration?: string | null;
+  /** HTML. */
+  intro?: string | null;
+  outro?: string | null;
+  last_updated: FixtureInstant;
+  questions: FixtureQuestion[];
+  enrolments: FixtureAssessmentEnrolment[];
+}
+
 export interface FixtureDocument {
   /** The user who signs in with the configured demo credentials. */
   demo_user_id?: number;
   organisations: FixtureOrganisation[];
   users: FixtureUser[];
   courses: FixtureCourse[];
-  assessments: FixtureRecord[];
+  assessments: FixtureAssessment[];
 }
 
 export type FixtureCheck = { ok: true; document: FixtureDocument } | { ok: false; message: string };
@@ -90,6 +126,84 @@ export function toMillis(value: unknown): number | undefined {
   if (typeof value !== 'string' || value === '') return undefined;
   const ms = Date.parse(value);
   return Number.isNaN(ms) ? undefined : ms;
+}
+
+const RELATIVE_INSTANT = /^now(?:([+-])(\d{1,9})([smhd]))?$/;
+const UNIT_MS: Record<string, number> = { s: 1000, m: 60_000, h: 3_600_000, d: 86_400_000 };
+
+/**
+ * Like `toMillis`, but also reads `now`, `now+<n><unit>` and `now-<n><unit>` (unit s, m, h or d)
+ * against `now`, so that a demo assessment opens tomorrow whatever the day.
+ */
+export function instantAt(value: unknown, now: number): number | undefined {
+  const relative = typeof value === 'string' ? RELATIVE_INSTANT.exec(value) : null;
+  if (!relative) return toMillis(value);
+  const [, sign, amount, unit = 's'] = relative;
+  const offset = sign === undefined ? 0 : Number(amount) * (UNIT_MS[unit] ?? 0);
+  return sign === '-' ? now - offset : now + offset;
+}
+
+const isInstant = (value: unknown) => instantAt(value, 0) !== undefined;
+
+function checkAssessments(assessments: unknown[], userIds: Set<number>): string | undefined {
+  const ids = new Set<number>();
+  const questionIds = new Set<number>();
+  for (const [i, assessment] of assessments.entries()) {
+    const at = `assessments[${i}]`;
+    if (!isObject(assessment)) return `${at} must be an object`;
+    if (!isInteger(assessment.id)) return `${at}.id must be an integer`;
+    if (ids.has(assessment.id)) return `${at}.id repeats ${assessment.id}`;
+    ids.add(assessment.id);
+    for (const key of ['name', 'trigger']) {
+      if (typeof assessment[key] !== 'string') return `${at}.${key} must be a text`;
+    }
+    for (const key of ['duration', 'intro', 'outro']) {
+      if (assessment[key] != null && typeof assessment[key] !== 'string')
+        return `${at}.${key} must be a text or null`;
+    }
+    if (assessment.trigger_prop != null && !isInstant(assessment.trigger_prop)) {
+      return `${at}.trigger_prop must be an instant or null`;
+    }
+    if (!isInstant(assessment.last_updated)) return `${at}.last_updated must be an instant`;
+
+    if (!Array.isArray(assessment.questions)) return `${at}.questions must be an array`;
+    const own = new Set<string>();
+    for (const [j, question] of assessment.questions.entries()) {
+      const where = `${at}.questions[${j}]`;
+      if (!isObject(question)) return `${where} must be an object`;
+      if (!isInteger(question.id)) return `${where}.id must be an integer`;
+      if (questionIds.has(question.id)) return `${where}.id repeats ${question.id}`;
+      questionIds.add(question.id);
+      own.add(String(question.id));
+      if (typeof question.type !== 'string') return `${where}.type must be a text`;
+    }
+
+    if (!Array.isArray(assessment.enrolments)) return `${at}.enrolments must be an array`;
+    const learners = new Set<number>();
+    for (const [j, enrolment] of assessment.enrolments.entries()) {
+      const where = `${at}.enrolments[${j}]`;
+      if (!isObject(enrolment)) return `${where} must be an object`;
+      if (!isInteger(enrolment.user_id) || !userIds.has(enrolment.user_id))
+        return `${where}.user_id must name a user`;
+      if (learners.has(enrolment.user_id)) return `${where}.user_id repeats ${enrolment.user_id}`;
+      learners.add(enrolment.user_id);
+      if (!isInteger(enrolment.booking_id)) return `${where}.booking_id must be an integer`;
+      if (enrolment.status !== undefined && !isText(enrolment.status)) return `${where}.status must be a text`;
+      if (enrolment.last_updated !== undefined && !isInstant(enrolment.last_updated)) {
+        return `${where}.last_updated must be an instant`;
+      }
+      const responses = enrolment.responses;
+      if (responses === undefined) continue;
+      if (!isObject(responses)) return `${where}.responses must be an object`;
+      for (const [id, response] of Object.entries(responses)) {
+        if (!own.has(id)) return `${where}.responses["${id}"] names no question of this assessment`;
+        if (!(Array.isArray(response) && response.every((text) => typeof text === 'string'))) {
+          return `${where}.responses["${id}"] must be an array of texts`;
+        }
+      }
+    }
+  }
+  return undefined;
 }
 
 function checkCourses(courses: unknown[], userIds: Set<number>): string | undefined {
@@ -200,9 +314,9 @@ export function checkFixtures(input: unknown): FixtureCheck {
   if (!Array.isArray(courses)) return fail('courses must be an array');
   const courseProblem = checkCourses(courses, ids);
   if (courseProblem) return fail(courseProblem);
-  if (!Array.isArray(assessments) || !assessments.every(isObject)) {
-    return fail('assessments must be an array of objects');
-  }
+  if (!Array.isArray(assessments)) return fail('assessments must be an array');
+  const assessmentProblem = checkAssessments(assessments, ids);
+  if (assessmentProblem) return fail(assessmentProblem);
 
   return {
     ok: true,

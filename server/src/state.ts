@@ -1,7 +1,10 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
 import {
+  instantAt,
   toMillis,
+  type FixtureAssessment,
+  type FixtureAssessmentEnrolment,
   type FixtureCourse,
   type FixtureDocument,
   type FixtureEnrolment,
@@ -12,6 +15,8 @@ export const DEFAULT_DEMO_EMAIL = 'learner@quorlane.test';
 export const DEFAULT_DEMO_PASSWORD = 'learn-with-quorlane';
 export const DEFAULT_MAINTENANCE_MESSAGE = 'We are carrying out maintenance.\\nPlease try again later.';
 const REQUEST_LOG_LIMIT = 1000;
+/** Evidence archives are kept in memory; past this total the oldest go first. */
+const UPLOADS_BYTE_LIMIT = 1024 * 1024 * 1024;
 
 export interface Fault {
   method: string;
@@ -42,6 +47,25 @@ export interface CourseProgress {
   document?: unknown[];
 }
 
+/** One learner's state in one assessment, changed by the assessment requests. */
+export interface AssessmentProgress {
+  status: string;
+  /** Milliseconds since the epoch. */
+  last_updated: number;
+  /** Chosen option texts by question id. */
+  responses: Map<number, string[]>;
+  /** The last one sent with a status change. */
+  failure_reason?: string;
+}
+
+/** An evidence archive PUT to a signed address. */
+export interface Upload {
+  key: string;
+  bytes: Buffer;
+  /** Milliseconds since the epoch. */
+  received_at: number;
+}
+
 export interface Account {
   user: FixtureUser;
   email: string;
@@ -64,6 +88,12 @@ export class ServerState {
   requests: LoggedRequest[] = [];
   /** Keyed by user id and course id; made from the enrolment on first use. */
   private progress = new Map<string, CourseProgress>();
+  /** Keyed by user id and assessment id; made from the enrolment on first use. */
+  private assessmentProgress = new Map<string, AssessmentProgress>();
+  /** Oldest first. */
+  uploads: Upload[] = [];
+  /** The "now" that relative instants of the fixtures count from; moved on by every (re)start. */
+  private startedAt = Date.now();
   /** Keyed by the token's digest, so the tokens themselves are not kept. */
   private tokens = new Map<string, number>();
 
@@ -81,13 +111,25 @@ export class ServerState {
     this.maintenance = { on: false, message: DEFAULT_MAINTENANCE_MESSAGE };
     this.faults = [];
     this.requests = [];
-    this.progress.clear();
+    this.restartProgress();
   }
 
   /** Replaces the document; progress starts again from the new enrolments. */
   replaceFixtures(document: FixtureDocument): void {
     this.fixtures = document;
+    this.restartProgress();
+  }
+
+  private restartProgress(): void {
     this.progress.clear();
+    this.assessmentProgress.clear();
+    this.uploads = [];
+    this.startedAt = Date.now();
+  }
+
+  /** An assessment fixture's instant in milliseconds; null when it is absent. */
+  instant(value: unknown): number | null {
+    return value == null ? null : (instantAt(value, this.startedAt) ?? null);
   }
 
   /** The courses a user is enrolled on, in fixture order, with that user's enrolment. */
@@ -115,6 +157,48 @@ export class ServerState {
       this.progress.set(key, progress);
     }
     return progress;
+  }
+
+  /** The assessments a user is enrolled on, in fixture order, with that user's enrolment. */
+  assessmentsOf(userId: number): { assessment: FixtureAssessment; enrolment: FixtureAssessmentEnrolment }[] {
+    return this.fixtures.assessments.flatMap((assessment) => {
+      const enrolment = assessment.enrolments.find((e) => e.user_id === userId);
+      return enrolment ? [{ assessment, enrolment }] : [];
+    });
+  }
+
+  assessmentOf(userId: number, assessmentId: number) {
+    return this.assessmentsOf(userId).find((entry) => entry.assessment.id === assessmentId);
+  }
+
+  assessmentProgressOf(
+    userId: number,
+    assessment: FixtureAssessment,
+    enrolment: FixtureAssessmentEnrolment,
+  ): AssessmentProgress {
+    const key = `${userId}:${assessment.id}`;
+    let progress = this.assessmentProgress.get(key);
+    if (!progress) {
+      progress = {
+        status: enrolment.status ?? 'Enrolled',
+        last_updated: this.instant(enrolment.last_updated ?? assessment.last_updated) ?? 0,
+        responses: new Map(
+          Object.entries(enrolment.responses ?? {}).map(([id, texts]) => [Number(id), [...texts]]),
+        ),
+      };
+      this.assessmentProgress.set(key, progress);
+    }
+    return progress;
+  }
+
+  /** Keeps the archive, replacing one of the same key, within the memory cap. */
+  storeUpload(key: string, bytes: Buffer): void {
+    this.uploads = this.uploads.filter((upload) => upload.key !== key);
+    this.uploads.push({ key, bytes, received_at: Date.now() });
+    let total = this.uploads.reduce((sum, upload) => sum + upload.bytes.length, 0);
+    while (total > UPLOADS_BYTE_LIMIT && this.uploads.length > 1) {
+      total -= this.uploads.shift()?.bytes.length ?? 0;
+    }
   }
 
   /** The users who can sign in, with the credentials they sign in with. */
@@ -156,9 +240,12 @@ export class ServerState {
     this.faults.push(fault);
   }
 
-  /** The fault for this request, if any, counting one use of it. */
+  /** The fault for this request, if any, counting one use of it. An exact path wins over a prefix. */
   takeFault(method: string, path: string): Fault | undefined {
-    const fault = this.faults.find((f) => f.method === method && f.path === path);
+    const faults = this.faults.filter((f) => f.method === method);
+    const fault =
+      faults.find((f) => f.path === path) ??
+      faults.find((f) => f.path.endsWith('*') && path.startsWith(f.path.slice(0, -1)));
     if (fault?.times !== undefined) {
       fault.times -= 1;
       if (fault.times <= 0) this.faults = this.faults.filter((f) => f !== fault);

@@ -77,7 +77,7 @@ describe('drawer', () => {
     await userEvent.press((await openDrawer()).getByLabelText('Contact Us', hidden));
     expect(await screen.findByText('Email: support@fernhill-training.test')).toBeTruthy();
     await userEvent.press((await openDrawer()).getByLabelText('My Assessments', hidden));
-    expect(await screen.findByTestId('screen-AssessmentList')).toBeTruthy();
+    expect(await screen.findByTestId('assessment-list')).toBeTruthy();
     await userEvent.press((await openDrawer()).getByText('Logout', hidden));
     expect(await screen.findByText('Select Language')).toBeTruthy();
     expect(store.isLogedIn).toBe(false);

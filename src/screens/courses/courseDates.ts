@@ -1,12 +1,16 @@
 import { DateTime } from 'luxon';
 
-// "dd LLL yyyy" in the interface language and the device's zone. For English, luxon
-// writes month names from its own table, so the text does not depend on the engine's Intl.
-export function formatCourseDate(instant: Date | number, language: string): string {
+// A date in the interface language and the device's zone. For English, luxon writes month
+// names from its own table, so the text does not depend on the engine's Intl.
+export function formatDate(instant: Date | number, language: string, pattern: string): string {
   const millis = instant instanceof Date ? instant.getTime() : instant;
   return DateTime.fromMillis(millis)
     .setLocale(language || 'en')
-    .toFormat('dd LLL yyyy');
+    .toFormat(pattern);
+}
+
+export function formatCourseDate(instant: Date | number, language: string): string {
+  return formatDate(instant, language, 'dd LLL yyyy');
 }
 
 // The list's dates line; a side whose date is missing is left out.

@@ -1,0 +1,68 @@
+import { observer } from 'mobx-react-lite';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import type { AppTheme } from '../../app/theme';
+import { durationText, statusLine, type ListedAssessment } from './assessmentRules';
+
+export const AssessmentCard = observer(function AssessmentCard({
+  assessment,
+  now,
+  onPress,
+}: {
+  assessment: ListedAssessment;
+  now: number;
+  onPress: () => void;
+}) {
+  const { t, i18n } = useTranslation();
+  const theme = useTheme<AppTheme>();
+  const duration = durationText(assessment.durationParts, t);
+  const line = statusLine(assessment, now, i18n.language, t);
+  const textColour = { color: theme.colors.text };
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.card}
+      role="button"
+      aria-label={[assessment.name, duration, line.text, line.start, line.validUntil]
+        .filter(Boolean)
+        .join(', ')}
+      testID={`assessment-${assessment.id}`}
+    >
+      <View style={styles.row}>
+        <Text style={[styles.name, textColour, { fontFamily: theme.fonts.bold.fontFamily }]}>
+          {assessment.name}
+        </Text>
+        {duration ? <Text style={[styles.duration, textColour]}>{duration}</Text> : null}
+      </View>
+      <Text style={[styles.status, textColour]}>{line.text}</Text>
+      {line.start || line.validUntil ? (
+        <View style={styles.dates}>
+          {line.start ? <Text style={textColour}>{line.start}</Text> : null}
+          {line.validUntil ? <Text style={textColour}>{line.validUntil}</Text> : null}
+        </View>
+      ) : null}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 5,
+    elevation: 5,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.2,
+    shadowRadius: 5,
+    marginHorizontal: 20,
+    marginVertical: 8,
+    padding: 12,
+  },
+  row: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 12 },
+  name: { flex: 1, fontSize: 16, fontWeight: 'bold' },
+  duration: { flexShrink: 0 },
+  status: { marginTop: 6 },
+  dates: { marginTop: 2 },
+});

@@ -1,0 +1,85 @@
+import { DateTime } from 'luxon';
+
+import { STATUS } from '../../stores/Assessment';
+import { formatDate } from '../courses/courseDates';
+
+export const ADMIN_TRIGGERED = 'Admin Triggered';
+const VALID_FOR_DAYS = 30;
+const DATE_PATTERN = 'dd LLL yyyy HH:mm';
+
+/** What the list reads of an assessment. */
+export interface ListedAssessment {
+  id: number;
+  name: string;
+  status: string;
+  trigger: string;
+  trigger_prop: Date | null;
+  durationParts: string[];
+}
+
+type Translate = (text: string) => string;
+
+const isSubmitted = (status: string) => status.includes('Submitted');
+
+/** "90 Minutes" with the unit translated; empty for an assessment without a time limit. */
+export function durationText(parts: readonly string[], t: Translate): string {
+  const [amount, unit] = parts;
+  if (!amount) return '';
+  return unit ? `${amount} ${t(unit)}` : amount;
+}
+
+export interface StatusLine {
+  text: string;
+  /** Only for an enrolled assessment with a trigger time. */
+  start?: string;
+  validUntil?: string;
+}
+
+export function statusLine(
+  assessment: ListedAssessment,
+  now: number,
+  language: string,
+  t: Translate,
+): StatusLine {
+  const { status, trigger_prop: trigger } = assessment;
+  if (status === STATUS.exited || status === STATUS.expired) {
+    return { text: `${t(status)} - ${t('Please speak to your administrator')}` };
+  }
+  if (status === STATUS.enrolled) {
+    const line: StatusLine = { text: `${t(status)} - ` };
+    if (trigger) {
+      if (trigger.getTime() > now)
+        line.start = `${t('Start')}: ${formatDate(trigger, language, DATE_PATTERN)}`;
+      // thirty calendar days on, at the same local clock time
+      const until = DateTime.fromJSDate(trigger).plus({ days: VALID_FOR_DAYS }).toMillis();
+      line.validUntil = `${t('Valid Until')}: ${formatDate(until, language, DATE_PATTERN)}`;
+    }
+    return line;
+  }
+  if (isSubmitted(status)) return { text: t('Submitted') };
+  return { text: t(status) };
+}
+
+export type TapOutcome = { open: true } | { open: false; message: string };
+
+const say = (message: string): TapOutcome => ({ open: false, message });
+
+export function tapOutcome(assessment: ListedAssessment, now: number, secure: boolean): TapOutcome {
+  switch (assessment.status) {
+    case STATUS.enrolled: {
+      if (assessment.trigger !== ADMIN_TRIGGERED) return { open: true };
+      // a room that was never given a time is not open either
+      const trigger = assessment.trigger_prop;
+      if (!trigger || now - trigger.getTime() <= 0) return say('The assessment room is not open yet.');
+      return { open: true };
+    }
+    case STATUS.expired:
+      return say('The assessment date has passed, please contact KANORO.');
+    case STATUS.exited:
+      return say('The app was closed, please contact KANORO.');
+    case STATUS.started:
+      return secure ? say('This assessment is being completed elsewhere.') : { open: true };
+    default:
+      return say('You have already completed this assessment.');
+  }
+}
