@@ -1,3 +1,4 @@
+import { DateTime } from 'luxon';
 import { Platform } from 'react-native';
 
 import { appVersion } from '../platform/deviceInfo';
@@ -44,8 +45,9 @@ export function timeDiffText(minutesEast: number): string {
   return String(hours + 0);
 }
 
-export function getTimeDiff(now: Date = new Date()): string {
-  return timeDiffText(-now.getTimezoneOffset());
+/** The device's current offset, as the list path carries it. */
+export function getTimeDiff(): string {
+  return timeDiffText(DateTime.local().offset);
 }
 
 export function getAssessmentList(): Promise<AssessmentListReply> {

@@ -7,6 +7,7 @@ import path from 'node:path';
 const root = fs.mkdtempSync(path.join(os.tmpdir(), 'quorlane-fs-'));
 const cacheRoot = path.join(root, 'cache');
 fs.mkdirSync(cacheRoot, { recursive: true });
+process.once('exit', () => fs.rmSync(root, { recursive: true, force: true }));
 
 function toPath(uri: string): string {
   const plain = uri.startsWith('file://') ? uri.slice('file://'.length) : uri;

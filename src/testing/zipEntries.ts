@@ -1,0 +1,20 @@
+// Reads a ZIP archive with Python's zipfile, a reader independent of the code that wrote it:
+// every entry's name and bytes, after checking each entry's CRC.
+import { execFileSync } from 'node:child_process';
+
+const READER = `
+import base64, json, sys, zipfile
+with zipfile.ZipFile(sys.argv[1]) as archive:
+    bad = archive.testzip()
+    if bad is not None:
+        sys.exit("bad CRC in " + bad)
+    print(json.dumps({i.filename: base64.b64encode(archive.read(i)).decode() for i in archive.infolist()}))
+`;
+
+export function zipEntries(archivePath: string): Record<string, Buffer> {
+  const out = execFileSync('python3', ['-c', READER, archivePath], { encoding: 'utf8' });
+  const entries = JSON.parse(out) as Record<string, string>;
+  return Object.fromEntries(
+    Object.entries(entries).map(([name, data]) => [name, Buffer.from(data, 'base64')]),
+  );
+}
