@@ -15,7 +15,7 @@ export default async function globalSetup() {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', E2E_DIST, '--clear'], {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...process.env, BASE_URL: `http://127.0.0.1:${apiPort}`, CI: '1' },
+    env: { ...process.env, BASE_URL: `http://127.0.0.1:${apiPort}`, CI: '1', EXPO_PUBLIC_E2E_HOOKS: '1' },
   });
   const server = await serveStatic(E2E_DIST, appPort);
   process.env.E2E_API_PORT = String(apiPort);

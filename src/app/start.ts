@@ -7,6 +7,7 @@ import { keepSplashScreen } from '../platform/splashScreen';
 import { rootStore } from '../stores';
 import { runBoot } from './boot';
 import { config } from './config';
+import { installE2eHooks } from './e2eHooks';
 import { navigationReady } from './navigation';
 
 keepSplashScreen();
@@ -24,3 +25,4 @@ booted.then((persistence) => {
 import '../i18n';
 
 startErrorReporter(config.SENTRY_DSN);
+installE2eHooks(rootStore);
