@@ -253,9 +253,20 @@ describe('faults', () => {
     expect((await send('GET', '/api/v1/company/7/get-settings')).status).toBe(200);
   });
 
+  it('match a prefix ending in "*", under the API root or under /storage/, the exact path first', async () => {
+    await send('POST', '/__control/faults', { method: 'GET', path: '/company/*', status: 500 });
+    await send('POST', '/__control/faults', { method: 'GET', path: '/company/7/get-settings', status: 502 });
+    await send('POST', '/__control/faults', { method: 'GET', path: '/storage/course-images/*', status: 503 });
+    expect((await send('GET', '/api/v1/company/7/get-settings')).status).toBe(502);
+    expect((await send('GET', '/api/v1/company/8/get-settings')).status).toBe(500);
+    expect((await fetch(`${base}/storage/course-images/fire-safety.png`)).status).toBe(503);
+    expect((await send('GET', '/api/v1/user')).status).toBe(401);
+  });
+
   it.each([
     ['no method', { path: '/api/v1/user', status: 500 }],
     ['a path with a query', { method: 'GET', path: '/api/v1/user?x=1' }],
+    ['a "*" before the end', { method: 'GET', path: '/course/*/start' }],
     ['a status out of range', { method: 'GET', path: '/api/v1/user', status: 99 }],
   ])('are refused with %s', async (_, fault) => {
     expect((await send('POST', '/__control/faults', fault)).status).toBe(400);

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
+import { registerAssessments } from './assessments';
 import { registerCourses } from './courses';
+import { registerEvidence } from './evidence';
 import { registerImages } from './images';
 import type { Account, ServerState } from './state';
 import { registerVideos } from './videos';
@@ -45,6 +47,8 @@ export function registerApi(app: FastifyInstance, state: ServerState): void {
   );
 
   registerCourses(app, state);
+  registerAssessments(app, state);
+  registerEvidence(app, state);
   registerImages(app);
   registerVideos(app);
 }

@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { API_PREFIX, registerApi } from './api';
 import { CONTROL_PREFIX, registerControls } from './controls';
+import { EVIDENCE_PATH } from './evidence';
 import { checkFixtures, loadFixtures, type FixtureDocument } from './fixtures';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, ServerState } from './state';
 
@@ -28,8 +29,18 @@ class MalformedBody {
 
 const MALFORMED_ANSWER = { success: false, message: 'Malformed JSON body' };
 
+/** Served files and evidence uploads: faults apply to them, maintenance and tokens do not. */
+export const STORAGE_PREFIX = '/storage';
+
 function isApiPath(path: string): boolean {
   return path === API_PREFIX || path.startsWith(`${API_PREFIX}/`);
+}
+
+const isEvidencePath = (path: string) => path.startsWith(`${EVIDENCE_PATH}/`);
+
+/** An upload address's signature is its authorisation, so Fastify's log does not get it. */
+function withoutSignature(url: string): string {
+  return url.replace(/([?&]signature=)[^&]*/g, '$1(hidden)');
 }
 
 function bearerToken(header: string | undefined): string | undefined {
@@ -50,7 +61,19 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     env.SIGNING_SECRET || options.signingSecret || randomBytes(32).toString('hex'),
   );
 
-  const app = Fastify({ logger: options.log ?? false });
+  const app = Fastify({
+    logger: options.log
+      ? {
+          serializers: {
+            req: (request) => ({
+              method: request.method,
+              url: withoutSignature(request.url ?? ''),
+              remoteAddress: request.socket?.remoteAddress,
+            }),
+          },
+        }
+      : false,
+  });
 
   // The web app is served from another port; the control verbs are listed for browser-side test helpers.
   void app.register(cors, {
@@ -74,16 +97,18 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     const path = request.url.split('?', 1)[0] ?? request.url;
     const body: unknown = request.body;
     const malformed = body instanceof MalformedBody;
-    if (!isApiPath(path)) {
+    const api = isApiPath(path);
+    if (!api && !path.startsWith(`${STORAGE_PREFIX}/`)) {
       return malformed ? reply.code(400).send(MALFORMED_ANSWER) : undefined;
     }
 
-    if (options.testControls) {
+    if (options.testControls && (api || isEvidencePath(path))) {
       state.logRequest({
         method: request.method,
         path: request.url,
         headers: { ...request.headers },
-        body: malformed ? body.text : (body ?? null),
+        // an archive is logged by its size: the log is JSON, and archives run to megabytes
+        body: Buffer.isBuffer(body) ? { bytes: body.length } : malformed ? body.text : (body ?? null),
       });
     }
 
@@ -106,6 +131,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       }
     }
 
+    if (!api) return malformed ? reply.code(400).send(MALFORMED_ANSWER) : undefined;
     if (state.maintenance.on) {
       return reply.code(503).send({ status: 503, code: '503', message: state.maintenance.message });
     }

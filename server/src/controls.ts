@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { API_PREFIX } from './api';
+import { keyFromUrl } from './evidence';
 import { checkFixtures } from './fixtures';
 import { DEFAULT_MAINTENANCE_MESSAGE, type Fault, type ServerState } from './state';
 import { isObject } from './isObject';
@@ -21,6 +22,7 @@ function checkFault(input: unknown): FaultCheck {
   if (typeof path !== 'string' || !path.startsWith('/'))
     return { message: 'path must be a text starting with "/"' };
   if (path.includes('?')) return { message: 'path must not hold a query string' };
+  if (path.slice(0, -1).includes('*')) return { message: 'path may hold "*" only at its end' };
   if (status !== undefined && !(Number.isInteger(status) && Number(status) >= 200 && Number(status) <= 599)) {
     return { message: 'status must be an integer from 200 to 599' };
   }
@@ -34,8 +36,9 @@ function checkFault(input: unknown): FaultCheck {
   if (times !== undefined && !(Number.isInteger(times) && Number(times) > 0)) {
     return { message: 'times must be a positive integer' };
   }
-  // Paths may be given relative to the API root, as the client writes them.
-  const fullPath = path === API_PREFIX || path.startsWith(`${API_PREFIX}/`) ? path : API_PREFIX + path;
+  // Paths may be given relative to the API root, as the client writes them; storage lies outside it.
+  const absolute = path === API_PREFIX || path.startsWith(`${API_PREFIX}/`) || path.startsWith('/storage/');
+  const fullPath = absolute ? path : API_PREFIX + path;
   const fault: Fault = { method: method.toUpperCase(), path: fullPath };
   if (status !== undefined) fault.status = Number(status);
   if (body !== undefined) fault.body = body;
@@ -80,6 +83,28 @@ export function registerControls(app: FastifyInstance, state: ServerState): void
 
   app.delete(`${CONTROL_PREFIX}/faults`, async () => {
     state.faults = [];
+    return { success: true };
+  });
+
+  app.get(`${CONTROL_PREFIX}/uploads`, async () => ({
+    success: true,
+    uploads: state.uploads.map(({ key, bytes, sha256, received_at }) => ({
+      key,
+      size: bytes.length,
+      sha256,
+      received_at,
+    })),
+  }));
+
+  app.get(`${CONTROL_PREFIX}/uploads/*`, async (request, reply) => {
+    const key = keyFromUrl(request.url, `${CONTROL_PREFIX}/uploads`);
+    const upload = state.uploads.find((u) => u.key === key);
+    if (!upload) return reply.code(404).send({ success: false, message: 'No upload under that key' });
+    return reply.type('application/zip').send(upload.bytes);
+  });
+
+  app.delete(`${CONTROL_PREFIX}/uploads`, async () => {
+    state.uploads = [];
     return { success: true };
   });
 

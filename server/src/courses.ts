@@ -14,11 +14,17 @@ const OPEN_STATUS = 'Not Submitted';
  * is part of the name, not a form-encoded blank.
  */
 export function zoneParameter(url: string): string | undefined {
-  const query = url.split('?')[1] ?? '';
+  return queryParameter(url, 'tz');
+}
+
+/** The first value of a query parameter, percent-decoded only (a "+" stays a "+"). */
+export function queryParameter(url: string, name: string): string | undefined {
+  const start = url.indexOf('?');
+  const query = start < 0 ? '' : url.slice(start + 1);
   for (const pair of query.split('&')) {
-    if (!pair.startsWith('tz=')) continue;
+    if (!pair.startsWith(`${name}=`)) continue;
     try {
-      return decodeURIComponent(pair.slice(3));
+      return decodeURIComponent(pair.slice(name.length + 1));
     } catch {
       return undefined;
     }

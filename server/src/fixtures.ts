@@ -188,7 +188,8 @@ function checkAssessments(assessments: unknown[], userIds: Set<number>): string 
       if (learners.has(enrolment.user_id)) return `${where}.user_id repeats ${enrolment.user_id}`;
       learners.add(enrolment.user_id);
       if (!isInteger(enrolment.booking_id)) return `${where}.booking_id must be an integer`;
-      if (enrolment.status !== undefined && !isText(enrolment.status)) return `${where}.status must be a text`;
+      if (enrolment.status !== undefined && !isText(enrolment.status))
+        return `${where}.status must be a text`;
       if (enrolment.last_updated !== undefined && !isInstant(enrolment.last_updated)) {
         return `${where}.last_updated must be an instant`;
       }

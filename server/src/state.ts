@@ -62,6 +62,8 @@ export interface AssessmentProgress {
 export interface Upload {
   key: string;
   bytes: Buffer;
+  /** Hex digest, so that listing does not hash up to a gigabyte each time. */
+  sha256: string;
   /** Milliseconds since the epoch. */
   received_at: number;
 }
@@ -194,7 +196,8 @@ export class ServerState {
   /** Keeps the archive, replacing one of the same key, within the memory cap. */
   storeUpload(key: string, bytes: Buffer): void {
     this.uploads = this.uploads.filter((upload) => upload.key !== key);
-    this.uploads.push({ key, bytes, received_at: Date.now() });
+    const sha256 = createHash('sha256').update(bytes).digest('hex');
+    this.uploads.push({ key, bytes, sha256, received_at: Date.now() });
     let total = this.uploads.reduce((sum, upload) => sum + upload.bytes.length, 0);
     while (total > UPLOADS_BYTE_LIMIT && this.uploads.length > 1) {
       total -= this.uploads.shift()?.bytes.length ?? 0;

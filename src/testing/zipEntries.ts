@@ -12,7 +12,7 @@ with zipfile.ZipFile(sys.argv[1]) as archive:
 `;
 
 export function zipEntries(archivePath: string): Record<string, Buffer> {
-  const out = execFileSync('python3', ['-c', READER, archivePath], { encoding: 'utf8' });
+  const out = execFileSync('python3', ['-c', READER, archivePath], { encoding: 'utf8', maxBuffer: 1 << 30 });
   const entries = JSON.parse(out) as Record<string, string>;
   return Object.fromEntries(
     Object.entries(entries).map(([name, data]) => [name, Buffer.from(data, 'base64')]),

@@ -1,0 +1,234 @@
+// The evidence of a three-hour attempt end to end: 360 captures (a photo and a screenshot every
+// 30 s, about 140 KB of incompressible JPEG-like bytes each) filed into the attempt's folder by
+// fileEvidence, two at a time as the session screen does, then packed by packFolder into the
+// archive that is uploaded — against Debian's `zip -0 -r` of the same tree, in the same run.
+// Prints both medians, the throughput ratio and the peak memory of our path.
+import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+
+import * as fileSystem from '../src/platform/fileSystem';
+import {
+  archivePath,
+  clearEvidence,
+  evidenceFileName,
+  evidenceFolder,
+  EVIDENCE_TYPES,
+  fileEvidence,
+  packFolder,
+} from '../src/stores/evidence';
+
+jest.setTimeout(300_000);
+
+const ASSESSMENT_ID = 4180;
+const INDICES = 180;
+const STEP = 30;
+const SIZE = 140 * 1024;
+const SPREAD = 8 * 1024;
+const ROUNDS = 5;
+const MEMORY_ROUNDS = 3;
+
+const now = () => Number(process.hrtime.bigint()) / 1e6;
+const median = (values: number[]) => [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)] ?? 0;
+const MB = 1e6;
+
+// xorshift32: the same bytes every run, so runs compare
+function random(seed: number) {
+  let state = seed >>> 0 || 1;
+  return () => {
+    state ^= state << 13;
+    state ^= state >>> 17;
+    state ^= state << 5;
+    return state >>> 0;
+  };
+}
+
+function jpeg(next: () => number): Buffer {
+  const length = SIZE - SPREAD + (next() % (2 * SPREAD));
+  const words = new Uint32Array(Math.ceil(length / 4));
+  for (let i = 0; i < words.length; i++) words[i] = next();
+  const bytes = Buffer.from(words.buffer, 0, length);
+  bytes.set([0xff, 0xd8, 0xff, 0xe0], 0);
+  bytes.set([0xff, 0xd9], length - 2);
+  return bytes;
+}
+
+// An independent reader again (see src/testing/zipEntries.ts), printing digests instead of
+// the bytes: 50 MB of base64 is past execFileSync's output buffer.
+const DIGESTS = `
+import hashlib, json, sys, zipfile
+with zipfile.ZipFile(sys.argv[1]) as archive:
+    bad = archive.testzip()
+    if bad is not None:
+        sys.exit("bad CRC in " + bad)
+    print(json.dumps({i.filename: [i.file_size, hashlib.sha256(archive.read(i)).hexdigest()] for i in archive.infolist()}))
+`;
+
+type Digests = Record<string, [number, string]>;
+
+function archiveDigests(archive: string): Digests {
+  return JSON.parse(execFileSync('python3', ['-c', DIGESTS, archive], { encoding: 'utf8' })) as Digests;
+}
+
+function requireZip() {
+  try {
+    execFileSync('zip', ['-v'], { stdio: 'ignore' });
+  } catch {
+    throw new Error("bench/evidence measures against Debian's zip, which is missing: apt-get install zip");
+  }
+}
+
+interface Peak {
+  rss: number;
+  external: number;
+}
+
+// Our path awaits only settled promises on the fake file system, so a timer never gets a turn
+// inside packFolder: the file system's reads and writes take samples as well.
+function sampleMemory() {
+  (globalThis as { gc?: () => void }).gc?.();
+  const base = process.memoryUsage();
+  const peak: Peak = { rss: 0, external: 0 };
+  const sample = () => {
+    const usage = process.memoryUsage();
+    peak.rss = Math.max(peak.rss, usage.rss - base.rss);
+    // external already holds arrayBuffers
+    peak.external = Math.max(peak.external, usage.external - base.external);
+  };
+  const readBytes = fileSystem.readBytes;
+  const openWriter = fileSystem.openWriter;
+  const spies = [
+    jest.spyOn(fileSystem, 'readBytes').mockImplementation(async (file) => {
+      const bytes = await readBytes(file);
+      sample();
+      return bytes;
+    }),
+    jest.spyOn(fileSystem, 'openWriter').mockImplementation(async (file) => {
+      const writer = await openWriter(file);
+      return {
+        write: async (chunk) => {
+          await writer.write(chunk);
+          sample();
+        },
+        close: writer.close,
+      };
+    }),
+  ];
+  const timer = setInterval(sample, 5);
+  return {
+    sample,
+    stop: (): Peak => {
+      clearInterval(timer);
+      sample();
+      for (const spy of spies) spy.mockRestore();
+      return peak;
+    },
+  };
+}
+
+it('evidence of a three-hour attempt: fileEvidence and packFolder against zip -0', async () => {
+  requireZip();
+  const cache = fileSystem.cacheDirectory();
+  const source = `${cache}/bench-source/`;
+  const captures = `${cache}/captures/`;
+  const baseline = `${cache}/baseline-${ASSESSMENT_ID}.zip`;
+  const ours = archivePath(ASSESSMENT_ID);
+
+  const next = random(0x5eed);
+  const expected: Digests = {};
+  const originals: string[] = [];
+  let total = 0;
+  fs.mkdirSync(source, { recursive: true });
+  for (let i = 0; i < INDICES; i++) {
+    for (const type of EVIDENCE_TYPES) {
+      const bytes = jpeg(next);
+      const name = `${type}-${i}.jpg`;
+      fs.writeFileSync(source + name, bytes);
+      originals.push(name);
+      expected[`${type}/${evidenceFileName(i * STEP)}`] = [
+        bytes.length,
+        createHash('sha256').update(bytes).digest('hex'),
+      ];
+      total += bytes.length;
+    }
+  }
+
+  const capture = () => {
+    fs.mkdirSync(captures, { recursive: true });
+    for (const name of originals) fs.copyFileSync(source + name, captures + name);
+  };
+  const ourPath = async (sample?: () => void) => {
+    for (let i = 0; i < INDICES; i++) {
+      await Promise.all(
+        EVIDENCE_TYPES.map((type) =>
+          fileEvidence(ASSESSMENT_ID, { type, time: i * STEP, path: `file://${captures}${type}-${i}.jpg` }),
+        ),
+      );
+      sample?.();
+    }
+    await packFolder(evidenceFolder(ASSESSMENT_ID), ours);
+    sample?.();
+  };
+  const reset = async () => {
+    await clearEvidence(ASSESSMENT_ID);
+    fs.rmSync(ours, { force: true });
+    fs.rmSync(baseline, { force: true });
+  };
+
+  let oursDigests: Digests = {};
+  let zipDigests: Digests = {};
+  let archiveBytes = 0;
+  const oursMs: number[] = [];
+  const zipMs: number[] = [];
+  const peaks: Peak[] = [];
+  try {
+    for (let round = 0; round < ROUNDS; round++) {
+      await reset();
+      capture();
+      let start = now();
+      await ourPath();
+      oursMs.push(now() - start);
+
+      start = now();
+      execFileSync('zip', ['-0', '-r', '-q', baseline, '.'], { cwd: evidenceFolder(ASSESSMENT_ID) });
+      zipMs.push(now() - start);
+    }
+    archiveBytes = fs.statSync(ours).size;
+    oursDigests = archiveDigests(ours);
+    // zip -r adds an entry per folder as well; only the files compare
+    zipDigests = Object.fromEntries(
+      Object.entries(archiveDigests(baseline)).filter(([name]) => !name.endsWith('/')),
+    );
+
+    for (let round = 0; round < MEMORY_ROUNDS; round++) {
+      await reset();
+      capture();
+      const memory = sampleMemory();
+      await ourPath(memory.sample);
+      peaks.push(memory.stop());
+    }
+  } finally {
+    await reset();
+    fs.rmSync(source, { recursive: true, force: true });
+    fs.rmSync(captures, { recursive: true, force: true });
+  }
+
+  const ourMedian = median(oursMs);
+  const zipMedian = median(zipMs);
+  const rate = (ms: number) => `${(total / MB / (ms / 1000)).toFixed(0)} MB/s`;
+  const peakRss = Math.max(...peaks.map((peak) => peak.rss));
+  const peakExternal = Math.max(...peaks.map((peak) => peak.external));
+  console.log(
+    [
+      `evidence of a three-hour attempt (${originals.length} captures, ${(total / MB).toFixed(1)} MB, ${ROUNDS} rounds)`,
+      `  ours, fileEvidence ×${originals.length} (2 at a time) + packFolder: ${ourMedian.toFixed(0)} ms (median), ${rate(ourMedian)}`,
+      `  zip -0 -r -q of the same tree: ${zipMedian.toFixed(0)} ms (median), ${rate(zipMedian)}`,
+      `  throughput ratio ours / zip: ${(zipMedian / ourMedian).toFixed(2)}× (target ≥ 0.5×)`,
+      `  peak memory of ours above its start (worst of ${MEMORY_ROUNDS}): rss ${(peakRss / MB).toFixed(1)} MB, ` +
+        `external ${(peakExternal / MB).toFixed(1)} MB; archive ${(archiveBytes / MB).toFixed(1)} MB ` +
+        `(packing must not need several copies of the archive in memory at once)`,
+    ].join('\n'),
+  );
+
+  expect({ ours: oursDigests, zip: zipDigests }).toEqual({ ours: expected, zip: expected });
+});
