@@ -1,0 +1,122 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AccessibilityInfo, ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+import { config } from '../../../app/config';
+import type { AppTheme } from '../../../app/theme';
+import { useStores } from '../../../stores/StoreProvider';
+import { Button, HtmlRender, Icon, Page } from '../../../ui';
+
+// HtmlRender's paragraphs are 14 points.
+const CLOSING_STYLES = {
+  body: { textAlign: 'center' },
+  strong: { fontSize: 14 * 1.25 },
+} as const;
+
+// iOS draws only its two fixed spinner sizes; a number there just sizes the frame.
+const SPINNER_SIZE = Platform.OS === 'ios' ? 'large' : 118;
+
+/** The closing page's HTML: the assessment's own outro, else the standard three paragraphs. */
+export function closingHtml(
+  outro: string | null | undefined,
+  secure: boolean,
+  timeframe: boolean,
+  t: (text: string) => string,
+): string {
+  if (outro && outro.trim() !== '') return outro;
+  return [
+    secure
+      ? 'Your answers and verification images are now being uploaded.'
+      : 'Your answers are now being uploaded.',
+    'To successfully finish your assessment, please click the <strong><em>Close Assessment</em></strong> button below.',
+    timeframe
+      ? 'Your results will be sent once validated, this can take 6 - 8 weeks.'
+      : 'Your results will be sent once validated.',
+  ]
+    .map((text) => `<p>${t(text)}</p>`)
+    .join('');
+}
+
+export const AssessmentOutro = observer(function AssessmentOutro({ onRetry }: { onRetry?: () => void }) {
+  const { t } = useTranslation();
+  const theme = useTheme<AppTheme>();
+  const stores = useStores();
+  const assessment = stores.assessmentStore.assessment;
+  const finished = assessment?.hasFinished === true;
+  const failed = assessment?.sendFailed === true && !finished;
+  const failedTitle = t('Your answers could not be sent');
+
+  // iOS has no live regions, so the failure is spoken there directly.
+  useEffect(() => {
+    if (failed && Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(failedTitle);
+  }, [failed, failedTitle]);
+
+  if (!assessment) return null;
+  const colour = { color: theme.colors.text };
+
+  let overlay = null;
+  let page;
+  if (finished) {
+    overlay = <Icon name="thumb" width={118} height={118} color="#FFFFFF" />;
+    page = (
+      <Page title={t('You’re almost there')}>
+        <HtmlRender
+          html={closingHtml(assessment.outro, stores.hasSecureAssessments, config.OUTRO_TIMEFRAME, t)}
+          tagsStyles={CLOSING_STYLES}
+        />
+      </Page>
+    );
+  } else if (failed) {
+    page = (
+      <Page title={failedTitle} aria-live="polite">
+        <Text style={[styles.message, colour]}>
+          {t('Check your connection, then try again. Your answers are kept on this device.')}
+        </Text>
+        <Button style={styles.retry} onPress={onRetry}>
+          {t('Try Again')}
+        </Button>
+      </Page>
+    );
+  } else {
+    overlay = (
+      <ActivityIndicator
+        color="#FFFFFF"
+        size={SPINNER_SIZE}
+        role="progressbar"
+        aria-label={t('Submitting')}
+      />
+    );
+    page = (
+      <Page title={t('Submitting Assessment!')}>
+        <Text style={[styles.message, colour]}>{t('Do not close the app.')}</Text>
+      </Page>
+    );
+  }
+
+  return (
+    <View>
+      <View style={styles.badge}>
+        <Icon name="completedCircle" width={278} height={278} />
+        {overlay ? <View style={styles.overlay}>{overlay}</View> : null}
+      </View>
+      {page}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  badge: { width: 278, height: 278, alignSelf: 'center' },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  message: { textAlign: 'center', marginHorizontal: 20 },
+  retry: { marginTop: 25, marginHorizontal: 20 },
+});

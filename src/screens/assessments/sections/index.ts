@@ -1,0 +1,4 @@
+export { AssessmentAgreement } from './AssessmentAgreement';
+export { AssessmentBlock } from './AssessmentBlock';
+export { AssessmentIntro } from './AssessmentIntro';
+export { AssessmentOutro } from './AssessmentOutro';

@@ -1,0 +1,283 @@
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { applyPatch, applySnapshot, type SnapshotIn } from 'mobx-state-tree';
+import { AccessibilityInfo, StyleSheet, View } from 'react-native';
+
+import { config } from '../../../app/config';
+import type { Assessment } from '../../../stores/Assessment';
+import type { AssessmentBlock as AssessmentBlockRecord } from '../../../stores/AssessmentBlock';
+import { createRootStore, type RootStoreInstance } from '../../../stores/RootStore';
+import { Providers } from '../../../testing/Providers';
+import { closingHtml } from './AssessmentOutro';
+import { AssessmentAgreement, AssessmentBlock, AssessmentIntro, AssessmentOutro } from '.';
+
+const quiz = (
+  id: number,
+  data: object | string,
+  type = 'quiz',
+): SnapshotIn<typeof AssessmentBlockRecord> => ({
+  id,
+  assessment_booking_id: 1,
+  type,
+  data: typeof data === 'string' ? data : JSON.stringify(data),
+  response: null,
+});
+
+const SINGLE = quiz(11, { question: '<p>Pick one</p>', options: ['A', 'B', 'C'] });
+const MULTIPLE = quiz(12, { question: '<p>Pick any</p>', options: ['A', 'B', 'C'], multiple: true });
+
+function storeWith(
+  blocks: SnapshotIn<typeof AssessmentBlockRecord>[] = [SINGLE, MULTIPLE],
+  attempt: Partial<SnapshotIn<typeof Assessment>> = {},
+  secure = false,
+): RootStoreInstance {
+  const store = createRootStore();
+  applySnapshot(store.assessmentStore, {
+    assessments: [
+      {
+        id: 1,
+        name: 'A',
+        status: 'Started',
+        trigger: 'x',
+        last_updated: 0,
+        intro: '<p>Intro</p>',
+        outro: '',
+        show_section: 'block',
+        blocks,
+        ...attempt,
+      },
+    ],
+    currentAssessment: 1,
+  });
+  store.settingStore.applySettings({ secure_assessments: secure ? '1' : '0' });
+  return store;
+}
+
+function show(element: ReactElement, store: RootStoreInstance) {
+  render(
+    <Providers store={store}>
+      <View testID="section">{element}</View>
+    </Providers>,
+  );
+  return store.assessmentStore.assessment!;
+}
+
+describe('question section', () => {
+  it('keeps one answer in a single-choice question, also when the choice is pressed again', async () => {
+    const user = userEvent.setup();
+    const assessment = show(<AssessmentBlock />, storeWith());
+    expect(screen.getByText('Pick one')).toBeTruthy();
+    expect(screen.getAllByRole('radio').map((option) => option.props.accessibilityLabel)).toEqual([
+      'A',
+      'B',
+      'C',
+    ]);
+
+    await user.press(screen.getByRole('radio', { name: 'A' }));
+    await user.press(screen.getByRole('radio', { name: 'B' }));
+    expect(assessment.block!.answer).toEqual(['B']);
+    expect(screen.getByRole('radio', { name: 'B' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'A' })).not.toBeSelected();
+
+    await user.press(screen.getByRole('radio', { name: 'B' }));
+    expect(assessment.block!.answer).toEqual(['B']);
+    expect(screen.getByRole('radio', { name: 'B' })).toBeSelected();
+  });
+
+  it.each([
+    [['A', 'C', 'A'], ['C']],
+    [
+      ['B', 'A'],
+      ['B', 'A'],
+    ],
+  ])(
+    'lists multiple choices in the order chosen, a second press withdrawing one: %j',
+    async (presses, expected) => {
+      const user = userEvent.setup();
+      const assessment = show(<AssessmentBlock />, storeWith(undefined, { current_block: 1 }));
+      for (const option of presses) await user.press(screen.getByRole('button', { name: option }));
+      expect(assessment.block!.answer).toEqual(expected);
+      for (const option of ['A', 'B', 'C']) {
+        const button = screen.getByRole('button', { name: option });
+        if (expected.includes(option)) expect(button).toBeSelected();
+        else expect(button).not.toBeSelected();
+      }
+    },
+  );
+
+  it('adds to an answer that is not a list by starting a new one', async () => {
+    const block = { ...MULTIPLE, response: '"B"' };
+    const assessment = show(<AssessmentBlock />, storeWith([block]));
+    await userEvent.press(screen.getByRole('button', { name: 'A' }));
+    expect(assessment.block!.answer).toEqual(['A']);
+  });
+
+  it('replaces the question shown when the attempt moves on', () => {
+    const assessment = show(<AssessmentBlock />, storeWith());
+    act(() => assessment.goToBlock(1));
+    expect(screen.queryByText('Pick one')).toBeNull();
+    expect(screen.getByText('Pick any')).toBeTruthy();
+    expect(screen.getAllByRole('button')).toHaveLength(3);
+  });
+
+  it('draws nothing for a question of another kind', () => {
+    show(<AssessmentBlock />, storeWith([quiz(11, { question: '<p>Say</p>', options: ['A'] }, 'text')]));
+    expect(screen.getByTestId('section')).toBeEmptyElement();
+  });
+
+  it.each([
+    ['text that is not JSON', '{question'],
+    ['no object', '[1, 2]'],
+    ['null', 'null'],
+    ['options missing', { question: '<p>Odd</p>' }],
+    ['options as one text', { question: '<p>Odd</p>', options: 'A,B' }],
+    ['options as an object', { question: '<p>Odd</p>', options: { 0: 'A' } }],
+  ])('draws no options for %s', (_case, data) => {
+    show(<AssessmentBlock />, storeWith([quiz(11, data), MULTIPLE]));
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
+  });
+
+  it('shows options that are not texts as text and stores them so', async () => {
+    const assessment = show(
+      <AssessmentBlock />,
+      storeWith([quiz(11, { question: 7, options: [1, true] }), MULTIPLE]),
+    );
+    expect(screen.queryByText('7')).toBeNull();
+    await userEvent.press(screen.getByRole('radio', { name: '1' }));
+    expect(screen.getByRole('radio', { name: 'true' })).toBeTruthy();
+    expect(assessment.block!.answer).toEqual(['1']);
+  });
+
+  it.each([
+    [1, true],
+    [2, false],
+  ])('with %i question(s) marks all questions seen: %s', (count, seen) => {
+    const assessment = show(<AssessmentBlock />, storeWith([SINGLE, MULTIPLE].slice(0, count)));
+    expect(assessment.seenAllQuestions).toBe(seen);
+  });
+});
+
+describe('agreement and intro', () => {
+  it('names the organisation in the terms and reads the five terms as a list', () => {
+    show(<AssessmentAgreement />, storeWith());
+    expect(
+      screen.getByText(/^You are about to start a Fernhill Training Academy Assessment\. /),
+    ).toBeTruthy();
+    const terms = screen.getAllByRole('listitem');
+    expect(terms).toHaveLength(5);
+    expect(terms[1]).toHaveTextContent(
+      '• During an assessment I will not have any other applications open on my device. The Fernhill Training Academy app will be able to detect this.',
+    );
+    expect(screen.queryByText(/KANORO/)).toBeNull();
+  });
+
+  it('shows the intro centred', () => {
+    show(<AssessmentIntro />, storeWith());
+    expect(StyleSheet.flatten(screen.getByText('Intro').props.style)).toMatchObject({ textAlign: 'center' });
+  });
+
+  it.each([
+    ['agreement', <AssessmentAgreement key="agreement" />],
+    ['intro', <AssessmentIntro key="intro" />],
+    ['question', <AssessmentBlock key="question" />],
+    ['outro', <AssessmentOutro key="outro" />],
+  ])('draws no %s without a current attempt', (_name, element) => {
+    const store = storeWith();
+    store.assessmentStore.clearAssessment();
+    show(element, store);
+    expect(screen.getByTestId('section')).toBeEmptyElement();
+  });
+});
+
+describe('closing text', () => {
+  const t = (text: string) => `[${text}]`;
+  const SENT =
+    '<p>[To successfully finish your assessment, please click the <strong><em>Close Assessment</em></strong> button below.]</p>';
+
+  it.each([
+    ['the outro when given', '<p>Bye</p>', true, true, '<p>Bye</p>'],
+    [
+      'the evidence upload when secure',
+      '',
+      true,
+      false,
+      `<p>[Your answers and verification images are now being uploaded.]</p>${SENT}<p>[Your results will be sent once validated.]</p>`,
+    ],
+    [
+      'the time frame when on',
+      null,
+      false,
+      true,
+      `<p>[Your answers are now being uploaded.]</p>${SENT}<p>[Your results will be sent once validated, this can take 6 - 8 weeks.]</p>`,
+    ],
+    [
+      'the standard text for a blank outro',
+      '  ',
+      false,
+      false,
+      `<p>[Your answers are now being uploaded.]</p>${SENT}<p>[Your results will be sent once validated.]</p>`,
+    ],
+  ])('holds %s', (_case, outro, secure, timeframe, html) => {
+    expect(closingHtml(outro, secure, timeframe, t)).toBe(html);
+  });
+});
+
+describe('outro', () => {
+  it('turns from the busy view to the closing page once the attempt has finished', () => {
+    const assessment = show(<AssessmentOutro />, storeWith(undefined, {}, true));
+    expect(screen.getByText('Submitting Assessment!')).toBeTruthy();
+    expect(screen.getByText('Do not close the app.')).toBeTruthy();
+    expect(screen.getByLabelText('Submitting')).toBeTruthy();
+    expect(screen.queryByText('You’re almost there')).toBeNull();
+
+    act(() => applyPatch(assessment, { op: 'replace', path: '/has_finished', value: true }));
+    expect(screen.queryByText('Submitting Assessment!')).toBeNull();
+    expect(screen.getByText('You’re almost there')).toBeTruthy();
+    expect(screen.queryByLabelText('Submitting')).toBeNull();
+    expect(screen.getByText('Your answers and verification images are now being uploaded.')).toBeTruthy();
+    expect(
+      screen.getByText(
+        config.OUTRO_TIMEFRAME
+          ? 'Your results will be sent once validated, this can take 6 - 8 weeks.'
+          : 'Your results will be sent once validated.',
+      ),
+    ).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByText('Close Assessment').props.style)).toMatchObject({
+      fontSize: 17.5,
+    });
+  });
+
+  it("shows the attempt's own outro once finished", () => {
+    show(<AssessmentOutro />, storeWith(undefined, { outro: '<p>See you</p>', has_finished: true }));
+    expect(screen.getByText('See you')).toBeTruthy();
+    expect(screen.queryByText('Close Assessment')).toBeNull();
+  });
+
+  it('offers to send again after a failed submission, and goes back to busy when it does', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const store = storeWith();
+    const onRetry = jest.fn(() => store.assessmentStore.assessment!.setSendFailed(false));
+    const assessment = show(<AssessmentOutro onRetry={onRetry} />, store);
+    act(() => assessment.setSendFailed(true));
+
+    expect(screen.getByText('Your answers could not be sent')).toBeTruthy();
+    expect(
+      screen.getByText('Check your connection, then try again. Your answers are kept on this device.'),
+    ).toBeTruthy();
+    expect(screen.queryByText('Submitting Assessment!')).toBeNull();
+    expect(screen.queryByLabelText('Submitting')).toBeNull();
+    expect(announce).toHaveBeenCalledWith('Your answers could not be sent');
+
+    await userEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Submitting Assessment!')).toBeTruthy();
+    announce.mockRestore();
+  });
+
+  it('shows the closing page, not the failure, once finished', () => {
+    const assessment = show(<AssessmentOutro />, storeWith(undefined, { has_finished: true }));
+    act(() => assessment.setSendFailed(true));
+    expect(screen.getByText('You’re almost there')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
+  });
+});
