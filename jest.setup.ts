@@ -81,3 +81,20 @@ jest.mock('react-native-webview', () => {
 
 // The device's file system, over Node's in a temporary folder (src/testing/fakeExpoFileSystem.ts).
 jest.mock('expo-file-system', () => jest.requireActual('./src/testing/fakeExpoFileSystem'));
+
+// Camera, screen capture and screen lock need the device: fakes that write real files into the
+// fake file system, with switches a test can flip (src/testing/fakeExpoCamera.tsx, fakeViewShot.ts,
+// fakeKeepAwake.ts). The switches are put back after every test.
+jest.mock('expo-camera', () => jest.requireActual('./src/testing/fakeExpoCamera'));
+jest.mock('react-native-view-shot', () => jest.requireActual('./src/testing/fakeViewShot'));
+jest.mock('expo-keep-awake', () => jest.requireActual('./src/testing/fakeKeepAwake'));
+afterEach(() => {
+  jest.requireActual('./src/testing/fakeExpoCamera').fakeCamera.reset();
+  jest.requireActual('./src/testing/fakeViewShot').fakeViewShot.reset();
+});
+
+// React Native's stand-in for Linking answers openSettings with nothing; the real one with a promise.
+beforeEach(() => {
+  const { Linking } = jest.requireActual<typeof import('react-native')>('react-native');
+  jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+});

@@ -115,7 +115,8 @@ export const CountdownTimer = forwardRef<CountdownHandle, CountdownTimerProps>(f
       timeUp();
       return;
     }
-    const due = base.current.left - Math.floor((now() - base.current.at) / period);
+    // a tick that fires a hair early still counts as its second, so the display never skips one
+    const due = base.current.left - Math.floor((now() - base.current.at + period / 10) / period);
     moveTo(Math.min(left.current, Math.max(due, 0)));
     if (due < 0) timeUp();
   }, period);
