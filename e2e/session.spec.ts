@@ -1,0 +1,177 @@
+import fs from 'node:fs';
+
+import type { Page } from '@playwright/test';
+
+import { zipEntries } from '../src/testing/zipEntries';
+import { expect, signIn, test, type ContractServer } from './support/test';
+
+const FIRE_SAFETY_ANSWERS = [
+  'Raise the alarm & leave',
+  "Don't use the lift",
+  'Café area',
+  'Electrical fires',
+  '100% of staff on site',
+];
+
+async function openAssessment(page: Page, id: number) {
+  await page.getByTestId('header-menu').filter({ visible: true }).click();
+  await page.getByTestId('navigation-drawer').getByRole('button', { name: 'My Assessments' }).click();
+  await expect(page.getByTestId('assessment-34')).toContainText('Expired');
+  await page.getByTestId(`assessment-${id}`).click();
+  await expect(page.getByTestId('screen-Assessment')).toBeVisible();
+}
+
+const footer = (page: Page) => page.getByTestId('assessment-footer');
+
+async function statusRequests(
+  api: ContractServer,
+  id: number,
+): Promise<{ status: string; failureReason?: string }[]> {
+  const { requests } = await api.control('requests', undefined, 'GET');
+  return (requests as { path: string; body: any }[])
+    .filter((r) => r.path === `/api/v1/assessment/${id}/update-status`)
+    .map((r) => ({ status: r.body.status, failureReason: r.body.additionalInfo?.failureReason }));
+}
+
+// Headless Chromium keeps a page visible whatever tab is in front: the page is told it is
+// hidden the way a browser tells it, by its visibility state and the change event.
+async function setHidden(page: Page, hidden: boolean) {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (value ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => value });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+async function changeFixtures(api: ContractServer, change: (fixtures: any) => void) {
+  const { fixtures } = await api.control('fixtures', undefined, 'GET');
+  change(fixtures);
+  await api.control('fixtures', fixtures, 'PUT');
+}
+
+const secureOff = (fixtures: any) => {
+  fixtures.organisations[0].settings.secure_assessments = '0';
+};
+
+test('a secure attempt from the agreement to "Close Assessment" uploads its photos and screenshots', async ({
+  page,
+  api,
+}, testInfo) => {
+  await page.clock.install();
+  await signIn(page);
+  await openAssessment(page, 31);
+  await expect(page.getByText(/You are about to start a Fernhill Training Academy Assessment/)).toBeVisible();
+  await expect(footer(page)).toContainText('Questions 5');
+  await expect(footer(page)).toContainText('Time 01:30:00');
+
+  await footer(page).getByRole('button', { name: 'Agree' }).click();
+  await expect(page.getByText(/This assessment checks what you learned/)).toBeVisible();
+  await footer(page).getByRole('button', { name: 'Continue' }).click();
+  for (const [index, answer] of FIRE_SAFETY_ANSWERS.entries()) {
+    await expect(footer(page)).toContainText(`Question ${index + 1}/5`);
+    await page.getByLabel(answer, { exact: true }).click();
+    await footer(page).getByRole('button', { name: 'Next Question' }).click();
+  }
+  // two more pairs fall due in the next minute
+  await page.clock.runFor(61_000);
+  // the clock runs on meanwhile, so only the minute is certain
+  await expect(footer(page)).toContainText(/Time 01:2[0-8]:\d\d/);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('You’re almost there')).toBeVisible();
+  await expect(page.getByText(/Thank you\. Your answers have gone to your trainer/)).toBeVisible();
+
+  const { uploads } = await api.control('uploads', undefined, 'GET');
+  expect(uploads).toHaveLength(1);
+  const response = await fetch(`${api.url}/__control/uploads/${uploads[0].key}`);
+  const archive = testInfo.outputPath('evidence.zip');
+  fs.writeFileSync(archive, Buffer.from(await response.arrayBuffer()));
+  const names = Object.keys(zipEntries(archive));
+  const photos = names.filter((n) => n.startsWith('photo/'));
+  // the first pair at agreement, then one every 30 seconds (named by the countdown's index)
+  expect(photos).toContain('photo/000.jpg');
+  expect(photos.length).toBeGreaterThanOrEqual(3);
+  expect(names.filter((n) => n.startsWith('screenshot/'))).toEqual(
+    photos.map((n) => n.replace('photo', 'screenshot')),
+  );
+  const { requests } = await api.control('requests', undefined, 'GET');
+  const put = (requests as { method: string; headers: Record<string, string> }[]).find(
+    (r) => r.method === 'PUT',
+  );
+  expect(put?.headers.authorization).toBeUndefined();
+  expect(await statusRequests(api, 31)).toEqual([
+    { status: 'Started', failureReason: undefined },
+    { status: 'Submitted with Evidence', failureReason: undefined },
+  ]);
+
+  await footer(page).getByRole('button', { name: 'Close Assessment' }).click();
+  await expect(page.getByTestId('assessment-31')).toContainText('Submitted');
+});
+
+test('leaving a secure attempt after "Agree" marks it exited and says so', async ({ page, api }) => {
+  await signIn(page);
+  await openAssessment(page, 31);
+  await footer(page).getByRole('button', { name: 'Agree' }).click();
+  await expect(footer(page).getByRole('button', { name: 'Continue' })).toBeVisible();
+
+  await setHidden(page, true);
+  await setHidden(page, false);
+
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('You exited the assessment, please contact Fernhill Training Academy.');
+  await dialog.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByTestId('assessment-31')).toContainText(
+    'Exited - Please speak to your administrator',
+  );
+  expect(await statusRequests(api, 31)).toEqual([
+    { status: 'Started', failureReason: undefined },
+    { status: 'Exited', failureReason: 'Security' },
+  ]);
+});
+
+test('a time limit that runs out says "Time has expired" and submits', async ({ page, api }) => {
+  await changeFixtures(api, (fixtures) => {
+    fixtures.assessments.find((a: { id: number }) => a.id === 33).duration = '2 Minutes';
+  });
+  await page.clock.install();
+  await signIn(page);
+  await openAssessment(page, 33);
+  await expect(footer(page)).toContainText('Time 02:00');
+  await footer(page).getByRole('button', { name: 'Agree' }).click();
+  await expect(footer(page)).toContainText('Question 1/4');
+  await page.clock.runFor(60_000);
+  await expect(footer(page).getByText(/^Time 01:00$|^Time 00:5\d$/)).toHaveCSS('color', 'rgb(255, 0, 0)');
+  await page.clock.runFor(61_000);
+  await expect(page.getByRole('alertdialog')).toContainText('Time has expired');
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByText('You’re almost there')).toBeVisible();
+  expect((await statusRequests(api, 33)).map((r) => r.status)).toEqual([
+    'Started',
+    'Submitted with Evidence',
+  ]);
+});
+
+test('an unsupervised attempt whose page is hidden past its time ends at the true end', async ({
+  page,
+  api,
+}) => {
+  await changeFixtures(api, secureOff);
+  await page.clock.install();
+  await signIn(page);
+  await openAssessment(page, 33);
+  await footer(page).getByRole('button', { name: 'Agree' }).click();
+  await expect(footer(page)).toContainText('Question 1/4');
+
+  await setHidden(page, true);
+  // a hidden page's timers stall; its first tick after 46 minutes must end the attempt
+  await page.clock.fastForward('46:00');
+  await setHidden(page, false);
+  await expect(page.getByRole('alertdialog')).toContainText('Time has expired');
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByText('You’re almost there')).toBeVisible();
+  expect((await statusRequests(api, 33)).map((r) => r.status)).toEqual(['Started']);
+  const { requests } = await api.control('requests', undefined, 'GET');
+  expect((requests as { path: string }[]).some((r) => r.path.endsWith('/assessment/33/submit'))).toBe(true);
+});
