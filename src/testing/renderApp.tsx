@@ -21,13 +21,20 @@ export function renderApp(store: RootStoreInstance = createRootStore()) {
   return { store, ...result };
 }
 
-// Signs the demo learner in against the contract server and renders the app at the
-// course list.
-export async function renderSignedInApp() {
+// The demo learner signed in against the contract server, past the loading screen; `secure`
+// sets the organisation's secure assessments as the settings request would.
+export async function signedInStore({ secure }: { secure?: boolean } = {}): Promise<RootStoreInstance> {
   const store = createRootStore();
   await store.authenticationStore.login('learner@quorlane.test', 'learn-with-quorlane');
   store.settingStore.setLanguage(true);
+  if (secure !== undefined) store.settingStore.applySettings({ secure_assessments: secure ? '1' : '0' });
   store.setLoading(false);
+  return store;
+}
+
+// Signs the demo learner in and renders the app at the course list.
+export async function renderSignedInApp() {
+  const store = await signedInStore();
   const result = renderApp(store);
   await screen.findByTestId('course-12');
   return result;

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import type { AppTheme } from '../../app/theme';
+import { cardStyles } from '../../ui/components/RefreshList';
 import { durationText, statusLine, type ListedAssessment } from './assessmentRules';
 
 export const AssessmentCard = observer(function AssessmentCard({
@@ -23,7 +24,7 @@ export const AssessmentCard = observer(function AssessmentCard({
   return (
     <Pressable
       onPress={onPress}
-      style={styles.card}
+      style={[cardStyles.card, styles.card]}
       role="button"
       aria-label={[assessment.name, duration, line.text, line.start, line.validUntil]
         .filter(Boolean)
@@ -48,18 +49,7 @@ export const AssessmentCard = observer(function AssessmentCard({
 });
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 5,
-    elevation: 5,
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.2,
-    shadowRadius: 5,
-    marginHorizontal: 20,
-    marginVertical: 8,
-    padding: 12,
-  },
+  card: { padding: 12 },
   row: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 12 },
   name: { flex: 1, fontSize: 16, fontWeight: 'bold' },
   duration: { flexShrink: 0 },

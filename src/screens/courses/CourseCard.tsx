@@ -4,6 +4,7 @@ import { useTheme } from 'react-native-paper';
 
 import { getLogo } from '../../app/branding';
 import type { AppTheme } from '../../app/theme';
+import { cardStyles } from '../../ui/components/RefreshList';
 import { ScalableImage } from '../../ui';
 import { courseDatesLine } from './courseDates';
 
@@ -27,7 +28,7 @@ export function CourseCard({ course, onPress }: { course: CardCourse; onPress: (
   return (
     <Pressable
       onPress={onPress}
-      style={styles.card}
+      style={[cardStyles.card, styles.card]}
       role="button"
       aria-label={course.name}
       testID={`course-${course.id}`}
@@ -53,19 +54,7 @@ export function CourseCard({ course, onPress }: { course: CardCourse; onPress: (
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 5,
-    elevation: 5,
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.2,
-    shadowRadius: 5,
-    marginHorizontal: 20,
-    marginVertical: 8,
-    overflow: 'hidden',
-  },
+  card: { flexDirection: 'row', overflow: 'hidden' },
   placeholder: { width: 83, height: 83, alignItems: 'flex-start', justifyContent: 'flex-start' },
   column: { flex: 1, padding: 12, justifyContent: 'center' },
   name: { fontSize: 16, fontWeight: 'bold' },

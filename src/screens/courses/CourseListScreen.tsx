@@ -2,12 +2,13 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import type { AppTheme } from '../../app/theme';
 import { useStores } from '../../stores/StoreProvider';
 import { Page } from '../../ui';
+import { RefreshList } from '../../ui/components/RefreshList';
 import { CourseCard } from './CourseCard';
 import type { CourseStackParamList } from './CourseNavigator';
 
@@ -49,21 +50,15 @@ export const CourseListScreen = observer(function CourseListScreen({ navigation,
           {t('The course list could not be refreshed. Pull down to try again.')}
         </Text>
       ) : null}
-      <FlatList
-        data={courseStore.courses.slice()}
-        keyExtractor={(course) => String(course.id)}
-        renderItem={({ item }) => (
-          <CourseCard course={item} onPress={() => navigation.navigate('Course', { itemId: item.id })} />
+      <RefreshList
+        items={courseStore.courses.slice()}
+        keyOf={(course) => String(course.id)}
+        renderItem={(course) => (
+          <CourseCard course={course} onPress={() => navigation.navigate('Course', { itemId: course.id })} />
         )}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
-        ListEmptyComponent={
-          refreshing ? null : (
-            <Text style={[styles.empty, { color: theme.colors.text }]}>
-              {t('You have not been enrolled onto any courses')}
-            </Text>
-          )
-        }
-        contentContainerStyle={styles.list}
+        refreshing={refreshing}
+        onRefresh={() => void refresh()}
+        emptyText={t('You have not been enrolled onto any courses')}
       />
     </Page>
   );
@@ -71,7 +66,5 @@ export const CourseListScreen = observer(function CourseListScreen({ navigation,
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  list: { paddingBottom: 20 },
   notice: { textAlign: 'center', marginHorizontal: 20, marginBottom: 12 },
-  empty: { textAlign: 'center', marginTop: 20, marginHorizontal: 20 },
 });

@@ -1,54 +1,28 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { applyPatch, applySnapshot, type SnapshotIn } from 'mobx-state-tree';
+import { applyPatch, type SnapshotIn } from 'mobx-state-tree';
 import { AccessibilityInfo, StyleSheet, View } from 'react-native';
 
 import { config } from '../../../app/config';
 import type { Assessment } from '../../../stores/Assessment';
-import type { AssessmentBlock as AssessmentBlockRecord } from '../../../stores/AssessmentBlock';
-import { createRootStore, type RootStoreInstance } from '../../../stores/RootStore';
+import type { RootStoreInstance } from '../../../stores/RootStore';
+import { quizQuestion, storeWithAttempt, type QuestionSnapshot } from '../../../testing/attemptStore';
 import { Providers } from '../../../testing/Providers';
 import { closingHtml } from './AssessmentOutro';
 import { AssessmentAgreement, AssessmentBlock, AssessmentIntro, AssessmentOutro } from '.';
 
-const quiz = (
-  id: number,
-  data: object | string,
-  type = 'quiz',
-): SnapshotIn<typeof AssessmentBlockRecord> => ({
-  id,
-  assessment_booking_id: 1,
-  type,
-  data: typeof data === 'string' ? data : JSON.stringify(data),
-  response: null,
-});
+const quiz = (id: number, data: object | string, type = 'quiz'): QuestionSnapshot =>
+  quizQuestion(id, data, null, type);
 
 const SINGLE = quiz(11, { question: '<p>Pick one</p>', options: ['A', 'B', 'C'] });
 const MULTIPLE = quiz(12, { question: '<p>Pick any</p>', options: ['A', 'B', 'C'], multiple: true });
 
 function storeWith(
-  blocks: SnapshotIn<typeof AssessmentBlockRecord>[] = [SINGLE, MULTIPLE],
+  blocks: QuestionSnapshot[] = [SINGLE, MULTIPLE],
   attempt: Partial<SnapshotIn<typeof Assessment>> = {},
   secure = false,
 ): RootStoreInstance {
-  const store = createRootStore();
-  applySnapshot(store.assessmentStore, {
-    assessments: [
-      {
-        id: 1,
-        name: 'A',
-        status: 'Started',
-        trigger: 'x',
-        last_updated: 0,
-        intro: '<p>Intro</p>',
-        outro: '',
-        show_section: 'block',
-        blocks,
-        ...attempt,
-      },
-    ],
-    currentAssessment: 1,
-  });
+  const store = storeWithAttempt({ intro: '<p>Intro</p>', outro: '', blocks, ...attempt });
   store.settingStore.applySettings({ secure_assessments: secure ? '1' : '0' });
   return store;
 }

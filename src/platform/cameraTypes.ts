@@ -1,0 +1,14 @@
+export interface SecurityCameraHandle {
+  /** A JPEG of the learner as a plain file path the caller may move; rejects on any failure. */
+  takePhoto(): Promise<string>;
+}
+
+export interface SecurityCameraProps {
+  active: boolean;
+  onUnavailable?: (reason: string) => void;
+  onReady?: () => void;
+}
+
+// A capture can stall for good when the app leaves the foreground half way through; in a
+// browser, this bounds the wait for the first frame.
+export const CAPTURE_TIME_LIMIT_MS = 10_000;

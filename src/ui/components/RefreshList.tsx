@@ -1,0 +1,63 @@
+import type { ReactElement } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import type { AppTheme } from '../../app/theme';
+
+export interface RefreshListProps<T> {
+  items: readonly T[];
+  keyOf: (item: T) => string;
+  renderItem: (item: T) => ReactElement;
+  refreshing: boolean;
+  onRefresh: () => void;
+  /** Shown when there is nothing, once no refresh is running. */
+  emptyText: string;
+}
+
+/** A vertical list of cards with pull-to-refresh. */
+export function RefreshList<T>({
+  items,
+  keyOf,
+  renderItem,
+  refreshing,
+  onRefresh,
+  emptyText,
+}: RefreshListProps<T>) {
+  const theme = useTheme<AppTheme>();
+  return (
+    <FlatList
+      data={items}
+      keyExtractor={keyOf}
+      renderItem={({ item }) => renderItem(item)}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      ListEmptyComponent={
+        refreshing ? null : (
+          <Text style={[styles.empty, { color: theme.colors.text }]} role="heading">
+            {emptyText}
+          </Text>
+        )
+      }
+      contentContainerStyle={styles.list}
+    />
+  );
+}
+
+/** The raised white card of the lists. */
+export const cardStyles = StyleSheet.create({
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 5,
+    elevation: 5,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.2,
+    shadowRadius: 5,
+    marginHorizontal: 20,
+    marginVertical: 8,
+  },
+});
+
+const styles = StyleSheet.create({
+  list: { paddingBottom: 20 },
+  empty: { textAlign: 'center', marginTop: 20, marginHorizontal: 20 },
+});
