@@ -1,18 +1,11 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer, type ServerOptions } from './src/app';
 import { loadFixtures, type FixtureDocument } from './src/fixtures';
-
-const demo = {
-  email: process.env.DEMO_EMAIL || 'learner@quorlane.test',
-  password: process.env.DEMO_PASSWORD || 'learn-with-quorlane',
-};
-const JSON_HEADERS = { Accept: 'application/json; charset=utf-8', 'Content-Type': 'application/json' };
+import { clientOf, demo, JSON_HEADERS, start, withToken } from './testSupport';
 
 const fixtures: FixtureDocument = {
   demo_user_id: 101,
@@ -31,48 +24,15 @@ const fixtures: FixtureDocument = {
   assessments: [],
 };
 
-async function start(options: ServerOptions): Promise<{ app: FastifyInstance; base: string }> {
-  const app = buildServer(options);
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  return { app, base: `http://127.0.0.1:${(app.server.address() as AddressInfo).port}` };
-}
-
 let app: FastifyInstance;
 let base: string;
+const { send, login } = clientOf(() => base);
 
 beforeAll(async () => {
   ({ app, base } = await start({ testControls: true, fixtures }));
 });
 afterAll(() => app.close());
 beforeEach(() => send('POST', '/__control/reset'));
-
-async function send(
-  method: string,
-  path: string,
-  body?: unknown,
-  headers: Record<string, string> = JSON_HEADERS,
-) {
-  const res = await fetch(base + path, {
-    method,
-    headers,
-    body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
-  });
-  const text = await res.text();
-  let json: any;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    json = undefined;
-  }
-  return { status: res.status, text, json };
-}
-
-async function login(email = demo.email, password = demo.password): Promise<string> {
-  const { json } = await send('POST', '/api/v1/login', { email, password });
-  return json.token;
-}
-
-const withToken = (token: string) => ({ ...JSON_HEADERS, Authorization: `Bearer ${token}` });
 
 describe('login', () => {
   it.each([

@@ -1,20 +1,14 @@
 import { createHash, createHmac } from 'node:crypto';
 import { request } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer, type ServerOptions } from './src/app';
 import { signedUploadAddress } from './src/evidence';
 import { instantAt, loadFixtures, type FixtureDocument } from './src/fixtures';
+import { clientOf, demo, JSON_HEADERS, start, withToken } from './testSupport';
 
-const demo = {
-  email: process.env.DEMO_EMAIL || 'learner@quorlane.test',
-  password: process.env.DEMO_PASSWORD || 'learn-with-quorlane',
-};
 const secret = process.env.SIGNING_SECRET || 'assessment-test-secret';
-const JSON_HEADERS = { Accept: 'application/json; charset=utf-8', 'Content-Type': 'application/json' };
 const DAY = 86_400_000;
 
 const quiz = (id: number, options: string[], multiple = false) => ({
@@ -99,15 +93,10 @@ function withStatus(status: string) {
   return { ...fixtures, assessments: [{ ...first, enrolments }, ...rest] };
 }
 
-async function start(options: ServerOptions): Promise<{ app: FastifyInstance; base: string }> {
-  const app = buildServer(options);
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  return { app, base: `http://127.0.0.1:${(app.server.address() as AddressInfo).port}` };
-}
-
 let app: FastifyInstance;
 let base: string;
 let token: string;
+const { send, login } = clientOf(() => base);
 
 beforeAll(async () => {
   ({ app, base } = await start({ testControls: true, fixtures, signingSecret: secret }));
@@ -118,32 +107,6 @@ beforeEach(async () => {
   token = await login();
 });
 
-async function send(
-  method: string,
-  path: string,
-  body?: unknown,
-  headers: Record<string, string> = JSON_HEADERS,
-) {
-  const res = await fetch(base + path, {
-    method,
-    headers,
-    body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
-  });
-  const text = await res.text();
-  let json: any;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    json = undefined;
-  }
-  return { status: res.status, text, json };
-}
-
-async function login(email = demo.email, password = demo.password): Promise<string> {
-  return (await send('POST', '/api/v1/login', { email, password })).json.token;
-}
-
-const withToken = (as: string) => ({ ...JSON_HEADERS, Authorization: `Bearer ${as}` });
 const get = (path: string, as = token) => send('GET', `/api/v1${path}`, undefined, withToken(as));
 const post = (path: string, body: unknown, as = token) => send('POST', `/api/v1${path}`, body, withToken(as));
 

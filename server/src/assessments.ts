@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { serverAddress } from './courses';
+import { enrolledOr404, type EnrolmentRequest } from './enrolled';
 import { signedUploadAddress } from './evidence';
 import type { FixtureAssessment, FixtureAssessmentEnrolment, FixtureOrganisation } from './fixtures';
 import { isObject } from './isObject';
@@ -97,8 +98,6 @@ function touch(progress: AssessmentProgress): void {
   progress.last_updated = Math.max(Date.now(), progress.last_updated + 1);
 }
 
-type AssessmentRequest = FastifyRequest<{ Params: { id: string } }>;
-
 export function registerAssessments(app: FastifyInstance, state: ServerState): void {
   function entry(assessment: FixtureAssessment, progress: AssessmentProgress) {
     return {
@@ -136,18 +135,14 @@ export function registerAssessments(app: FastifyInstance, state: ServerState): v
     };
   }
 
-  /** The signed-in learner's assessment and progress, or a 404 sent. */
-  function enrolled(request: AssessmentRequest, reply: FastifyReply) {
-    const account = request.account as Account;
-    const id = /^\d+$/.test(request.params.id) ? Number(request.params.id) : NaN;
-    const found = state.assessmentOf(account.user.id, id);
-    if (!found) {
-      void reply.code(404).send({ success: false, message: 'Unknown assessment' });
-      return undefined;
-    }
-    const progress = state.assessmentProgressOf(account.user.id, found.assessment, found.enrolment);
-    return { ...found, account, progress };
-  }
+  const enrolled = (request: EnrolmentRequest, reply: FastifyReply) =>
+    enrolledOr404(
+      request,
+      reply,
+      'Unknown assessment',
+      (userId, id) => state.assessmentOf(userId, id),
+      (userId, { assessment, enrolment }) => state.assessmentProgressOf(userId, assessment, enrolment),
+    );
 
   const list = async (request: FastifyRequest<{ Params: { offset?: string } }>, reply: FastifyReply) => {
     if (!isOffset(request.params.offset ?? '')) {

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { enrolledOr404, type EnrolmentRequest } from './enrolled';
 import { toMillis, type FixtureCourse, type FixtureEnrolment } from './fixtures';
 import type { Account, CourseProgress, ServerState } from './state';
 import { isObject } from './isObject';
@@ -102,20 +103,15 @@ function courseEntry(
   };
 }
 
-type CourseRequest = FastifyRequest<{ Params: { id: string } }>;
-
 export function registerCourses(app: FastifyInstance, state: ServerState): void {
-  /** The signed-in learner's course and progress, or a 404 sent. */
-  function enrolled(request: CourseRequest, reply: FastifyReply) {
-    const account = request.account as Account;
-    const id = /^\d+$/.test(request.params.id) ? Number(request.params.id) : NaN;
-    const found = state.courseOf(account.user.id, id);
-    if (!found) {
-      void reply.code(404).send({ success: false, message: 'Unknown course' });
-      return undefined;
-    }
-    return { ...found, progress: state.progressOf(account.user.id, found.course, found.enrolment) };
-  }
+  const enrolled = (request: EnrolmentRequest, reply: FastifyReply) =>
+    enrolledOr404(
+      request,
+      reply,
+      'Unknown course',
+      (userId, id) => state.courseOf(userId, id),
+      (userId, { course, enrolment }) => state.progressOf(userId, course, enrolment),
+    );
 
   app.get(`${API_PREFIX}/courses`, async (request, reply) => {
     const zone = zoneParameter(request.url);

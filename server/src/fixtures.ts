@@ -144,6 +144,38 @@ export function instantAt(value: unknown, now: number): number | undefined {
 }
 
 const isInstant = (value: unknown) => instantAt(value, 0) !== undefined;
+const isAbsoluteInstant = (value: unknown) => toMillis(value) !== undefined;
+
+/**
+ * The checks course and assessment enrolments share; `checkOwn` adds those of each kind. Only
+ * assessments accept `now`-relative instants, hence `readsInstant`.
+ */
+function checkEnrolments(
+  enrolments: unknown,
+  at: string,
+  userIds: Set<number>,
+  readsInstant: (value: unknown) => boolean,
+  checkOwn: (enrolment: Record<string, unknown>, where: string) => string | undefined,
+): string | undefined {
+  if (!Array.isArray(enrolments)) return `${at}.enrolments must be an array`;
+  const learners = new Set<number>();
+  for (const [j, enrolment] of enrolments.entries()) {
+    const where = `${at}.enrolments[${j}]`;
+    if (!isObject(enrolment)) return `${where} must be an object`;
+    if (!isInteger(enrolment.user_id) || !userIds.has(enrolment.user_id))
+      return `${where}.user_id must name a user`;
+    if (learners.has(enrolment.user_id)) return `${where}.user_id repeats ${enrolment.user_id}`;
+    learners.add(enrolment.user_id);
+    if (!isInteger(enrolment.booking_id)) return `${where}.booking_id must be an integer`;
+    if (enrolment.status !== undefined && !isText(enrolment.status)) return `${where}.status must be a text`;
+    if (enrolment.last_updated !== undefined && !readsInstant(enrolment.last_updated)) {
+      return `${where}.last_updated must be an instant`;
+    }
+    const problem = checkOwn(enrolment, where);
+    if (problem) return problem;
+  }
+  return undefined;
+}
 
 function checkAssessments(assessments: unknown[], userIds: Set<number>): string | undefined {
   const ids = new Set<number>();
@@ -178,23 +210,9 @@ function checkAssessments(assessments: unknown[], userIds: Set<number>): string 
       if (typeof question.type !== 'string') return `${where}.type must be a text`;
     }
 
-    if (!Array.isArray(assessment.enrolments)) return `${at}.enrolments must be an array`;
-    const learners = new Set<number>();
-    for (const [j, enrolment] of assessment.enrolments.entries()) {
-      const where = `${at}.enrolments[${j}]`;
-      if (!isObject(enrolment)) return `${where} must be an object`;
-      if (!isInteger(enrolment.user_id) || !userIds.has(enrolment.user_id))
-        return `${where}.user_id must name a user`;
-      if (learners.has(enrolment.user_id)) return `${where}.user_id repeats ${enrolment.user_id}`;
-      learners.add(enrolment.user_id);
-      if (!isInteger(enrolment.booking_id)) return `${where}.booking_id must be an integer`;
-      if (enrolment.status !== undefined && !isText(enrolment.status))
-        return `${where}.status must be a text`;
-      if (enrolment.last_updated !== undefined && !isInstant(enrolment.last_updated)) {
-        return `${where}.last_updated must be an instant`;
-      }
+    const problem = checkEnrolments(assessment.enrolments, at, userIds, isInstant, (enrolment, where) => {
       const responses = enrolment.responses;
-      if (responses === undefined) continue;
+      if (responses === undefined) return undefined;
       if (!isObject(responses)) return `${where}.responses must be an object`;
       for (const [id, response] of Object.entries(responses)) {
         if (!own.has(id)) return `${where}.responses["${id}"] names no question of this assessment`;
@@ -202,7 +220,9 @@ function checkAssessments(assessments: unknown[], userIds: Set<number>): string 
           return `${where}.responses["${id}"] must be an array of texts`;
         }
       }
-    }
+      return undefined;
+    });
+    if (problem) return problem;
   }
   return undefined;
 }
@@ -236,16 +256,7 @@ function checkCourses(courses: unknown[], userIds: Set<number>): string | undefi
       if (finish.refused !== undefined && !isText(finish.refused))
         return `${at}.finish.refused must be a text`;
     }
-    if (!Array.isArray(course.enrolments)) return `${at}.enrolments must be an array`;
-    const learners = new Set<number>();
-    for (const [j, enrolment] of course.enrolments.entries()) {
-      const where = `${at}.enrolments[${j}]`;
-      if (!isObject(enrolment)) return `${where} must be an object`;
-      if (!isInteger(enrolment.user_id) || !userIds.has(enrolment.user_id))
-        return `${where}.user_id must name a user`;
-      if (learners.has(enrolment.user_id)) return `${where}.user_id repeats ${enrolment.user_id}`;
-      learners.add(enrolment.user_id);
-      if (!isInteger(enrolment.booking_id)) return `${where}.booking_id must be an integer`;
+    const problem = checkEnrolments(course.enrolments, at, userIds, isAbsoluteInstant, (enrolment, where) => {
       if (enrolment.is_started !== undefined && typeof enrolment.is_started !== 'boolean') {
         return `${where}.is_started must be a boolean`;
       }
@@ -256,12 +267,9 @@ function checkCourses(courses: unknown[], userIds: Set<number>): string | undefi
       ) {
         return `${where}.page_ids must be an array of texts`;
       }
-      if (enrolment.status !== undefined && !isText(enrolment.status))
-        return `${where}.status must be a text`;
-      if (enrolment.last_updated !== undefined && toMillis(enrolment.last_updated) === undefined) {
-        return `${where}.last_updated must be an instant`;
-      }
-    }
+      return undefined;
+    });
+    if (problem) return problem;
   }
   return undefined;
 }

@@ -83,6 +83,17 @@ function sameSecret(given: string, expected: string): boolean {
   return timingSafeEqual(digest(given), digest(expected));
 }
 
+/** One learner's progress, made on first use so that a reset need only empty the store. */
+function progressFor<P>(store: Map<string, P>, userId: number, itemId: number, make: () => P): P {
+  const key = `${userId}:${itemId}`;
+  let progress = store.get(key);
+  if (!progress) {
+    progress = make();
+    store.set(key, progress);
+  }
+  return progress;
+}
+
 export class ServerState {
   fixtures: FixtureDocument;
   maintenance = { on: false, message: DEFAULT_MAINTENANCE_MESSAGE };
@@ -147,18 +158,12 @@ export class ServerState {
   }
 
   progressOf(userId: number, course: FixtureCourse, enrolment: FixtureEnrolment): CourseProgress {
-    const key = `${userId}:${course.id}`;
-    let progress = this.progress.get(key);
-    if (!progress) {
-      progress = {
-        is_started: enrolment.is_started ?? false,
-        page_ids: [...(enrolment.page_ids ?? [])],
-        status: enrolment.status ?? 'Not Submitted',
-        last_updated: toMillis(enrolment.last_updated ?? course.last_updated) ?? 0,
-      };
-      this.progress.set(key, progress);
-    }
-    return progress;
+    return progressFor(this.progress, userId, course.id, () => ({
+      is_started: enrolment.is_started ?? false,
+      page_ids: [...(enrolment.page_ids ?? [])],
+      status: enrolment.status ?? 'Not Submitted',
+      last_updated: toMillis(enrolment.last_updated ?? course.last_updated) ?? 0,
+    }));
   }
 
   /** The assessments a user is enrolled on, in fixture order, with that user's enrolment. */
@@ -178,19 +183,13 @@ export class ServerState {
     assessment: FixtureAssessment,
     enrolment: FixtureAssessmentEnrolment,
   ): AssessmentProgress {
-    const key = `${userId}:${assessment.id}`;
-    let progress = this.assessmentProgress.get(key);
-    if (!progress) {
-      progress = {
-        status: enrolment.status ?? 'Enrolled',
-        last_updated: this.instant(enrolment.last_updated ?? assessment.last_updated) ?? 0,
-        responses: new Map(
-          Object.entries(enrolment.responses ?? {}).map(([id, texts]) => [Number(id), [...texts]]),
-        ),
-      };
-      this.assessmentProgress.set(key, progress);
-    }
-    return progress;
+    return progressFor(this.assessmentProgress, userId, assessment.id, () => ({
+      status: enrolment.status ?? 'Enrolled',
+      last_updated: this.instant(enrolment.last_updated ?? assessment.last_updated) ?? 0,
+      responses: new Map(
+        Object.entries(enrolment.responses ?? {}).map(([id, texts]) => [Number(id), [...texts]]),
+      ),
+    }));
   }
 
   /** Keeps the archive, replacing one of the same key, within the memory cap. */

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text } from 'react-native';
 import { useTheme } from 'react-native-paper';
@@ -8,6 +8,7 @@ import { useTheme } from 'react-native-paper';
 import type { AppTheme } from '../../app/theme';
 import { useStores } from '../../stores/StoreProvider';
 import { Page } from '../../ui';
+import { useFreshRefresh } from '../useFreshRefresh';
 import { RefreshList } from '../../ui/components/RefreshList';
 import { CourseCard } from './CourseCard';
 import type { CourseStackParamList } from './CourseNavigator';
@@ -34,14 +35,7 @@ export const CourseListScreen = observer(function CourseListScreen({ navigation,
     }
   }, [courseStore]);
 
-  // Refresh on first show and whenever the screen is sent `fresh`.
-  const shown = useRef(false);
-  const fresh = route.params?.fresh === true;
-  useEffect(() => {
-    if (!shown.current || fresh) void refresh();
-    shown.current = true;
-    if (fresh) navigation.setParams({ fresh: false });
-  }, [fresh, route.params, navigation, refresh]);
+  useFreshRefresh(route, navigation, refresh);
 
   return (
     <Page title={t('My Courses')} style={styles.page} testID="course-list">
