@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import type { AppTheme } from '../../app/theme';
@@ -10,8 +10,8 @@ export interface RefreshListProps<T> {
   renderItem: (item: T) => ReactElement;
   refreshing: boolean;
   onRefresh: () => void;
-  /** Shown when there is nothing, once no refresh is running. */
-  emptyText: string;
+  /** Shown when there is nothing, once no refresh is running; none when empty. */
+  emptyText?: string;
 }
 
 /** A vertical list of cards with pull-to-refresh. */
@@ -31,11 +31,14 @@ export function RefreshList<T>({
       renderItem={({ item }) => renderItem(item)}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       ListEmptyComponent={
-        refreshing ? null : (
+        // the browser draws no pull-to-refresh spinner: an empty list that is loading says so
+        refreshing ? (
+          <ActivityIndicator style={styles.empty} color={theme.colors.primary} testID="list-loading" />
+        ) : emptyText ? (
           <Text style={[styles.empty, { color: theme.colors.text }]} role="heading">
             {emptyText}
           </Text>
-        )
+        ) : null
       }
       contentContainerStyle={styles.list}
     />
