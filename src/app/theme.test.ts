@@ -20,7 +20,6 @@ describe('theme colours', () => {
     expect(lightTheme.colors.primary).toBe('#2674BA');
     expect(lightTheme.colors.gradient).toBe('#2674BA #4CB9EA');
     expect(lightTheme.colors.background).toBe('#FFFFFF');
-    expect(lightTheme.roundness).toBe(5);
   });
 
   it('merges COLOURS over the table, adding keys the table lacks', () => {
@@ -29,6 +28,19 @@ describe('theme colours', () => {
     expect((theme.colors as unknown as Record<string, string>).accentLine).toBe('#abcdef');
     expect(theme.colors.seporator).toBe('#CFD1D5');
     expect(theme.colors.inputBackground).toBe('#f1f5f9');
+  });
+
+  it("maps the kit's text roles to the theme's, unless COLOURS names a role itself", () => {
+    expect(lightTheme.colors).toMatchObject({ onSurface: '#2674BA', onPrimary: '#FFFFFF' });
+    const theme = createLightTheme(
+      parseConfig({ COLOURS: '{"text":"#0B3D2E","primaryForground":"#FFF8E1","onSurface":"#222222"}' }),
+    );
+    expect(theme.colors).toMatchObject({
+      onSurface: '#222222',
+      onSurfaceVariant: '#0B3D2E',
+      onBackground: '#0B3D2E',
+      onPrimary: '#FFF8E1',
+    });
   });
 
   it('always hands out the light theme with dark-content', () => {

@@ -58,6 +58,21 @@ function buildFonts(settings: AppConfig) {
   };
 }
 
+// The kit draws its own text in these roles; they follow the theme's colours (after COLOURS) so
+// that an edition's text colour reaches titles and plain text too. A role that COLOURS names wins.
+function kitTextRoles(colours: typeof themeColours) {
+  return {
+    onSurface: colours.text,
+    onSurfaceVariant: colours.text,
+    onBackground: colours.text,
+    onPrimary: colours.primaryForground,
+  };
+}
+
+const CORNER_RADIUS = 5;
+// The kit's current theme version draws a button's corners at five times `roundness`.
+const KIT_BUTTON_ROUNDNESS_FACTOR = 5;
+
 function buildTheme(dark: boolean, settings: AppConfig) {
   const kit = dark ? MD3DarkTheme : MD3LightTheme;
   const { LightTheme, DarkTheme } = adaptNavigationTheme({
@@ -65,6 +80,11 @@ function buildTheme(dark: boolean, settings: AppConfig) {
     reactNavigationDark: NavigationDarkTheme,
   });
   const navigation = dark ? DarkTheme : LightTheme;
+  const named = {
+    ...themeColours,
+    ...(dark ? { secondary: '#CDD4D9' } : {}),
+    ...settings.COLOURS,
+  };
   return {
     ...kit,
     ...navigation,
@@ -72,11 +92,10 @@ function buildTheme(dark: boolean, settings: AppConfig) {
     colors: {
       ...kit.colors,
       ...navigation.colors,
-      ...themeColours,
-      ...(dark ? { secondary: '#CDD4D9' } : {}),
-      ...settings.COLOURS,
+      ...kitTextRoles(named),
+      ...named,
     },
-    roundness: 5,
+    roundness: CORNER_RADIUS / KIT_BUTTON_ROUNDNESS_FACTOR,
     fonts: buildFonts(settings),
   };
 }

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import Svg, { ClipPath, G } from 'react-native-svg';
+import Svg, { Circle, ClipPath, G, Path, Rect } from 'react-native-svg';
 
 import {
   ChineseFlag,
@@ -54,6 +54,30 @@ describe.each(drawings)('%s', (_name, Drawing, viewBox, width, height) => {
       preserveAspectRatio: 'xMinYMin slice',
       style,
     });
+  });
+});
+
+describe('KanoroLogo', () => {
+  it('keeps as much navy to the right of its shapes as to their left', () => {
+    render(<KanoroLogo />);
+    const n = Number;
+    const [frame, field, ...bars] = screen.UNSAFE_getAllByType(Rect).map(({ props }) => props);
+    const moved = screen.UNSAFE_getAllByType(G).find(({ props }) => props.transform);
+    const shift = n(/translate\(([-\d.]+)/.exec(moved?.props.transform ?? '')?.[1] ?? 0);
+    const xs = [
+      ...screen
+        .UNSAFE_getAllByType(Circle)
+        .flatMap(({ props }) => [n(props.cx) - n(props.r), n(props.cx) + n(props.r)]),
+      ...screen
+        .UNSAFE_getAllByType(Path)
+        .flatMap(({ props }) => (props.d as string).match(/[\d.]+/g)!.filter((_, i) => i % 2 === 0))
+        .map(n),
+      ...bars.flatMap((bar) => [n(bar.x), n(bar.x) + n(bar.width)]),
+    ].map((x) => x + shift);
+    const fieldLeft = n(field!.x);
+    const fieldRight = fieldLeft + n(field!.width);
+    expect(fieldLeft).toBeCloseTo(n(frame!.width) - fieldRight, 3);
+    expect(Math.min(...xs) - fieldLeft).toBeCloseTo(fieldRight - Math.max(...xs), 3);
   });
 });
 

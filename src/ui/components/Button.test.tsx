@@ -4,9 +4,9 @@ import { StyleSheet } from 'react-native';
 import { Button } from './Button';
 import { Providers } from '../../testing/Providers';
 
-function hostsWithMarginTop(value: number) {
+function hostsWith(property: 'marginTop' | 'borderRadius', value: number) {
   return screen.UNSAFE_root.findAll(
-    (node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.marginTop === value,
+    (node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.[property] === value,
   );
 }
 
@@ -14,14 +14,23 @@ describe('Button', () => {
   it('has 25 of space above it by default and runs onPress', async () => {
     const onPress = jest.fn();
     render(<Button onPress={onPress}>Sign In</Button>, { wrapper: Providers });
-    expect(hostsWithMarginTop(25)).not.toHaveLength(0);
+    expect(hostsWith('marginTop', 25)).not.toHaveLength(0);
     await userEvent.setup().press(screen.getByRole('button', { name: 'Sign In' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
   it('loses the default space when given a style of its own', () => {
     render(<Button style={{ marginBottom: 4 }}>Sign In</Button>, { wrapper: Providers });
-    expect(hostsWithMarginTop(25)).toHaveLength(0);
+    expect(hostsWith('marginTop', 25)).toHaveLength(0);
+  });
+
+  it.each([
+    ['its default style', {}],
+    ['a style of its own', { style: { marginBottom: 4 } }],
+  ])("has the theme's 5-point corners with %s", (_case, props) => {
+    render(<Button {...props}>Sign In</Button>, { wrapper: Providers });
+    expect(hostsWith('borderRadius', 5)).not.toHaveLength(0);
+    expect(hostsWith('borderRadius', 25)).toHaveLength(0);
   });
 
   it('ignores presses while disabled', async () => {

@@ -43,6 +43,15 @@ describe('HtmlRender', () => {
     });
   });
 
+  it('draws every tag in the family it names to the renderer', () => {
+    render(<HtmlRender html="<h2>Heading</h2><p>Para <b>bold</b></p><ul><li>Item</li></ul>" />, {
+      wrapper: Providers,
+    });
+    for (const text of ['Heading', 'Para ', 'bold', 'Item']) {
+      expect(textStyle(text).fontFamily).toBe('Inter');
+    }
+  });
+
   it('draws the text in the color input when given', () => {
     render(<HtmlRender html="<p>Paragraph</p>" color="#123456" />, { wrapper: Providers });
     expect(textStyle('Paragraph').color).toBe('#123456');

@@ -21,8 +21,9 @@ export interface HtmlRenderProps {
   tagsStyles?: MixedStyleRecord;
 }
 
+const HTML_FONT = 'Inter';
 // Stable references: the render engine is rebuilt whenever one of its settings changes identity.
-const SYSTEM_FONTS = ['Inter'];
+const SYSTEM_FONTS = [HTML_FONT];
 // Never part of the document, so their text is neither run nor shown.
 const IGNORED_TAGS = ['script'];
 const RENDERERS = { img: CustomImageRenderer };
@@ -38,7 +39,8 @@ const RENDERERS_PROPS: Partial<RenderersProps> = {
 function baseTagsStyles(color: string): MixedStyleRecord {
   const sideMargins = { marginLeft: 20, marginRight: 20 };
   return {
-    body: { color },
+    // named on the body so that every tag inherits it; otherwise the platform's font shows
+    body: { color, fontFamily: HTML_FONT },
     p: { fontSize: 14, fontWeight: '600', ...sideMargins },
     figure: { marginLeft: 0, marginRight: 0 },
     h2: { ...sideMargins },

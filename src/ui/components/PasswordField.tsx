@@ -12,28 +12,31 @@ import { useTheme } from 'react-native-paper';
 import type { AppTheme } from '../../app/theme';
 import { i18n } from '../../i18n';
 import { Icon } from '../Icon';
-import { boxColours, fieldStyles } from './fieldStyles';
+import { boxColours, fieldFont, fieldStyles } from './fieldStyles';
 import { InputLabel } from './InputLabel';
+import { useFieldFocus } from './useFieldFocus';
 
 export interface PasswordFieldProps extends NativeTextInputProps {
   label?: string;
   refInner?: Ref<NativeTextInput>;
 }
 
-export function PasswordField({ label, refInner, style, ...rest }: PasswordFieldProps) {
+export function PasswordField({ label, refInner, style, onFocus, onBlur, ...rest }: PasswordFieldProps) {
   const theme = useTheme<AppTheme>();
+  const { focused, handlers } = useFieldFocus(onFocus, onBlur);
   const { t } = useTranslation(undefined, { i18n });
   const [shown, setShown] = useState(false);
   const eye = shown ? 'eyeSlash' : 'eye';
   return (
-    <View style={[fieldStyles.box, boxColours(theme)]}>
+    <View style={[fieldStyles.box, boxColours(theme, focused)]}>
       <InputLabel label={label} />
       <View style={styles.row}>
         <NativeTextInput
           {...rest}
+          {...handlers}
           ref={refInner}
           secureTextEntry={!shown}
-          style={[style, fieldStyles.field, { color: theme.colors.text }, styles.grow]}
+          style={[fieldFont(theme), style, fieldStyles.field, { color: theme.colors.text }, styles.grow]}
         />
         <Pressable
           accessibilityRole="button"

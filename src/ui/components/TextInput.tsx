@@ -6,19 +6,25 @@ import {
 import { useTheme } from 'react-native-paper';
 
 import type { AppTheme } from '../../app/theme';
-import { boxColours, fieldStyles } from './fieldStyles';
+import { boxColours, fieldFont, fieldStyles } from './fieldStyles';
 import { InputLabel } from './InputLabel';
+import { useFieldFocus } from './useFieldFocus';
 
 export interface TextInputProps extends NativeTextInputProps {
   label?: string;
 }
 
-export function TextInput({ label, style, ...rest }: TextInputProps) {
+export function TextInput({ label, style, onFocus, onBlur, ...rest }: TextInputProps) {
   const theme = useTheme<AppTheme>();
+  const { focused, handlers } = useFieldFocus(onFocus, onBlur);
   return (
-    <View style={[fieldStyles.box, boxColours(theme)]}>
+    <View style={[fieldStyles.box, boxColours(theme, focused)]}>
       <InputLabel label={label} />
-      <NativeTextInput {...rest} style={[style, fieldStyles.field, { color: theme.colors.text }]} />
+      <NativeTextInput
+        {...rest}
+        {...handlers}
+        style={[fieldFont(theme), style, fieldStyles.field, { color: theme.colors.text }]}
+      />
     </View>
   );
 }
