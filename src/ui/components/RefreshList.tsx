@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
 
 import type { AppTheme } from '../../app/theme';
 
