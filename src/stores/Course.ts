@@ -1,14 +1,17 @@
 import { types } from 'mobx-state-tree';
 
+import { reportError } from '../platform/errorReporter';
 import {
-  checkDocument,
+  nearestLesson,
   pageAt,
+  readDocument,
   sortDocument,
   type CourseDocument,
   type Module,
   type Page,
 } from './courseDocument';
 import type { CourseEntry } from './courseEntry';
+import { CourseContentError } from './courseErrors';
 
 export const OPEN_STATUS = 'Not Submitted';
 
@@ -36,6 +39,15 @@ export const Course = types
     // the document can run to megabytes, so the parse is kept here until the text changes.
     let cache: { text: string | null; document: CourseDocument | null; textInOrder: boolean } | undefined;
 
+    /** The readable document in a value as it arrived; what does not fit is reported once. */
+    function take(value: unknown): { parsed: CourseDocument | null; document: CourseDocument | null } {
+      const { document: parsed, problems } = readDocument(value);
+      if (parsed && problems.length > 0) {
+        reportError(new CourseContentError(self.id, problems), 'Course Content Error');
+      }
+      return { parsed, document: parsed && sortDocument(parsed) };
+    }
+
     function read() {
       const text = self.response_data;
       if (!cache || cache.text !== text) {
@@ -45,8 +57,7 @@ export const Course = types
         } catch {
           value = null;
         }
-        const parsed = checkDocument(value).document;
-        const document = parsed && sortDocument(parsed);
+        const { parsed, document } = take(value);
         cache = { text, document, textInOrder: document === parsed };
       }
       return cache;
@@ -82,14 +93,20 @@ export const Course = types
             self.response_data = content;
             return;
           }
-          const { document } = checkDocument(content);
-          if (document) write(sortDocument(document));
+          const { document } = take(content);
+          if (document) write(document);
           else self.response_data = JSON.stringify(content);
         },
-        /** Writes the text back in sorted order when it is not. */
-        sortContent() {
+        /**
+         * Writes the text back in sorted order when it is not, and moves a position that the
+         * content no longer holds to the nearest lesson it does.
+         */
+        normalise() {
           const { document, textInOrder } = read();
           if (document && !textInOrder) write(document);
+          const nearest = nearestLesson(document, self.current_module, self.current_lesson);
+          self.current_module = nearest.moduleIndex;
+          self.current_lesson = nearest.lessonIndex;
         },
       },
     };

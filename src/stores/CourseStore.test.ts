@@ -4,7 +4,7 @@ import * as Sentry from '@sentry/react-native';
 import { deviceTimeZone } from '../platform/timeZone';
 import { InvalidReplyError, NetworkError } from '../services/authFetch';
 import { contractServerForFile } from '../testing/contractServer';
-import { CourseEntryError, CourseOfflineError, CourseReplyError } from './courseErrors';
+import { CourseContentError, CourseEntryError, CourseOfflineError, CourseReplyError } from './courseErrors';
 import { createRootStore } from './RootStore';
 
 const DEMO = { email: 'learner@quorlane.test', password: 'learn-with-quorlane' };
@@ -26,7 +26,13 @@ const page = (id: number, order: number, page_data: object[] = [text(`Lesson ${i
   page_data,
   ...more,
 });
-const module = (name: string, order: number, pages: object[]) => ({ name, lesson_order: order, pages });
+const module = (name: string, order: number, pages: unknown[]) => ({ name, lesson_order: order, pages });
+const quiz = {
+  type: 'quiz',
+  questions: [{ id: 7, question: 'Which extinguisher is for electrical fires?', options: ['Water', 'CO2'] }],
+  multiple: false,
+  showAnswer: true,
+};
 
 // Arrives as 3, 1, 2 with pages out of order; two pages of "Two" share one key and keep their order.
 const shuffled = [
@@ -330,9 +336,6 @@ describe('getCourse', () => {
     ['no document', undefined],
     ['a JSON object', '{"name":"x"}'],
     ['text that is not JSON', '[{"name"'],
-    ['an array of numbers', [1, 2]],
-    ['a module without pages', [{ name: 'x', lesson_order: 1 }]],
-    ['a page with a text id', [module('x', 1, [page('7' as never, 1)])]],
   ])('leaves the document null for %s, and every view safe', async (_, content) => {
     await serve(course(5, { content: null }));
     if (content !== undefined) await replyWith(5, { response_data: content });
@@ -345,6 +348,97 @@ describe('getCourse', () => {
     expect(store.getCorrectAnswers(1)).toBeNull();
     store.setInteractiveBlocks();
     expect(store.interactiveBlocks).toBe(0);
+  });
+
+  it('reads every part it can of a document with faults, reports them and sends the parts back as they came', async () => {
+    const { page_order: _, ...unordered } = page(14, 0, [text('No order'), quiz, 7 as never]);
+    const content = [
+      module('One', 1, [unordered, page(12, 2), { ...page(13, 2), page_order: 'x' }, page(11, 1)]),
+      { name: 'No pages', lesson_order: 2 },
+      42,
+      module('Two', 3, [{ ...page(21, 1), id: '21', page_name: null, answers: 'none' }, null]),
+    ];
+    await serve(course(5));
+    await replyWith(5, { response_data: content });
+    const store = await signedIn();
+    await store.getCourse(5);
+
+    const read = store.currentCourse!.document!;
+    expect(read.map((m) => [m.name, m.pages.map((p) => p.id)])).toEqual([
+      // keyless parts go last, in the order they came
+      ['One', [11, 12, 14, 13]],
+      ['No pages', []],
+      ['Two', [null, null]],
+      ['', []],
+    ]);
+    expect(read[0]!.pages[2]!.page_data.map((block) => block.type)).toEqual(['text', 'quiz', '']);
+    expect(read[2]!.pages[0]).toMatchObject({ page_name: '', answers: undefined });
+    const reports = jest.mocked(Sentry.captureException).mock.calls.map(([error]) => error);
+    expect(reports).toEqual([expect.any(CourseContentError)]);
+    expect((reports[0] as CourseContentError).problems).toContain(
+      'module 0, page 0 has no numeric page_order',
+    );
+
+    store.goToLesson(2, 0);
+    const submitted = { ...quiz, submited: true };
+    await store.submitAnswer(submitted, 1);
+    const { body } = (await sent()).find((r) => r.path.endsWith('/submit-update'))!;
+    expect(body.response_data).toEqual([
+      module('One', 1, [
+        page(11, 1),
+        page(12, 2),
+        { ...unordered, page_data: [text('No order'), submitted, 7] },
+        { ...page(13, 2), page_order: 'x' },
+      ]),
+      { name: 'No pages', lesson_order: 2 },
+      module('Two', 3, [{ ...page(21, 1), id: '21', page_name: null, answers: 'none' }, null]),
+      42,
+    ]);
+  });
+
+  it.each([
+    ['a lesson gone from its module', [module('A', 1, [page(11, 1)]), module('B', 2, [page(21, 1)])], [1, 0]],
+    ['its module gone', [module('A', 1, [page(11, 1), page(12, 2)])], [0, 1]],
+    [
+      'its module emptied',
+      [module('A', 1, [page(11, 1)]), module('B', 2, []), module('C', 3, [page(31, 1)])],
+      [2, 0],
+    ],
+    ['the last modules emptied', [module('A', 1, [page(11, 1), page(12, 2)]), module('B', 2, [])], [0, 1]],
+    ['every lesson gone', [module('A', 1, [])], [0, 0]],
+  ])('moves a position past the content to the nearest lesson when %s', async (_, shrunk, position) => {
+    const content = [
+      module('A', 1, [page(11, 1), page(12, 2)]),
+      module('B', 2, [page(21, 1), page(22, 2), page(23, 3)]),
+      module('C', 3, [page(31, 1)]),
+    ];
+    await serve(course(5, { content }));
+    const store = await signedIn();
+    await store.getCourse(5);
+    store.goToLesson(2, 1);
+    store.updateBlocksUsed();
+    await serve(course(5, { content: shrunk, last_updated: T0 + DAY }));
+    await store.getCourse(5);
+
+    const current = store.currentCourse!;
+    expect([current.current_module, current.current_lesson]).toEqual(position);
+    expect(store.interactiveBlocksUsed).toBe(0);
+  });
+
+  it.each([
+    ['an answer', { delayMs: 300 }],
+    ['a failure', { delayMs: 300, drop: true }],
+  ])('keeps the course asked for last on show when an earlier one gets %s late', async (_, late) => {
+    await serve(course(5), course(6));
+    const store = await signedIn();
+    await fault('GET', '/course/5', late);
+    const first = store.getCourse(5);
+    await store.getCourse(6);
+    await first.catch(() => undefined);
+
+    expect(store.currentCourse?.id).toBe(6);
+    // an answer still lands in its own course
+    expect(store.courses.some((c) => c.id === 5)).toBe(!('drop' in late));
   });
 
   it('parses the document once per change of the text, not once per read', async () => {
@@ -364,14 +458,6 @@ describe('getCourse', () => {
 });
 
 describe('lesson on show', () => {
-  const quiz = {
-    type: 'quiz',
-    questions: [
-      { id: 7, question: 'Which extinguisher is for electrical fires?', options: ['Water', 'CO2'] },
-    ],
-    multiple: false,
-    showAnswer: true,
-  };
   // the quiz sits in the second lesson of the first module once sorted
   const content = [
     module('Later', 2, [page(21, 1)]),
@@ -389,12 +475,12 @@ describe('lesson on show', () => {
     return store;
   }
 
-  it('starts the course only when the server agrees', async () => {
+  it('starts the course only when the server agrees, and yields the reply', async () => {
     const store = await opened();
-    await fault('GET', '/course/5/start', { body: { success: false } });
-    await store.startCourse();
+    await fault('GET', '/course/5/start', { body: { success: false, message: 'Not open yet' } });
+    await expect(store.startCourse()).resolves.toEqual({ success: false, message: 'Not open yet' });
     expect(store.currentCourse?.is_started).toBe(false);
-    await store.startCourse();
+    await expect(store.startCourse()).resolves.toEqual({ success: true });
     expect(store.currentCourse?.is_started).toBe(true);
   });
 
@@ -541,6 +627,12 @@ describe('lesson on show', () => {
     ['the start of a longer course', shuffled, [0, 0], ['first', 'first']],
     ['a middle module’s last page', shuffled, [2, 1], ['middle', 'last']],
     ['the last module’s first page', shuffled, [0, 2], ['last', 'first']],
+    [
+      'modules around ones without pages',
+      [module('Empty', 1, []), module('M', 2, [page(1, 1), page(2, 2)]), module('Empty too', 3, [])],
+      [1, 1],
+      ['last', 'last'],
+    ],
   ])('names %s', async (_, content, [lesson, mod], types) => {
     await serve(course(5, { content }));
     const store = await signedIn();

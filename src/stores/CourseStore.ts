@@ -7,16 +7,23 @@ import { Course, hasContent, OPEN_STATUS } from './Course';
 import {
   countInteractive,
   findPage,
+  modulePositionType,
   positionType,
   replaceBlock,
   type Block,
   type PositionType,
 } from './courseDocument';
 import { readCourseEntry, type CourseEntry } from './courseEntry';
-import { CourseEntryError, CourseOfflineError, CourseReplyError, NoCourseError } from './courseErrors';
+import {
+  CourseContentError,
+  CourseEntryError,
+  CourseOfflineError,
+  CourseReplyError,
+  NoCourseError,
+} from './courseErrors';
 import { isObject } from '../services/isObject';
 
-export { CourseEntryError, CourseOfflineError, CourseReplyError, NoCourseError };
+export { CourseContentError, CourseEntryError, CourseOfflineError, CourseReplyError, NoCourseError };
 
 export type CourseInstance = Instance<typeof Course>;
 
@@ -58,7 +65,7 @@ export const CourseStore = types
   .views((self) => ({
     get moduleType(): PositionType {
       const course = self.currentCourse;
-      return positionType(course?.current_module ?? 0, course?.document?.length ?? 0);
+      return modulePositionType(course?.document ?? null, course?.current_module ?? 0);
     },
     get lessonType(): PositionType {
       const course = self.currentCourse;
@@ -146,6 +153,9 @@ export const CourseStore = types
       return course;
     }
 
+    // Counts the course requests, so that only the last one asked for puts its course on show.
+    let opened = 0;
+
     return {
       getCourseList: flow(function* () {
         const reply: requests.CourseListReply = yield requests.getCourseList();
@@ -169,7 +179,12 @@ export const CourseStore = types
         self.resetBlocksUsed();
       }),
 
+      /**
+       * Loads the course and puts it on show. A reply that comes after another course was asked
+       * for still updates its own course, but leaves the later one on show.
+       */
       getCourse: flow(function* (courseId: number) {
+        const request = ++opened;
         let course = self.courses.find((c) => c.id === courseId);
         const connected: boolean = yield isConnected();
         if (connected) {
@@ -199,15 +214,20 @@ export const CourseStore = types
         } else if (!course) {
           throw new CourseOfflineError(courseId);
         }
-        course.sortContent();
+        course.normalise();
+        if (request !== opened) return;
         self.setCurrentCourse(course);
+        // the lesson is drawn afresh, so nothing of it has been explored yet
+        self.resetBlocksUsed();
         self.resumePosition(course);
       }),
 
+      /** Yields the reply, so that the caller can say why a refused start failed. */
       startCourse: flow(function* () {
         const course = courseOnShow('startCourse');
         const reply: requests.SuccessReply = yield requests.startCourse(course.id);
         if (reply?.success === true) course.setStarted();
+        return isObject(reply) ? reply : ({} as requests.SuccessReply);
       }),
 
       compeleteLesson: flow(function* (lessonId: number | string) {

@@ -78,6 +78,18 @@ describe('QuizOption marking', () => {
     expect(['A', 'B', 'C'].map(border)).toEqual(['red', 'green', undefined]);
   });
 
+  it('keeps its content in place when a mark appears, with room between text and indicator', () => {
+    const { rerender } = render(<QuizOption value="A" selected />, { wrapper: Providers });
+    const unmarked = flattened('A');
+    rerender(<QuizOption value="A" selected correctAnswer="B" />);
+    const marked = flattened('A');
+    // the border is drawn over the card, so every view under it keeps its box
+    const withoutBorder = marked.filter((style) => style.borderWidth !== 2);
+    expect(withoutBorder).toEqual(unmarked);
+    expect(marked.find((style) => style.borderWidth === 2)).toMatchObject({ position: 'absolute' });
+    expect(unmarked.find((style) => style.justifyContent === 'space-between')?.gap).toBeGreaterThanOrEqual(8);
+  });
+
   it('compares by value while showing the text', () => {
     render(<QuizOption value="pt" text="Português" selected correctAnswer="pt" />, { wrapper: Providers });
     expect(screen.getByText('Português')).toBeOnTheScreen();

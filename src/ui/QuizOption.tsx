@@ -94,7 +94,7 @@ export function QuizOption({
       onPress={onPress}
     >
       <Container
-        style={[styles.card, style, mark ? markStyles[mark] : null]}
+        style={[styles.card, style]}
         backgroundColor={selected ? theme.colors.primary : theme.colors.background}
         innerStyle={[styles.row, { flexDirection: layout.flexDirection }]}
       >
@@ -115,6 +115,8 @@ export function QuizOption({
         >
           {selected ? <Icon name="check" width={20} height={21} color="#64CE95" /> : null}
         </View>
+        {/* drawn over the card's edge, not inside it, so the content does not move when it appears */}
+        {mark ? <View style={[styles.mark, markStyles[mark]]} /> : null}
       </Container>
     </Pressable>
   );
@@ -122,8 +124,9 @@ export function QuizOption({
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 0 },
-  row: { justifyContent: 'space-between', alignItems: 'center' },
+  row: { justifyContent: 'space-between', alignItems: 'center', gap: 12 },
   text: { flex: 1, fontSize: 16 },
+  mark: { ...StyleSheet.absoluteFill, borderRadius: 5, pointerEvents: 'none' },
   indicator: { width: 27, height: 27, borderRadius: 13.5, alignItems: 'center', justifyContent: 'center' },
 });
 

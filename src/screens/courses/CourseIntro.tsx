@@ -1,3 +1,4 @@
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { useTheme } from 'react-native-paper';
@@ -14,10 +15,23 @@ export interface IntroCourse {
   is_evergreen: boolean;
 }
 
-export function CourseIntro({ course, onStart }: { course: IntroCourse; onStart: () => void }) {
+/** `onStart` settles once the start has been answered; the button is busy until then. */
+export function CourseIntro({ course, onStart }: { course: IntroCourse; onStart: () => Promise<void> }) {
   const { t, i18n } = useTranslation();
   const theme = useTheme<AppTheme>();
   const { width } = useWindowDimensions();
+  const [starting, setStarting] = useState(false);
+  // a second tap can come before the busy button is drawn
+  const pending = useRef(false);
+  const start = () => {
+    if (pending.current) return;
+    pending.current = true;
+    setStarting(true);
+    void onStart().finally(() => {
+      pending.current = false;
+      setStarting(false);
+    });
+  };
   return (
     <ScrollView testID="course-intro">
       <Page>
@@ -31,7 +45,7 @@ export function CourseIntro({ course, onStart }: { course: IntroCourse; onStart:
           </Text>
         ) : null}
         <HtmlRender html={course.description} />
-        <Button style={styles.button} onPress={onStart}>
+        <Button style={styles.button} onPress={start} disabled={starting} loading={starting}>
           {t('Start Course')}
         </Button>
       </Page>

@@ -1,5 +1,5 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, StyleSheet } from 'react-native';
 
 import { contractServerForFile } from '../../testing/contractServer';
 import { renderSignedInApp } from '../../testing/renderApp';
@@ -23,7 +23,13 @@ describe('lesson player', () => {
     const { store } = await renderSignedInApp();
     await userEvent.press(screen.getByTestId('course-12'));
     await userEvent.press(await screen.findByRole('button', { name: 'Start Course' }));
-    await screen.findByText('How fires start');
+    const title = await screen.findByText('How fires start');
+    expect(StyleSheet.flatten(title.props.style)).toMatchObject({
+      fontFamily: 'Montserrat-ExtraBold',
+      fontWeight: '500',
+      fontSize: 19,
+      lineHeight: 36,
+    });
     expect(buttons()).toEqual(['Next Lesson']);
 
     await userEvent.press(screen.getByRole('button', { name: 'Next Lesson' }));
@@ -46,7 +52,7 @@ describe('lesson player', () => {
     expect(store.courseStore.currentCourse).toMatchObject({ current_module: 0, current_lesson: 0 });
   });
 
-  it('keeps the learner on a course whose finish is refused, with the button usable again', async () => {
+  it('keeps the learner on a course whose finish is refused, with the server’s reason and the button usable again', async () => {
     const { store } = await renderSignedInApp();
     await userEvent.press(screen.getByTestId('course-18'));
     await userEvent.press(await screen.findByRole('button', { name: 'Start Course' }));
@@ -54,9 +60,15 @@ describe('lesson player', () => {
     expect(buttons()).toEqual(['Finish']);
     await userEvent.press(finish);
     await waitFor(() => expect(alert).toHaveBeenCalled());
-    expect(alert.mock.calls[0][1]).toBe('The course could not be finished. Please try again.');
+    expect(alert.mock.calls[0][1]).toBe('Your trainer has not yet confirmed your practical fire drill.');
     expect(screen.getByRole('button', { name: 'Finish' })).toBeEnabled();
     expect(store.courseStore.currentCourse?.id).toBe(18);
+
+    // without a reason from the server, the general text
+    await contract.current.control('faults', { method: 'GET', path: '/course/18/finish', drop: true });
+    await userEvent.press(screen.getByRole('button', { name: 'Finish' }));
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
+    expect(alert.mock.calls[1][1]).toBe('The course could not be finished. Please try again.');
   });
 
   it('holds Next until every interactive block has been explored', async () => {
@@ -79,9 +91,11 @@ describe('lesson player', () => {
     });
     await waitFor(() => expect(store.courseStore.interactiveBlocks).toBe(1));
     expect(screen.getByRole('button', { name: 'Next Lesson' })).toBeDisabled();
+    expect(screen.getByText('Explore every part of this lesson to continue')).toBeTruthy();
     await userEvent.press(screen.getByRole('button', { name: 'Fire door' }));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Next Lesson' })).toBeEnabled());
     expect(store.courseStore.interactiveBlocksUsed).toBe(1);
+    expect(screen.queryByText('Explore every part of this lesson to continue')).toBeNull();
   });
 
   it('opens Next on a lesson with a quiz and a hotspot block only once both are explored', async () => {

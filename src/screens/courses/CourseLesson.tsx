@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import { config } from '../../app/config';
 import type { AppTheme } from '../../app/theme';
@@ -13,7 +13,7 @@ import { Button, PageTitle } from '../../ui';
 import { Block } from './blocks/Block';
 import type { Direction } from './changeLesson';
 import { forwardDisabled } from './forwardGate';
-import type { Page } from '../../stores/courseDocument';
+import { lessonBefore, type Page } from '../../stores/courseDocument';
 
 interface Props {
   page: Page;
@@ -41,7 +41,9 @@ export const CourseLesson = observer(function CourseLesson({
   });
 
   const { interactiveBlocks, interactiveBlocksUsed, completedLessons } = courseStore;
-  const lessonCompleted = completedLessons.includes(String(page.id));
+  // a page without an id is still a lesson of its own
+  const lessonKey = page.id ?? `${moduleIndex}.${lessonIndex}`;
+  const lessonCompleted = page.id !== null && completedLessons.includes(String(page.id));
   useEffect(() => {
     setDisabled((previous) =>
       forwardDisabled(previous, {
@@ -51,9 +53,10 @@ export const CourseLesson = observer(function CourseLesson({
         lessonCompleted,
       }),
     );
-  }, [interactiveBlocks, interactiveBlocksUsed, lessonCompleted, page.id]);
+  }, [interactiveBlocks, interactiveBlocksUsed, lessonCompleted, lessonKey]);
 
-  const isFirst = lessonIndex === 0 && moduleIndex === 0;
+  const isFirst =
+    lessonBefore(courseStore.currentCourse?.document ?? null, moduleIndex, lessonIndex) === null;
   const isLast = courseStore.moduleType === 'last' && courseStore.lessonType === 'last';
 
   const backToList = () =>
@@ -66,7 +69,7 @@ export const CourseLesson = observer(function CourseLesson({
 
   const finish = async () => {
     setLoading(true);
-    let reply: { success?: unknown; status?: unknown } | undefined;
+    let reply: { success?: unknown; status?: unknown; message?: unknown } | undefined;
     try {
       reply = await courseStore.finishCourse();
     } catch {
@@ -82,18 +85,24 @@ export const CourseLesson = observer(function CourseLesson({
     } else {
       // Neither finished nor already complete: stay on the lesson and let the learner retry.
       setLoading(false);
-      showAlert('', t('The course could not be finished. Please try again.'), [{ text: t('Ok') }]);
+      const reason = typeof reply?.message === 'string' ? reply.message.trim() : '';
+      showAlert('', reason || t('The course could not be finished. Please try again.'), [{ text: t('Ok') }]);
       return;
     }
     courseStore.goToLesson(0, 0);
   };
 
   return (
-    <View testID={`lesson-${page.id}`}>
+    <View testID={`lesson-${lessonKey}`}>
       <PageTitle style={styles.title}>{page.page_name}</PageTitle>
       {page.page_data.map((block, index) => (
-        <Block key={`${page.id}-${index}`} block={block} index={index} />
+        <Block key={`${lessonKey}-${index}`} block={block} index={index} />
       ))}
+      {config.MUST_INTERACT && disabled && !loading ? (
+        <Text style={[styles.hint, { color: theme.colors.text }]}>
+          {t('Explore every part of this lesson to continue')}
+        </Text>
+      ) : null}
       <View style={styles.buttons}>
         {!isFirst ? (
           <Button style={styles.button} onPress={() => changeLesson('prev')}>
@@ -117,6 +126,7 @@ export const CourseLesson = observer(function CourseLesson({
 
 const styles = StyleSheet.create({
   title: { fontSize: 19, fontWeight: '500', marginBottom: 20 },
+  hint: { textAlign: 'center', marginTop: 20, marginHorizontal: 20, fontSize: 14 },
   buttons: { flexDirection: 'row', gap: 12, paddingHorizontal: 20, paddingBottom: 30 },
   button: { flex: 1, marginTop: 25 },
 });

@@ -1,10 +1,11 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
 import { navigationRef } from '../../app/navigation';
 import { createRootStore } from '../../stores/RootStore';
 import { contractServerForFile } from '../../testing/contractServer';
-import { renderApp, renderSignedInApp } from '../../testing/renderApp';
+import { renderApp, renderSignedInApp, signedInStore } from '../../testing/renderApp';
 
 jest.mock('../../platform/appUpdate', () => ({ checkForUpdate: async () => null }));
 
@@ -21,9 +22,9 @@ describe('course list', () => {
     expect(within(screen.getByTestId('course-14')).queryByText('Not Submitted')).toBeNull();
   });
 
-  it('keeps the entries and says so when a refresh fails', async () => {
+  it('keeps the entries and says so when a refresh fails, with a button to try again', async () => {
     await renderSignedInApp();
-    await contract.current.control('faults', { method: 'GET', path: '/courses', drop: true });
+    await contract.current.control('faults', { method: 'GET', path: '/courses', drop: true, times: 1 });
     act(() =>
       (navigationRef.navigate as (name: string, params: object) => void)('Courses', {
         screen: 'CourseList',
@@ -31,10 +32,20 @@ describe('course list', () => {
         pop: true,
       }),
     );
-    expect(
-      await screen.findByText('The course list could not be refreshed. Pull down to try again.'),
-    ).toBeTruthy();
+    expect(await screen.findByText('The course list could not be refreshed.')).toBeTruthy();
     expect(screen.getByTestId('course-12')).toBeTruthy();
+    await userEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(screen.queryByText('The course list could not be refreshed.')).toBeNull());
+    expect(screen.getByTestId('course-12')).toBeTruthy();
+  });
+
+  it('shows only the failure, not "no courses", when the first refresh fails', async () => {
+    await contract.current.control('faults', { method: 'GET', path: '/courses', status: 500, times: 1 });
+    renderApp(await signedInStore());
+    expect(await screen.findByText('The course list could not be refreshed.')).toBeTruthy();
+    expect(screen.queryByText('You have not been enrolled onto any courses')).toBeNull();
+    await userEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByTestId('course-12')).toBeTruthy();
   });
 
   it('says when there are no courses', async () => {
@@ -70,6 +81,57 @@ describe('course screen', () => {
       await screen.findByText('This course could not be loaded. Check your connection and try again.'),
     ).toBeTruthy();
   });
+
+  it('loads a course again on request after a failed load', async () => {
+    await renderSignedInApp();
+    await contract.current.control('faults', { method: 'GET', path: '/course/14', drop: true, times: 1 });
+    await userEvent.press(screen.getByTestId('course-14'));
+    expect(
+      await screen.findByText('This course could not be loaded. Check your connection and try again.'),
+    ).toBeTruthy();
+    await userEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Assess the load with TILE')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'a refusal',
+      { status: 409, body: { success: false, message: 'Enrolment has closed' } },
+      'Enrolment has closed',
+    ],
+    ['no answer', { drop: true }, 'The course could not be started. Please try again.'],
+  ])(
+    'is busy while a start is under way, sends one request and says why after %s',
+    async (_, failure, said) => {
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      try {
+        const { store } = await renderSignedInApp();
+        await userEvent.press(screen.getByTestId('course-12'));
+        const start = await screen.findByRole('button', { name: 'Start Course' });
+        await contract.current.control('requests', undefined, 'DELETE');
+        await contract.current.control('faults', {
+          method: 'GET',
+          path: '/course/12/start',
+          delayMs: 200,
+          ...failure,
+        });
+        await userEvent.press(start);
+        await userEvent.press(start);
+        expect(screen.getByRole('button', { name: 'Start Course' })).toBeDisabled();
+        await waitFor(() =>
+          expect(alert).toHaveBeenCalledWith('', said, [{ text: 'Ok' }], { cancelable: false }),
+        );
+        expect(screen.getByRole('button', { name: 'Start Course' })).toBeEnabled();
+        const { requests } = await contract.current.control('requests', undefined, 'GET');
+        expect(requests.filter((r: { path: string }) => r.path === '/api/v1/course/12/start')).toHaveLength(
+          1,
+        );
+        expect(store.courseStore.currentCourse?.is_started).toBe(false);
+      } finally {
+        alert.mockRestore();
+      }
+    },
+  );
 
   it('starts a course from its introduction', async () => {
     const { store } = await renderSignedInApp();

@@ -2,31 +2,30 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
 
-import type { AppTheme } from '../../app/theme';
 import { useStores } from '../../stores/StoreProvider';
 import { Page } from '../../ui';
 import { useFreshRefresh } from '../useFreshRefresh';
 import { RefreshList } from '../../ui/components/RefreshList';
 import { CourseCard } from './CourseCard';
 import type { CourseStackParamList } from './CourseNavigator';
+import { RetryNotice } from './RetryNotice';
 
 type Props = NativeStackScreenProps<CourseStackParamList, 'CourseList'>;
 
 export const CourseListScreen = observer(function CourseListScreen({ navigation, route }: Props) {
   const { courseStore } = useStores();
   const { t } = useTranslation();
-  const theme = useTheme<AppTheme>();
   const [refreshing, setRefreshing] = useState(false);
   const [failed, setFailed] = useState(false);
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
+    // the failure line goes while the list is asked for again, the entries stay
+    setFailed(false);
     try {
       await courseStore.getCourseList();
-      setFailed(false);
     } catch {
       // the entries already shown stay
       setFailed(true);
@@ -40,9 +39,11 @@ export const CourseListScreen = observer(function CourseListScreen({ navigation,
   return (
     <Page title={t('My Courses')} style={styles.page} testID="course-list">
       {failed ? (
-        <Text style={[styles.notice, { color: theme.colors.text }]} role="alert">
-          {t('The course list could not be refreshed. Pull down to try again.')}
-        </Text>
+        <RetryNotice
+          style={styles.notice}
+          text={t('The course list could not be refreshed.')}
+          onRetry={() => void refresh()}
+        />
       ) : null}
       <RefreshList
         items={courseStore.courses.slice()}
@@ -52,7 +53,8 @@ export const CourseListScreen = observer(function CourseListScreen({ navigation,
         )}
         refreshing={refreshing}
         onRefresh={() => void refresh()}
-        emptyText={t('You have not been enrolled onto any courses')}
+        // after a failed refresh nobody knows whether there are courses: only the failure shows
+        emptyText={failed ? undefined : t('You have not been enrolled onto any courses')}
       />
     </Page>
   );
@@ -60,5 +62,5 @@ export const CourseListScreen = observer(function CourseListScreen({ navigation,
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  notice: { textAlign: 'center', marginHorizontal: 20, marginBottom: 12 },
+  notice: { marginBottom: 12 },
 });

@@ -32,8 +32,8 @@ export function CourseProgress({ moduleIndex, lessonIndex, modules }: Props) {
       <View style={styles.bar}>
         {pages.map((page, index) => (
           <View
-            key={`lesson-page-${page.id}`}
-            testID={`lesson-page-${page.id}`}
+            key={`lesson-page-${page.id ?? `at-${index}`}`}
+            testID={`lesson-page-${page.id ?? `at-${index}`}`}
             style={[
               styles.segment,
               { width: segment, backgroundColor: theme.colors.primary },

@@ -1,11 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import type { AppTheme } from '../../app/theme';
+import { showAlert } from '../../platform/alert';
 import { useStores } from '../../stores/StoreProvider';
 import { Button } from '../../ui';
 import { changeLesson, type Direction } from './changeLesson';
@@ -13,6 +14,7 @@ import { CourseIntro } from './CourseIntro';
 import { CourseModule } from './CourseModule';
 import type { CourseStackParamList } from './CourseNavigator';
 import { CourseProgress } from './CourseProgress';
+import { RetryNotice } from './RetryNotice';
 
 type Props = NativeStackScreenProps<CourseStackParamList, 'Course'>;
 
@@ -23,8 +25,10 @@ export const CourseScreen = observer(function CourseScreen({ route, navigation }
   const { itemId } = route.params;
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
+    // set false when the screen leaves or asks again, so a late outcome is not shown
     let current = true;
     setLoading(true);
     setFailed(false);
@@ -35,14 +39,23 @@ export const CourseScreen = observer(function CourseScreen({ route, navigation }
     return () => {
       current = false;
     };
-  }, [courseStore, itemId]);
+  }, [courseStore, itemId, attempt]);
+
+  const start = useCallback(async () => {
+    let reason = '';
+    try {
+      const reply = await courseStore.startCourse();
+      if (reply.success === true) return;
+      if (typeof reply.message === 'string') reason = reply.message.trim();
+    } catch {
+      // no answer: the general text below says what to do
+    }
+    showAlert('', reason || t('The course could not be started. Please try again.'), [{ text: t('Ok') }]);
+  }, [courseStore, t]);
 
   const course = courseStore.currentCourse;
-  const message = (text: string) => (
-    <View style={styles.centre} testID="course-message">
-      <Text style={[styles.message, { color: theme.colors.text }]}>{text}</Text>
-      <Button onPress={() => navigation.popTo('CourseList', { fresh: true })}>{t('My Courses')}</Button>
-    </View>
+  const toList = (
+    <Button onPress={() => navigation.popTo('CourseList', { fresh: true })}>{t('My Courses')}</Button>
   );
 
   if (loading) {
@@ -53,17 +66,31 @@ export const CourseScreen = observer(function CourseScreen({ route, navigation }
     );
   }
   if (failed || !course || course.id !== itemId) {
-    return message(t('This course could not be loaded. Check your connection and try again.'));
+    return (
+      <View style={styles.centre} testID="course-message">
+        <RetryNotice
+          text={t('This course could not be loaded. Check your connection and try again.')}
+          onRetry={() => setAttempt((count) => count + 1)}
+        >
+          {toList}
+        </RetryNotice>
+      </View>
+    );
   }
   if (!course.is_started) {
-    return (
-      <CourseIntro course={course} onStart={() => void courseStore.startCourse().catch(() => undefined)} />
-    );
+    return <CourseIntro course={course} onStart={start} />;
   }
   const modules = course.document;
   const module = modules?.[course.current_module];
   if (!modules || !module || module.pages.length === 0) {
-    return message(t('This course has no content yet.'));
+    return (
+      <View style={styles.centre} testID="course-message">
+        <Text style={[styles.message, { color: theme.colors.text }]}>
+          {t('This course has no content yet.')}
+        </Text>
+        {toList}
+      </View>
+    );
   }
   const position = { module: course.current_module, lesson: course.current_lesson };
   return (

@@ -1,4 +1,4 @@
-import type { Module } from '../../stores/courseDocument';
+import { lessonAfter, lessonBefore, type Module } from '../../stores/courseDocument';
 
 export type Direction = 'next' | 'prev';
 
@@ -7,26 +7,25 @@ export interface LessonMoves {
   goToLesson(lesson: number, module?: number): void;
 }
 
-// Moves the learner one lesson on or back; moving on first reports the lesson as completed.
+// Moves the learner one lesson on or back, past modules without pages; moving on first
+// reports the lesson as completed. Where no lesson lies that way, nothing happens.
 export function changeLesson(
   store: LessonMoves,
   modules: readonly Module[],
   position: { module: number; lesson: number },
   direction: Direction = 'next',
 ): void {
-  const module = modules[position.module];
-  if (!module) return;
+  const target =
+    direction === 'next'
+      ? lessonAfter(modules, position.module, position.lesson)
+      : lessonBefore(modules, position.module, position.lesson);
+  if (!target) return;
   if (direction === 'next') {
-    const page = module.pages[position.lesson];
-    if (page) void Promise.resolve(store.compeleteLesson(page.id)).catch(() => undefined);
-    if (position.lesson >= module.pages.length - 1) store.goToLesson(0, position.module + 1);
-    else store.goToLesson(position.lesson + 1);
-    return;
+    const id = modules[position.module]?.pages[position.lesson]?.id;
+    if (id !== undefined && id !== null) {
+      void Promise.resolve(store.compeleteLesson(id)).catch(() => undefined);
+    }
   }
-  if (position.lesson === 0) {
-    const previous = modules[position.module - 1];
-    if (previous) store.goToLesson(previous.pages.length - 1, position.module - 1);
-  } else {
-    store.goToLesson(position.lesson - 1);
-  }
+  if (target.moduleIndex === position.module) store.goToLesson(target.lessonIndex);
+  else store.goToLesson(target.lessonIndex, target.moduleIndex);
 }

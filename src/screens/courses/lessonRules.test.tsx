@@ -13,6 +13,14 @@ const module = (name: string, pageIds: number[]): Module => ({
   pages: pageIds.map((id, order) => ({ id, page_order: order, page_name: `Lesson ${id}`, page_data: [] })),
 });
 const modules = [module('One', [11, 12]), module('Two', [21, 22, 23])];
+// modules without pages at the start, in the middle and at the end
+const gappy = [
+  module('None', []),
+  module('One', [11]),
+  module('Gap', []),
+  module('Two', [21]),
+  module('End', []),
+];
 
 describe('forward gate', () => {
   it.each([
@@ -45,6 +53,8 @@ describe('changeLesson', () => {
     ['next', { module: 0, lesson: 1 }, [12], [[0, 1]]],
     ['prev', { module: 1, lesson: 0 }, [], [[1, 0]]],
     ['prev', { module: 1, lesson: 2 }, [], [[1]]],
+    ['next', { module: 1, lesson: 2 }, [], []],
+    ['prev', { module: 0, lesson: 0 }, [], []],
   ] as const)('%s from %j reports %j and moves to %j', (direction, position, reported, moves) => {
     const store = {
       compeleteLesson: jest.fn(async (_id: number | string) => undefined),
@@ -52,6 +62,17 @@ describe('changeLesson', () => {
     };
     changeLesson(store, modules, position, direction);
     expect(store.compeleteLesson.mock.calls.map((call) => call[0])).toEqual(reported);
+    expect(store.goToLesson.mock.calls).toEqual(moves);
+  });
+
+  it.each([
+    ['next', { module: 1, lesson: 0 }, [[0, 3]]],
+    ['prev', { module: 3, lesson: 0 }, [[0, 1]]],
+    ['next', { module: 3, lesson: 0 }, []],
+    ['prev', { module: 1, lesson: 0 }, []],
+  ] as const)('%s from %j passes over modules without pages: %j', (direction, position, moves) => {
+    const store = { compeleteLesson: jest.fn(async () => undefined), goToLesson: jest.fn() };
+    changeLesson(store, gappy, position, direction);
     expect(store.goToLesson.mock.calls).toEqual(moves);
   });
 

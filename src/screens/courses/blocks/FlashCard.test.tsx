@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Image, StyleSheet } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Image, ScrollView, StyleSheet } from 'react-native';
 
 import { Icon } from '../../../ui/Icon';
 import { FlashCard } from './FlashCard';
@@ -65,5 +65,18 @@ describe('FlashCard', () => {
         borderRadius: 5,
       });
     }
+  });
+
+  it('scrolls a long back inside the card, clear of the flip band', () => {
+    const long = Array.from({ length: 40 }, (_, i) => `<p>Line ${i + 1}</p>`).join('');
+    draw({ cardTitle: 'Atom', cardDescription: long });
+    const back = screen.UNSAFE_getAllByType(ScrollView)[1]!;
+    within(back).getByText('Line 40', { includeHiddenElements: true });
+    expect(within(back).UNSAFE_queryAllByType(Icon)).toEqual([]);
+    // the text area ends where the band begins: 50 above the face's bottom, inside its inset of 20
+    expect(StyleSheet.flatten(back.props.style)).toMatchObject({ flex: 1, marginBottom: 30 });
+    let face = back.parent;
+    while (face && typeof face.type !== 'string') face = face.parent;
+    expect(StyleSheet.flatten(face!.props.style)).toMatchObject({ height: 400, padding: 20 });
   });
 });

@@ -8,6 +8,7 @@ import {
   type GestureResponderEvent,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   View,
 } from 'react-native';
@@ -23,6 +24,8 @@ import { useBlockColors } from './useBlockColors';
 
 export const FLASH_CARD_HEIGHT = 400;
 const TURN_DURATION = 400;
+const FACE_INSET = 20;
+const BAND_HEIGHT = 50;
 // a press that travels this far is a drag (of the carousel, say), not a tap
 const DRAG_DISTANCE = 10;
 // the web has no native animation module
@@ -79,8 +82,8 @@ interface FaceProps {
 function Face({ primary, textColour, image, hidden, style, children }: FaceProps) {
   return (
     <Animated.View
-      style={[styles.side, style]}
-      // the face turned away is not read out
+      // the face turned away is neither read out nor in the way of the one on show
+      style={[styles.side, style, hidden ? styles.away : null]}
       aria-hidden={hidden}
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
     >
@@ -89,7 +92,19 @@ function Face({ primary, textColour, image, hidden, style, children }: FaceProps
         backgroundColor={primary}
         innerStyle={[styles.inner, image ? styles.imageInner : null]}
       >
-        {children}
+        {image ? (
+          children
+        ) : (
+          // text longer than the card scrolls, and stops above the flip band
+          <ScrollView
+            style={styles.scroll}
+            contentContainerStyle={styles.scrollContent}
+            nestedScrollEnabled
+            testID="flash-card-text"
+          >
+            {children}
+          </ScrollView>
+        )}
         <View style={styles.band}>
           <View style={[styles.flipMark, { backgroundColor: textColour }]}>
             <Icon name="flip" width={24} height={24} color="#FFFFFF" />
@@ -203,14 +218,17 @@ export const FlashCard = observer(function FlashCard({
 const styles = StyleSheet.create({
   card: { height: FLASH_CARD_HEIGHT },
   side: { ...StyleSheet.absoluteFill, backfaceVisibility: 'hidden' },
+  away: { pointerEvents: 'none' },
   face: { marginVertical: 0 },
   inner: {
     height: FLASH_CARD_HEIGHT,
-    padding: 20,
+    padding: FACE_INSET,
     justifyContent: 'center',
     overflow: 'hidden',
   },
   imageInner: { padding: 0 },
+  scroll: { flex: 1, marginBottom: BAND_HEIGHT - FACE_INSET },
+  scrollContent: { flexGrow: 1, justifyContent: 'center' },
   image: { alignSelf: 'stretch' },
   title: { fontSize: 28, lineHeight: 36, textAlign: 'center' },
   band: {
@@ -218,7 +236,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    height: 50,
+    height: BAND_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
   },

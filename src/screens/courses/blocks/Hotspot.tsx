@@ -6,39 +6,37 @@ import type { AppTheme } from '../../../app/theme';
 const MARKER_SIZE = 40;
 const DOT_SIZE = 20;
 
-export interface HotspotProps {
-  /** Distance of the marker's centre from the picture's left edge, in percent of its width. */
-  left: number | undefined;
-  /** Distance of the marker's centre from the picture's top edge, in percent of its height. */
-  top: number | undefined;
-  selected: boolean;
-  label: string;
-  onPress: () => void;
-}
-
-interface Placement {
+export interface Placement {
   /** Where the marker is set, in percent of the picture's side. */
   percent: `${number}%`;
   /** How far the marker is then moved back along that side. */
   shift: number;
 }
 
+export interface HotspotProps {
+  /** Where the marker sits over the picture; none draws it in line, under the picture. */
+  place: { across: Placement; down: Placement } | undefined;
+  selected: boolean;
+  /** Tapped before, while the block is on show. */
+  visited: boolean;
+  label: string;
+  onPress: () => void;
+}
+
 /**
  * A marker centred on its point. A point off the picture puts the whole marker just inside
- * the nearest edge, so that it can still be seen and tapped; one without a place goes to the middle.
+ * the nearest edge, so that it can still be seen and tapped; no point gives no placement.
  */
-export function hotspotPlacement(value: number | undefined): Placement {
-  if (value === undefined) return { percent: '50%', shift: -MARKER_SIZE / 2 };
+export function hotspotPlacement(value: number | undefined): Placement | undefined {
+  if (value === undefined) return undefined;
   if (value < 0) return { percent: '0%', shift: 0 };
   if (value > 100) return { percent: '100%', shift: -MARKER_SIZE };
   return { percent: `${value}%`, shift: -MARKER_SIZE / 2 };
 }
 
-/** A round marker over the picture; the selected one carries a dot. */
-export function Hotspot({ left, top, selected, label, onPress }: HotspotProps) {
+/** A round marker; the selected one carries a dot, and one tapped before a ring. */
+export function Hotspot({ place, selected, visited, label, onPress }: HotspotProps) {
   const { colors } = useTheme<AppTheme>();
-  const across = hotspotPlacement(left);
-  const down = hotspotPlacement(top);
   return (
     <Pressable
       accessibilityRole="button"
@@ -47,13 +45,17 @@ export function Hotspot({ left, top, selected, label, onPress }: HotspotProps) {
       onPress={onPress}
       style={[
         styles.marker,
-        {
-          left: across.percent,
-          marginLeft: across.shift,
-          top: down.percent,
-          marginTop: down.shift,
-          backgroundColor: colors.background,
-        },
+        { backgroundColor: colors.background },
+        place
+          ? {
+              position: 'absolute',
+              left: place.across.percent,
+              marginLeft: place.across.shift,
+              top: place.down.percent,
+              marginTop: place.down.shift,
+            }
+          : null,
+        visited ? [styles.visited, { borderColor: colors.primary }] : null,
       ]}
     >
       {selected ? (
@@ -65,7 +67,6 @@ export function Hotspot({ left, top, selected, label, onPress }: HotspotProps) {
 
 const styles = StyleSheet.create({
   marker: {
-    position: 'absolute',
     width: MARKER_SIZE,
     height: MARKER_SIZE,
     borderRadius: MARKER_SIZE / 2,
@@ -77,5 +78,6 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     elevation: 4,
   },
+  visited: { borderWidth: 3 },
   dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2 },
 });

@@ -1,11 +1,15 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import * as Sentry from '@sentry/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
+
+import { lightTheme } from '../../../app/theme';
 
 import { HotspotBlock } from './HotspotBlock';
 import { drawBlock } from './drawBlock';
 
 // the picture's size arrives at once, so no update lands after a test
 beforeEach(() => {
+  jest.mocked(Sentry.captureException).mockClear();
   jest
     .spyOn(Image, 'getSize')
     .mockImplementation(((_uri: string, ok: (w: number, h: number) => void) =>
@@ -79,11 +83,6 @@ describe('HotspotBlock', () => {
       { left: '35', top: '60.5' },
       { left: '35%', marginLeft: -20, top: '60.5%', marginTop: -20 },
     ],
-    [
-      { left: 'far', top: null },
-      { left: '50%', marginLeft: -20, top: '50%', marginTop: -20 },
-    ],
-    [{}, { left: '50%', marginLeft: -20, top: '50%', marginTop: -20 }],
   ])('places a hotspot at %j on the picture', (position, placement) => {
     drawHotspots([{ title: 'Spot', ...position }]);
     expect(StyleSheet.flatten(marker('Spot').props.style)).toMatchObject({
@@ -92,6 +91,45 @@ describe('HotspotBlock', () => {
       height: 40,
       ...placement,
     });
+  });
+
+  it('draws hotspots without a place of their own under the picture, reports them, and still counts', () => {
+    const { used } = drawHotspots([
+      { title: 'Nowhere', content: 'No place' },
+      { title: 'Valve', left: 20, top: 30 },
+      { title: 'Half', left: 'far', top: 10 },
+      // the same spot as Valve's, so its marker would hide Valve's
+      { title: 'Twin', left: '20', top: 30 },
+      { title: 'Edge', left: -15, top: 30 },
+    ]);
+    const under = within(screen.getByTestId('hotspots-unplaced'));
+    expect(under.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      'Nowhere',
+      'Half',
+      'Twin',
+    ]);
+    for (const title of ['Nowhere', 'Half', 'Twin']) {
+      expect(StyleSheet.flatten(marker(title).props.style).position).toBeUndefined();
+    }
+    expect(jest.mocked(Sentry.captureException).mock.calls).toEqual([
+      [expect.any(Error), { tags: { errorClass: 'Course Content Error' } }],
+    ]);
+    for (const title of ['Nowhere', 'Valve', 'Half', 'Twin']) fireEvent.press(marker(title));
+    expect(used()).toBe(0);
+    fireEvent.press(marker('Edge'));
+    expect(used()).toBe(1);
+  });
+
+  it('rings the hotspots tapped before', () => {
+    drawHotspots(hotspots);
+    fireEvent.press(marker('Valve'));
+    fireEvent.press(marker('Gauge'));
+    const ring = (title: string) => StyleSheet.flatten(marker(title).props.style).borderColor;
+    expect(hotspots.map(({ title }) => ring(title))).toEqual([
+      lightTheme.colors.primary,
+      lightTheme.colors.primary,
+      undefined,
+    ]);
   });
 
   it('draws the hotspots it can and names an untitled one by its number', () => {

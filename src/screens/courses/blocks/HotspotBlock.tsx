@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { reportError } from '../../../platform/errorReporter';
 import { Container } from '../../../ui/components/Container';
 import { ScalableImage } from '../../../ui/components/ScalableImage';
-import { Hotspot } from './Hotspot';
+import { Hotspot, hotspotPlacement, type HotspotProps } from './Hotspot';
 import {
   type BlockProps,
   type Hotspot as HotspotData,
@@ -22,6 +23,24 @@ function hotspotLabel(hotspot: Untrusted<HotspotData>, index: number): string {
   return memberText(hotspot, 'title') || `${index + 1}`;
 }
 
+/**
+ * Where each marker goes over the picture. One without a point, or whose marker would lie
+ * exactly over an earlier one, gets none: it is drawn under the picture, so that every
+ * hotspot can be tapped and the block can always be explored in full.
+ */
+export function hotspotPlaces(hotspots: readonly Untrusted<HotspotData>[]): HotspotProps['place'][] {
+  const taken = new Set<string>();
+  return hotspots.map((hotspot) => {
+    const across = hotspotPlacement(memberNumber(hotspot, 'left'));
+    const down = hotspotPlacement(memberNumber(hotspot, 'top'));
+    if (!across || !down) return undefined;
+    const spot = `${across.percent}${across.shift} ${down.percent}${down.shift}`;
+    if (taken.has(spot)) return undefined;
+    taken.add(spot);
+    return { across, down };
+  });
+}
+
 /** A picture with markers; tapping a marker shows its text under the picture. */
 export function HotspotBlock({ block }: BlockProps) {
   const { width } = useWindowDimensions();
@@ -30,6 +49,16 @@ export function HotspotBlock({ block }: BlockProps) {
   const [selected, setSelected] = useState<number | undefined>(undefined);
   const [visited, setVisited] = useState<readonly number[]>([]);
   useInteractionCount(hotspots.length, visited.length);
+  const places = hotspotPlaces(hotspots);
+  const unplaced = places.filter((place) => place === undefined).length;
+  useEffect(() => {
+    if (unplaced > 0) {
+      reportError(
+        new Error(`A hotspot block has ${unplaced} hotspot(s) without a place of their own on the picture`),
+        'Course Content Error',
+      );
+    }
+  }, [unplaced]);
   if (!information) return null;
 
   const picture = memberText(memberObject<ImageList>(information, 'hotspotList'), 'image_url');
@@ -39,23 +68,30 @@ export function HotspotBlock({ block }: BlockProps) {
     setVisited((current) => withVisited(current, index));
   };
 
+  const marker = (hotspot: Untrusted<HotspotData>, index: number) => (
+    <Hotspot
+      // titles name the hotspots, but content may repeat one
+      key={`${index}-${memberText(hotspot, 'title') ?? ''}`}
+      place={places[index]}
+      selected={index === selected}
+      visited={visited.includes(index)}
+      label={hotspotLabel(hotspot, index)}
+      onPress={() => select(index)}
+    />
+  );
+
   return (
     <>
       <Container elevation={0} style={styles.card} innerStyle={styles.inner}>
         <View>
           <ScalableImage src={picture} width={width} />
-          {hotspots.map((hotspot, index) => (
-            <Hotspot
-              // titles name the hotspots, but content may repeat one
-              key={`${index}-${memberText(hotspot, 'title') ?? ''}`}
-              left={memberNumber(hotspot, 'left')}
-              top={memberNumber(hotspot, 'top')}
-              selected={index === selected}
-              label={hotspotLabel(hotspot, index)}
-              onPress={() => select(index)}
-            />
-          ))}
+          {hotspots.map((hotspot, index) => (places[index] ? marker(hotspot, index) : null))}
         </View>
+        {unplaced > 0 ? (
+          <View style={styles.unplaced} testID="hotspots-unplaced">
+            {hotspots.map((hotspot, index) => (places[index] ? null : marker(hotspot, index)))}
+          </View>
+        ) : null}
       </Container>
       {shown ? (
         <Container style={styles.details}>
@@ -70,6 +106,7 @@ export function HotspotBlock({ block }: BlockProps) {
 const styles = StyleSheet.create({
   card: { marginHorizontal: 0 },
   inner: { paddingHorizontal: 0 },
+  unplaced: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12, marginTop: 16 },
   details: { marginTop: 20 },
   title: { fontWeight: '700', marginBottom: 5 },
 });

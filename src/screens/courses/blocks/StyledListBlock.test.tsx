@@ -14,12 +14,10 @@ function draw(styled_list: Record<string, unknown>) {
 }
 
 describe('StyledListBlock', () => {
-  it('numbers "number_icon" bullets from 1 in the primary colour on dots in the text colour', () => {
+  it('numbers "number_icon" bullets from 1 on dots in the text colour', () => {
     draw({ element_color: 'orange', bullet_point_icon: 'number_icon', bullet_list: items });
     expect(fills()).toContain('rgba(255, 125, 2, 0.1)');
-    expect(['1', '2', '3'].map((number) => textStyle(number).color)).toEqual(
-      Array(3).fill('rgba(255, 125, 2, 0.1)'),
-    );
+    expect(['1', '2', '3'].map((number) => textStyle(number).color)).toEqual(Array(3).fill('#FFFFFF'));
     expect(screen.UNSAFE_getAllByType(Icon).map((icon) => icon.props)).toEqual(
       [1, 2, 3].map((number) =>
         expect.objectContaining({ name: 'number_icon', number, width: 20, height: 20, color: '#D96900' }),
@@ -36,8 +34,17 @@ describe('StyledListBlock', () => {
     expect(screen.queryByText('1')).toBeNull();
   });
 
-  it('keeps the numbers readable on a transparent class, which has no primary colour', () => {
-    draw({ element_color: 'transparent', bullet_point_icon: 'number_icon', bullet_list: items });
-    expect(textStyle('2').color).toBe('#FFFFFF');
+  // the number lies on a dot in the text colour; a see-through primary colour would vanish on it
+  it.each([
+    ['pink', '#FFFFFF'],
+    ['green', '#FFFFFF'],
+    ['gray', '#FFFFFF'],
+    ['transparent', '#FFFFFF'],
+    ['blue', '#FFFFFF'],
+    ['black', '#000000'],
+    ['white', '#FFFFFF'],
+  ])('draws the numbers of a %s list in %s, which reads on its dots', (element_color, colour) => {
+    draw({ element_color, bullet_point_icon: 'number_icon', bullet_list: items });
+    expect(textStyle('2').color).toBe(colour);
   });
 });

@@ -14,8 +14,10 @@ import {
 } from './types';
 import { useBlockColors } from './useBlockColors';
 
-// A "transparent" class has no primary colour: its numbers take the card's white face instead.
-const CARD_FACE = '#FFFFFF';
+// Behind a number lies a dot in the class's text colour. Many classes have a see-through
+// primary colour that would let the dot show through it, so a number takes the colour that
+// reads on the text colour, as the styled text block's arrow does.
+const ON_DOT = '#FFFFFF';
 
 /** A bullet list whose bullets are icons, or numbered dots for "number_icon". */
 export const StyledListBlock = observer(function StyledListBlock({ block }: BlockProps) {
@@ -24,7 +26,7 @@ export const StyledListBlock = observer(function StyledListBlock({ block }: Bloc
   if (!list) return null;
   const icon = memberText(list, 'bullet_point_icon');
   const items: unknown[] = Array.isArray(list.bullet_list) ? list.bullet_list : [];
-  const numberStyle = { color: colors.primary ?? CARD_FACE };
+  const numberStyle = { color: colors.styledRowText ?? ON_DOT };
   return (
     <Container backgroundColor={colors.primary}>
       {items.map((item, position) => (
