@@ -16,12 +16,14 @@ function reportUnlessExpected(report: (error: unknown) => void, error: unknown):
   if (!(error instanceof NetworkError)) report(error);
 }
 
-// Restore → company settings → session check → loading done. When the server says it is
-// unavailable the error page is already showing and the chain stops there, leaving the
-// loading flag set. Any other failure (no answer, a reply that is not JSON) ends the chain
-// early but still clears the flag, so the app never stays on its loading screen.
+// Restore (dropping a user whose token is gone) → company settings → session check →
+// loading done. When the server says it is unavailable the error page is already showing
+// and the chain stops there, leaving the loading flag set. Any other failure (no answer, a
+// reply that is not JSON) ends the chain early but still clears the flag, so the app never
+// stays on its loading screen.
 export async function runBoot(root: RootStoreInstance, deps: BootDeps): Promise<PersistenceHandle> {
   await restoreState(root, deps.storage, deps.report);
+  await root.authenticationStore.forgetUserWithoutToken();
   const persistence = startPersistence(root, deps.storage, deps.report);
 
   await deps.navigationReady;

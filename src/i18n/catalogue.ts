@@ -61,6 +61,7 @@ const english: Record<string, string> = {
   'Invalid Email or Password': 'Invalid Email or Password',
   Ok: 'Ok',
   'Unable to login': 'Unable to login',
+  'The server had a problem. Please try again later.': 'The server had a problem. Please try again later.',
   'You Have been Logged out': 'You Have been Logged out',
   'Use the Buttons below to navigate questions': 'Use the Buttons below to navigate questions',
   Answered: 'Answered',

@@ -101,9 +101,9 @@ describe('translator', () => {
 
 describe('catalogue', () => {
   const entries = Object.entries(catalogue.en.translation);
-  it('holds 173 English entries, each showing its own key, and no other language', () => {
+  it('holds 174 English entries, each showing its own key, and no other language', () => {
     expect(Object.keys(catalogue)).toEqual(['en']);
-    expect(entries).toHaveLength(173);
+    expect(entries).toHaveLength(174);
     expect(entries.every(([key, text]) => key === text)).toBe(true);
   });
 

@@ -48,6 +48,24 @@ export function apiAddress(path: string): string {
   return `${config.BASE_URL}/api/v1${path}`;
 }
 
+export const LOGIN_PATH = '/login';
+
+type SessionRefusedListener = (token: string) => void;
+const sessionRefusedListeners = new Set<SessionRefusedListener>();
+
+// Told the token that a request carried when the server refused it as no longer valid;
+// gives back the way to stop listening.
+export function onSessionRefused(listener: SessionRefusedListener): () => void {
+  sessionRefusedListeners.add(listener);
+  return () => sessionRefusedListeners.delete(listener);
+}
+
+// Only the HTTP status tells a dead token apart from a request the server turned down for
+// its own reasons; the sign-in request carries no session to judge.
+function refusesSession(path: string, token: string | null, status: number, body: any): token is string {
+  return Boolean(token) && path !== LOGIN_PATH && status === 401 && body?.success === false;
+}
+
 export async function authFetch<T = any>(path: string, options: AuthFetchOptions): Promise<T> {
   const token = await getToken();
   const headers: Record<string, string> = { ...options.headers };
@@ -76,6 +94,10 @@ export async function authFetch<T = any>(path: string, options: AuthFetchOptions
     body = JSON.parse(text);
   } catch {
     throw new InvalidReplyError(response.status);
+  }
+
+  if (refusesSession(path, token, response.status, body)) {
+    sessionRefusedListeners.forEach((listener) => listener(token));
   }
 
   if (body && body.status === 503 && navigationRef.isReady()) {

@@ -1,4 +1,4 @@
-import { authFetch, defaultPostHeaders } from './authFetch';
+import { authFetch, defaultPostHeaders, LOGIN_PATH } from './authFetch';
 
 export interface UserReply {
   id: number;
@@ -21,7 +21,7 @@ export interface CurrentUserReply {
 }
 
 export function requestLogin(email: string, password: string): Promise<LoginReply> {
-  return authFetch('/login', {
+  return authFetch(LOGIN_PATH, {
     method: 'post',
     headers: defaultPostHeaders,
     body: JSON.stringify({ email, password }),

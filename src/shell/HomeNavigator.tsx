@@ -1,15 +1,22 @@
 import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navigation/drawer';
+import { CommonActions } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useWindowDimensions } from 'react-native';
 
+import type { RootStackParamList } from '../app/navigation';
 import { AboutScreen } from '../screens/about/AboutScreen';
 import { AssessmentNavigator } from '../screens/assessments/AssessmentNavigator';
 import { ContactScreen } from '../screens/contact/ContactScreen';
 import { CourseNavigator } from '../screens/courses/CourseNavigator';
 import { LanguageScreen } from '../screens/language/LanguageScreen';
+import { useStores } from '../stores/StoreProvider';
 import type { HeaderButtonOptions } from './headerOptions';
 import { MainHeader } from './MainHeader';
 import { NavigationDrawer } from './NavigationDrawer';
+import { signInState } from './signInState';
 
 export type HomeDrawerParamList = {
   Courses: undefined;
@@ -25,9 +32,20 @@ export function drawerWidth(windowWidth: number): number {
   return windowWidth < 500 ? windowWidth : 500;
 }
 
-export function HomeNavigator() {
+type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
+
+export const HomeNavigator = observer(function HomeNavigator({ navigation }: Props) {
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
+  const signedIn = useStores().isLogedIn;
+
+  // A session that ends while the learner is here (the server stopped accepting the token)
+  // leads to sign-in; the drawer's own Logout has moved away already.
+  useEffect(() => {
+    if (signedIn || !navigation.isFocused()) return;
+    navigation.dispatch(CommonActions.reset(signInState(navigation.getState(), 'Login')));
+  }, [signedIn, navigation]);
+
   const screenOptions: DrawerNavigationOptions & HeaderButtonOptions = {
     drawerPosition: 'right',
     showMenuButton: true,
@@ -54,4 +72,4 @@ export function HomeNavigator() {
       <Drawer.Screen name="About" component={AboutScreen} options={{ title: t('About') }} />
     </Drawer.Navigator>
   );
-}
+});

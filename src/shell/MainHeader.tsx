@@ -8,10 +8,18 @@ import { BackButton } from './BackButton';
 import { headerButtons } from './headerOptions';
 
 export interface MainHeaderProps {
-  navigation: Pick<NavigationProp<ParamListBase>, 'goBack' | 'navigate' | 'dispatch'>;
+  navigation: Pick<NavigationProp<ParamListBase>, 'goBack' | 'navigate' | 'dispatch' | 'getState'>;
   back?: unknown;
   options: object;
   route: Route<string>;
+}
+
+// A stack hands its header the parent's back as well, so the first screen of a stack in the
+// drawer would offer a way out of the signed-in area; only a screen before this one counts.
+function backInOwnStack({ navigation, route, back }: MainHeaderProps): unknown {
+  const state = navigation.getState();
+  if (state?.type !== 'stack') return undefined;
+  return state.routes.findIndex((entry) => entry.key === route.key) > 0 ? back : undefined;
 }
 
 // The header of every screen that has one: back arrow at the start, menu button at the
@@ -28,7 +36,9 @@ export function MainHeader(props: MainHeaderProps) {
       style={[styles.bar, { backgroundColor: theme.colors.background }]}
       testID="main-header"
     >
-      {showBack ? <BackButton back={props.back} route={props.route} navigation={props.navigation} /> : null}
+      {showBack ? (
+        <BackButton back={backInOwnStack(props)} route={props.route} navigation={props.navigation} />
+      ) : null}
       <Appbar.Content title="" />
       {showMenu ? (
         <Pressable

@@ -1,4 +1,8 @@
-import { DrawerContentScrollView, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import {
+  DrawerContentScrollView,
+  useDrawerStatus,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
 import { CommonActions, DrawerActions } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
@@ -11,7 +15,9 @@ import { hasLanguageChoice } from '../i18n/languages';
 import { useStores } from '../stores/StoreProvider';
 import { Button, Icon } from '../ui';
 import { GradiantBackground } from '../ui/artwork';
+import { closedDrawerProps } from './closedDrawerProps';
 import { DrawerItem } from './DrawerItem';
+import { signInState } from './signInState';
 
 // The edition is fixed at build time.
 const Watermark = getWatermark();
@@ -21,6 +27,7 @@ export const NavigationDrawer = observer(function NavigationDrawer(props: Drawer
   const store = useStores();
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
+  const closed = useDrawerStatus() === 'closed';
 
   const destinations = [
     {
@@ -39,14 +46,24 @@ export const NavigationDrawer = observer(function NavigationDrawer(props: Drawer
     { text: t('About'), go: () => navigation.navigate('About') },
   ];
 
+  // The drawer navigator closes itself only when the chosen screen is not the one showing.
+  const choose = (go: () => void) => () => {
+    go();
+    navigation.dispatch(DrawerActions.closeDrawer());
+  };
+
   const logout = () => {
     store.authenticationStore.logout();
-    // Replaces the stack, so "back" cannot return to the signed-in screens.
-    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'LoginNav' }] }));
+    const root = navigation.getParent();
+    root?.dispatch(CommonActions.reset(signInState(root.getState())));
   };
 
   return (
-    <View style={[styles.frame, { paddingBottom: insets.bottom }]} testID="navigation-drawer">
+    <View
+      style={[styles.frame, { paddingBottom: insets.bottom }]}
+      testID="navigation-drawer"
+      {...closedDrawerProps(closed)}
+    >
       <View style={styles.background} pointerEvents="none">
         <GradiantBackground
           width="100%"
@@ -70,7 +87,7 @@ export const NavigationDrawer = observer(function NavigationDrawer(props: Drawer
       </View>
       <DrawerContentScrollView {...props} contentContainerStyle={styles.list}>
         {destinations.map((destination) => (
-          <DrawerItem key={destination.text} text={destination.text} onPress={destination.go} />
+          <DrawerItem key={destination.text} text={destination.text} onPress={choose(destination.go)} />
         ))}
       </DrawerContentScrollView>
       <Button onPress={logout} contentStyle={styles.logoutContent} labelStyle={styles.logoutLabel}>
@@ -86,7 +103,8 @@ const styles = StyleSheet.create({
   watermark: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   header: { padding: 20, flexDirection: 'row', justifyContent: 'flex-end' },
   close: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
-  list: { marginHorizontal: 30, paddingTop: 0 },
+  // the scroll view's own inset on every side is replaced by the list's margin
+  list: { marginHorizontal: 30, paddingTop: 0, paddingStart: 0, paddingEnd: 0 },
   logoutContent: { height: 50 },
   logoutLabel: { lineHeight: 50 },
 });

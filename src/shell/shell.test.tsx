@@ -1,3 +1,4 @@
+import { getDrawerStatusFromState } from '@react-navigation/drawer';
 import { DrawerActions } from '@react-navigation/native';
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
 
@@ -40,6 +41,30 @@ const buttons = () => ({
   menu: within(header()).queryByTestId('header-menu') !== null,
 });
 
+// Leaves the sign-in stack below the drawer, as signing in on the sign-in screen does.
+async function signInBelowHome() {
+  const store = createRootStore();
+  store.settingStore.setLanguage(true);
+  store.setLoading(false);
+  renderApp(store);
+  await screen.findByText('Sign in to your account');
+  act(() => {
+    store.authenticationStore.setUser(user);
+    navigationRef.navigate('Home');
+  });
+  return store;
+}
+
+const openDrawer = async () => {
+  await userEvent.press(within(header()).getByTestId('header-menu'));
+  return within(await screen.findByTestId('navigation-drawer', hidden));
+};
+
+const drawerStatus = () => {
+  const home = navigationRef.getRootState()?.routes.find((route) => route.name === 'Home');
+  return home?.state ? getDrawerStatusFromState(home.state as never) : undefined;
+};
+
 describe('drawer', () => {
   it.each([
     [1, ['My Courses', 'My Assessments', 'Contact Us', 'About']],
@@ -67,13 +92,9 @@ describe('drawer', () => {
     expect(drawerWidth(window)).toBe(drawer);
   });
 
-  it('moves between destinations and signs out to the language screen', async () => {
+  it('moves between destinations and, signed in at start, signs out to the language screen', async () => {
     const { store } = renderApp(signedInStore());
     await screen.findByTestId('course-list');
-    const openDrawer = async () => {
-      await userEvent.press(within(header()).getByTestId('header-menu'));
-      return within(await screen.findByTestId('navigation-drawer', hidden));
-    };
     await userEvent.press((await openDrawer()).getByLabelText('Contact Us', hidden));
     expect(await screen.findByText('Email: support@fernhill-training.test')).toBeTruthy();
     await userEvent.press((await openDrawer()).getByLabelText('My Assessments', hidden));
@@ -82,27 +103,60 @@ describe('drawer', () => {
     expect(await screen.findByText('Select Language')).toBeTruthy();
     expect(store.isLogedIn).toBe(false);
   });
+
+  it('signs out to the sign-in screen below it, with no way back into the drawer', async () => {
+    const store = await signInBelowHome();
+    await screen.findByTestId('course-list');
+    await userEvent.press((await openDrawer()).getByText('Logout', hidden));
+    expect(await screen.findByText('Sign in to your account')).toBeTruthy();
+    expect(screen.queryByText('Select Language')).toBeNull();
+    expect(store.isLogedIn).toBe(false);
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['LoginNav']);
+  });
+
+  it('closes when the chosen destination is already showing', async () => {
+    renderApp(signedInStore());
+    await screen.findByTestId('course-list');
+    const drawer = await openDrawer();
+    expect(drawerStatus()).toBe('open');
+    await userEvent.press(drawer.getByLabelText('My Courses', hidden));
+    expect(drawerStatus()).toBe('closed');
+    expect(screen.getByTestId('course-list')).toBeTruthy();
+  });
 });
 
 describe('header buttons', () => {
-  it('shows the menu but no arrow on the drawer screens and first stack screens, both on a pushed one', async () => {
-    renderApp(signedInStore());
-    await screen.findByTestId('course-list');
-    expect(buttons()).toEqual({ back: false, menu: true });
+  it.each([
+    ['signed in at start', false],
+    ['signed in on the sign-in screen', true],
+  ])(
+    '%s: the menu but no arrow on the drawer screens and first stack screens, both on a pushed one',
+    async (_, below) => {
+      if (below) await signInBelowHome();
+      else renderApp(signedInStore());
+      await screen.findByTestId('course-list');
+      expect(buttons()).toEqual({ back: false, menu: true });
 
-    act(() =>
-      navigationRef.dispatch(DrawerActions.jumpTo('Courses', { screen: 'Course', params: { itemId: 999 } })),
-    );
-    // no server in this test: the course screen says it could not load the course
-    await screen.findByTestId('course-message');
-    expect(buttons()).toEqual({ back: true, menu: true });
-    await userEvent.press(within(header()).getByTestId('header-back'));
-    expect(await screen.findByTestId('course-list')).toBeTruthy();
+      act(() => navigationRef.dispatch(DrawerActions.jumpTo('Assessments')));
+      await screen.findByTestId('assessment-list');
+      expect(buttons()).toEqual({ back: false, menu: true });
 
-    act(() => navigationRef.dispatch(DrawerActions.jumpTo('About')));
-    await screen.findByText('App Information');
-    expect(buttons()).toEqual({ back: false, menu: true });
-  });
+      act(() =>
+        navigationRef.dispatch(
+          DrawerActions.jumpTo('Courses', { screen: 'Course', params: { itemId: 999 } }),
+        ),
+      );
+      // no server in this test: the course screen says it could not load the course
+      await screen.findByTestId('course-message');
+      expect(buttons()).toEqual({ back: true, menu: true });
+      await userEvent.press(within(header()).getByTestId('header-back'));
+      expect(await screen.findByTestId('course-list')).toBeTruthy();
+
+      act(() => navigationRef.dispatch(DrawerActions.jumpTo('About')));
+      await screen.findByText('App Information');
+      expect(buttons()).toEqual({ back: false, menu: true });
+    },
+  );
 
   it.each([
     [1, { back: false, menu: false }],

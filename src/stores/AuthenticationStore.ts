@@ -1,14 +1,30 @@
-import { flow, getRoot, types } from 'mobx-state-tree';
+import { addDisposer, flow, getRoot, types } from 'mobx-state-tree';
 
 import { translate } from '../i18n';
 import { identifyUser } from '../platform/errorReporter';
 import { isConnected } from '../platform/reachability';
+import { onSessionRefused } from '../services/authFetch';
 import { requestCurrentUser, requestLogin, type LoginReply } from '../services/session';
-import { deleteToken, persistToken } from '../services/token';
+import { deleteToken, getToken, persistToken } from '../services/token';
 import { User } from './User';
 
 interface RootWithMessage {
   setMessage(message: string): void;
+}
+
+interface SignIn {
+  token: string;
+  user: { id: number; name: string; email: string; type: string };
+}
+
+// A successful reply signs in only with a token to send and a whole user.
+function signInFrom(reply: LoginReply | undefined): SignIn | undefined {
+  if (reply?.success !== true || typeof reply.token !== 'string' || reply.token === '') return undefined;
+  const user = reply.user;
+  if (!user || typeof user !== 'object') return undefined;
+  const candidate = { id: user.id, name: user.name, email: user.email, type: user.type };
+  if (!User.is(candidate) || !Number.isInteger(candidate.id)) return undefined;
+  return { token: reply.token, user: candidate };
 }
 
 export const AuthenticationStore = types
@@ -25,25 +41,53 @@ export const AuthenticationStore = types
       self.currentUser = undefined;
     },
   }))
+  .actions((self) => {
+    const announceLogout = () => {
+      getRoot<RootWithMessage>(self).setMessage(translate('You Have been Logged out'));
+      self.logout();
+    };
+    return {
+      login: flow(function* (email: string, password: string) {
+        const reply: LoginReply = yield requestLogin(email, password);
+        const signIn = signInFrom(reply);
+        if (signIn) {
+          void persistToken(signIn.token);
+          self.setUser(signIn.user);
+          identifyUser(signIn.user);
+        }
+        return reply;
+      }),
+      checkUser: flow(function* () {
+        const connected: boolean = yield isConnected();
+        if (!self.currentUser || !connected) return;
+        const reply = yield requestCurrentUser();
+        if (reply?.success === true && reply.user) {
+          identifyUser(reply.user);
+        } else if (self.currentUser) {
+          announceLogout();
+        }
+      }),
+      // A user kept from an earlier run whose token is gone (on the web the token ends with
+      // the browser session) has nothing to verify: signed out without a notice.
+      forgetUserWithoutToken: flow(function* () {
+        if (!self.currentUser) return;
+        const token: string | null = yield getToken();
+        if (!token) self.logout();
+      }),
+      // Several requests can be refused together, and one sent before a new sign-in can be
+      // refused after it: only the first refusal of the token in use ends the session.
+      endRefusedSession: flow(function* (refusedToken: string) {
+        const token: string | null = yield getToken();
+        if (token !== refusedToken || !self.currentUser) return;
+        announceLogout();
+      }),
+    };
+  })
   .actions((self) => ({
-    login: flow(function* (email: string, password: string) {
-      const reply: LoginReply = yield requestLogin(email, password);
-      if (reply?.success === true && reply.user && typeof reply.token === 'string') {
-        void persistToken(reply.token);
-        self.setUser(reply.user);
-        identifyUser(reply.user);
-      }
-      return reply;
-    }),
-    checkUser: flow(function* () {
-      const connected: boolean = yield isConnected();
-      if (!self.currentUser || !connected) return;
-      const reply = yield requestCurrentUser();
-      if (reply?.success === true && reply.user) {
-        identifyUser(reply.user);
-      } else {
-        getRoot<RootWithMessage>(self).setMessage(translate('You Have been Logged out'));
-        self.logout();
-      }
-    }),
+    afterCreate() {
+      addDisposer(
+        self,
+        onSessionRefused((token) => void self.endRefusedSession(token)),
+      );
+    },
   }));

@@ -1,11 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import * as Sentry from '@sentry/react-native';
-import { getSnapshot } from 'mobx-state-tree';
+import { waitFor } from '@testing-library/react-native';
+import { getSnapshot, onPatch } from 'mobx-state-tree';
 
 import { runBoot } from '../app/boot';
 import { keyValueStorage } from '../platform/keyValueStorage';
-import { getToken, persistToken } from '../services/token';
+import { requestLogin } from '../services/session';
+import { deleteToken, getToken, persistToken } from '../services/token';
 import { contractServerForFile } from '../testing/contractServer';
 import { createRootStore } from './RootStore';
 
@@ -15,6 +17,7 @@ const setConnected = (NetInfo as unknown as { setConnected(connected: boolean): 
 const contract = contractServerForFile();
 beforeEach(async () => {
   await AsyncStorage.clear();
+  await deleteToken();
   setConnected(true);
   jest.clearAllMocks();
 });
@@ -24,6 +27,9 @@ async function withSettings(settings: Record<string, unknown>) {
   fixtures.organisations[0].settings = settings;
   await contract.current.control('fixtures', fixtures, 'PUT');
 }
+
+// lets the work that follows an answer finish before looking for what it did not do
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 async function requestPaths(): Promise<string[]> {
   const { requests } = await contract.current.control('requests', undefined, 'GET');
@@ -51,6 +57,72 @@ describe('login', () => {
     const reply = await root.authenticationStore.login('', '');
     expect(reply.success).toBe(false);
     expect(root.isLogedIn).toBe(false);
+  });
+
+  const demoUser = { id: 101, name: 'Alex Morgan', email: DEMO.email, type: 'learner' };
+  it.each([
+    ['no token', { success: true, user: demoUser }],
+    ['an empty token', { success: true, token: '', user: demoUser }],
+    ['no user', { success: true, token: 'abc' }],
+    ['an id that is not a number', { success: true, token: 'abc', user: { ...demoUser, id: '101' } }],
+    ['a user without a type', { success: true, token: 'abc', user: { id: 101, name: 'A', email: 'a@b.c' } }],
+  ])('does not sign in on a successful reply with %s', async (_, body) => {
+    await contract.current.control('faults', { method: 'POST', path: '/login', body });
+    const root = createRootStore();
+    const reply = await root.authenticationStore.login(DEMO.email, DEMO.password);
+    expect(reply.success).toBe(true);
+    expect(root.isLogedIn).toBe(false);
+    expect(await getToken()).toBeNull();
+  });
+});
+
+describe('a session the server stops accepting', () => {
+  async function signedIn() {
+    const root = createRootStore();
+    await root.authenticationStore.login(DEMO.email, DEMO.password);
+    return root;
+  }
+
+  it('ends once, however many requests are refused together', async () => {
+    const root = await signedIn();
+    const messages: string[] = [];
+    onPatch(root, (patch) => {
+      if (patch.path === '/alertMessage') messages.push(patch.value);
+    });
+    await contract.current.control('reset'); // the server forgets every token
+    await Promise.allSettled([
+      root.courseStore.getCourseList(),
+      root.assessmentStore.getAssessmentList(),
+      root.courseStore.getCourse(12),
+    ]);
+    await waitFor(() => expect(root.isLogedIn).toBe(false));
+    expect(messages).toEqual(['You Have been Logged out']);
+    expect(await getToken()).toBeNull();
+  });
+
+  it('is not ended by a refused sign-in', async () => {
+    const root = await signedIn();
+    const reply = await requestLogin(DEMO.email, 'wrong');
+    expect(reply).toEqual({ success: false, message: 'Invalid credentials' });
+    await settle();
+    expect(root.isLogedIn).toBe(true);
+    expect(root.message).toBe('');
+  });
+
+  it('is not ended by a late refusal of the token before it', async () => {
+    const root = await signedIn();
+    await contract.current.control('faults', { method: 'GET', path: '/courses', delayMs: 200, times: 1 });
+    const late = root.courseStore.getCourseList().catch(() => undefined);
+    await waitFor(async () =>
+      expect((await requestPaths()).some((path) => path.startsWith('/api/v1/courses'))).toBe(true),
+    );
+    await contract.current.control('reset');
+    root.authenticationStore.logout();
+    await root.authenticationStore.login(DEMO.email, DEMO.password);
+    await late;
+    await settle();
+    expect(root.isLogedIn).toBe(true);
+    expect(root.message).toBe('');
   });
 });
 
@@ -149,6 +221,21 @@ describe('boot chain', () => {
     expect(root.isAppLoading).toBe(false);
     expect(root.isLogedIn).toBe(true);
     expect(await requestPaths()).toEqual(['/api/v1/company/7/get-settings', '/api/v1/user']);
+  });
+
+  it('signs a stored user without a token out silently, asking the server nothing about it', async () => {
+    const first = createRootStore();
+    first.authenticationStore.setUser({ id: 101, name: 'Alex Morgan', email: DEMO.email, type: 'learner' });
+    await keyValueStorage.setItem(
+      'some',
+      JSON.stringify({ authenticationStore: getSnapshot(first.authenticationStore) }),
+    );
+    const root = createRootStore();
+    await boot(root);
+    expect(root.isAppLoading).toBe(false);
+    expect(root.isLogedIn).toBe(false);
+    expect(root.message).toBe('');
+    expect(await requestPaths()).toEqual(['/api/v1/company/7/get-settings']);
   });
 
   it('skips the session check when settings say 503 before navigation is ready', async () => {

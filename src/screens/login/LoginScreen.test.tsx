@@ -3,7 +3,7 @@ import { Alert, TextInput } from 'react-native';
 
 import { navigationRef } from '../../app/navigation';
 import { contractServerForFile } from '../../testing/contractServer';
-import { renderApp } from '../../testing/renderApp';
+import { renderApp, renderSignedInApp } from '../../testing/renderApp';
 import { createRootStore } from '../../stores/RootStore';
 
 jest.mock('../../platform/appUpdate', () => ({ checkForUpdate: async () => null }));
@@ -97,6 +97,39 @@ describe('sign-in', () => {
     expect(screen.getByTestId('login-email').props.value).toBe(DEMO.email);
   });
 
+  it('says the server had a problem when it answers with something that is not JSON', async () => {
+    await contract.current.control('faults', {
+      method: 'POST',
+      path: '/login',
+      status: 502,
+      body: '<html>Bad gateway</html>',
+    });
+    const { signIn } = await openLogin();
+    await userEvent.press(signIn);
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    expect(alert.mock.calls[0].slice(0, 2)).toEqual([
+      'Unable to login',
+      'The server had a problem. Please try again later.',
+    ]);
+    expect(screen.getByRole('button', { name: 'Sign In' })).toBeEnabled();
+  });
+
+  it.each([
+    ['without a token', { success: true, user: { id: 101, name: 'A', email: 'a@b.c', type: 'learner' } }],
+    ['with a malformed user', { success: true, token: 'abc', user: { id: 'x' } }],
+  ])('stays on sign-in after a successful reply %s', async (_, body) => {
+    await contract.current.control('faults', { method: 'POST', path: '/login', body });
+    const { store, signIn } = await openLogin();
+    await userEvent.press(signIn);
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    expect(alert).toHaveBeenCalledWith('Unable to login', 'Invalid Email or Password', [{ text: 'Ok' }], {
+      cancelable: false,
+    });
+    expect(store.isLogedIn).toBe(false);
+    expect(screen.getByText('Sign in to your account')).toBeTruthy();
+    expect(screen.queryByTestId('course-list')).toBeNull();
+  });
+
   it('announces an ended session once', async () => {
     const store = createRootStore();
     store.setMessage('You Have been Logged out');
@@ -111,5 +144,37 @@ describe('sign-in', () => {
     act(() => navigationRef.navigate('LoginNav', { screen: 'Login' }));
     await screen.findByText('Sign in to your account');
     expect(alert).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a session the server stops accepting', () => {
+  it.each([
+    ['signed in at start', false],
+    ['signed in on this screen', true],
+  ])('%s: signs out, says so once and opens sign-in', async (_, throughScreen) => {
+    let store;
+    if (throughScreen) {
+      const login = await openLogin();
+      store = login.store;
+      await userEvent.type(login.email, DEMO.email);
+      await userEvent.type(login.password, DEMO.password);
+      await userEvent.press(login.signIn);
+      await screen.findByTestId('course-12');
+    } else {
+      store = (await renderSignedInApp()).store;
+    }
+    await contract.current.control('reset'); // the server forgets every token
+    await act(async () => {
+      await Promise.allSettled([
+        store.courseStore.getCourseList(),
+        store.assessmentStore.getAssessmentList(),
+      ]);
+    });
+    expect(await screen.findByText('Sign in to your account')).toBeTruthy();
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    expect(alert.mock.calls).toEqual([
+      ['', 'You Have been Logged out', [{ text: 'Ok' }], { cancelable: false }],
+    ]);
+    expect(store.isLogedIn).toBe(false);
   });
 });

@@ -9,7 +9,7 @@ import { config } from '../../app/config';
 import type { AppTheme } from '../../app/theme';
 import { showAlert } from '../../platform/alert';
 import { openAddress } from '../../platform/openAddress';
-import { ServiceUnavailableError } from '../../services/authFetch';
+import { InvalidReplyError, ServiceUnavailableError } from '../../services/authFetch';
 import { useStores } from '../../stores/StoreProvider';
 import { Button, Page, PasswordField, TextInput } from '../../ui';
 
@@ -44,17 +44,18 @@ export const LoginScreen = observer(function LoginScreen() {
       setBusy(false);
       // an unavailable server has already opened the error page
       if (!(error instanceof ServiceUnavailableError)) {
-        showAlert(
-          t('Unable to login'),
-          t('The server could not be reached. Please check your connection and try again.'),
-          [{ text: t('Ok') }],
-        );
+        const text =
+          error instanceof InvalidReplyError
+            ? t('The server had a problem. Please try again later.')
+            : t('The server could not be reached. Please check your connection and try again.');
+        showAlert(t('Unable to login'), text, [{ text: t('Ok') }]);
       }
       return;
     }
     setBusy(false);
     setPassword('');
-    if (reply?.success === true) {
+    // the store signs in only with a reply it can use, whatever `success` says
+    if (reply?.success === true && store.isLogedIn) {
       setEmail('');
       navigation.navigate('Home' as never);
     } else {

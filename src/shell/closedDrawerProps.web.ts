@@ -1,0 +1,7 @@
+import type { ViewProps } from 'react-native';
+
+// The web drawer is only moved off screen when closed: without this its items stay
+// reachable with the Tab key and by screen readers.
+export function closedDrawerProps(closed: boolean): ViewProps {
+  return closed ? ({ inert: true } as ViewProps) : {};
+}
