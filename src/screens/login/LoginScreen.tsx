@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, type TextInput as NativeTextInput } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
 
 import { config } from '../../app/config';
 import type { AppTheme } from '../../app/theme';
