@@ -7,6 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { useWindowDimensions } from 'react-native';
 
 import type { RootStackParamList } from '../app/navigation';
+import { exitApp } from '../platform/exitApp';
 import { AboutScreen } from '../screens/about/AboutScreen';
 import { AssessmentNavigator } from '../screens/assessments/AssessmentNavigator';
 import { ContactScreen } from '../screens/contact/ContactScreen';
@@ -27,6 +28,7 @@ export type HomeDrawerParamList = {
 };
 
 const Drawer = createDrawerNavigator<HomeDrawerParamList>();
+const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
 export function drawerWidth(windowWidth: number): number {
   return windowWidth < 500 ? windowWidth : 500;
@@ -45,6 +47,18 @@ export const HomeNavigator = observer(function HomeNavigator({ navigation }: Pro
     if (signedIn || !navigation.isFocused()) return;
     navigation.dispatch(CommonActions.reset(signInState(navigation.getState(), 'Login')));
   }, [signedIn, navigation]);
+
+  // The system Back on the first screen of the signed-in app leaves the app, as on any
+  // first screen, instead of uncovering the sign-in screen that lies below.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (!signedIn || !BACK_ACTIONS.has(event.data.action.type)) return;
+        event.preventDefault();
+        exitApp();
+      }),
+    [navigation, signedIn],
+  );
 
   const screenOptions: DrawerNavigationOptions & HeaderButtonOptions = {
     drawerPosition: 'right',

@@ -1,6 +1,7 @@
 import { getDrawerStatusFromState } from '@react-navigation/drawer';
 import { DrawerActions } from '@react-navigation/native';
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { config } from '../app/config';
 import { navigationRef } from '../app/navigation';
@@ -112,6 +113,16 @@ describe('drawer', () => {
     expect(screen.queryByText('Select Language')).toBeNull();
     expect(store.isLogedIn).toBe(false);
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['LoginNav']);
+  });
+
+  it('leaves the app on the system Back at the first signed-in screen rather than uncover sign-in', async () => {
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    await signInBelowHome();
+    await screen.findByTestId('course-list');
+    act(() => navigationRef.goBack());
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('course-list')).toBeTruthy();
+    expect(screen.queryByText('Sign in to your account')).toBeNull();
   });
 
   it('closes when the chosen destination is already showing', async () => {
