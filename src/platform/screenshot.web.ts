@@ -1,12 +1,12 @@
 // The library redraws the page into a canvas (html2canvas) and hands back a data address
 // instead of a temporary file, so the file is made here, in the origin-private file system.
-// It is loaded on the first capture: only a supervised attempt needs it, not the first screen.
+import { captureScreen } from 'react-native-view-shot';
+
 import { saveJpegDataUri } from './dataUri';
 import { removePath } from './fileSystem';
 
 /** The page as a JPEG in a temporary file; resolves with its path. */
 export async function captureScreenshot(): Promise<string> {
-  const { captureScreen } = await import('react-native-view-shot');
   const uri = await captureScreen({ format: 'jpg', quality: 0.8, result: 'data-uri' });
   return saveJpegDataUri(uri, 'screenshot');
 }
