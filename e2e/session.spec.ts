@@ -79,6 +79,18 @@ test('a secure attempt from the agreement to "Close Assessment" uploads its phot
   await page.clock.runFor(61_000);
   // the clock runs on meanwhile, so only the minute is certain
   await expect(footer(page)).toContainText(/Time 01:2[0-8]:\d\d/);
+  // a capture still being written when the learner submits stays out of the archive: wait
+  // until every photo has its screenshot, so that the archive's content is known
+  await expect
+    .poll(async () => {
+      const files: string[] = await page.evaluate(() =>
+        (globalThis as any).__quorlaneE2E.listFiles('/cache/assessment/31/'),
+      );
+      const photos = files.filter((f) => f.startsWith('photo/')).length;
+      const screenshots = files.filter((f) => f.startsWith('screenshot/')).length;
+      return photos >= 3 && photos === screenshots;
+    })
+    .toBe(true);
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('You’re almost there')).toBeVisible();
   await expect(page.getByText(/Thank you\. Your answers have gone to your trainer/)).toBeVisible();
