@@ -1,18 +1,7 @@
 import fs from 'node:fs';
 
-import type { Page } from '@playwright/test';
-
 import { zipEntries } from '../src/testing/zipEntries';
-import { expect, signIn, test, type ContractServer } from './support/test';
-
-async function openAssessments(page: Page) {
-  await page.getByTestId('header-menu').filter({ visible: true }).click();
-  await page.getByTestId('navigation-drawer').getByRole('button', { name: 'My Assessments' }).click();
-  // the overlong first aid attempt is marked expired during the synchronisation
-  await expect(page.getByTestId('assessment-34')).toContainText(
-    'Expired - Please speak to your administrator',
-  );
-}
+import { expect, openAssessments, signIn, test, type ContractServer } from './support/test';
 
 async function listPaths(api: ContractServer): Promise<string[]> {
   const { requests } = await api.control('requests', undefined, 'GET');

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import type { Page } from '@playwright/test';
 
 import { zipEntries } from '../src/testing/zipEntries';
-import { expect, signIn, test, type ContractServer } from './support/test';
+import { expect, openAssessments, signIn, test, type ContractServer } from './support/test';
 
 const FIRE_SAFETY_ANSWERS = [
   'Raise the alarm & leave',
@@ -14,9 +14,7 @@ const FIRE_SAFETY_ANSWERS = [
 ];
 
 async function openAssessment(page: Page, id: number) {
-  await page.getByTestId('header-menu').filter({ visible: true }).click();
-  await page.getByTestId('navigation-drawer').getByRole('button', { name: 'My Assessments' }).click();
-  await expect(page.getByTestId('assessment-34')).toContainText('Expired');
+  await openAssessments(page);
   await page.getByTestId(`assessment-${id}`).click();
   await expect(page.getByTestId('screen-Assessment')).toBeVisible();
 }

@@ -98,3 +98,13 @@ export async function signIn(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Sign In' }).click();
   await page.getByText('My Courses', { exact: true }).first().waitFor();
 }
+
+// Opens "My Assessments" from the drawer and waits for the demo list's synchronisation, which
+// marks the overlong first aid attempt expired.
+export async function openAssessments(page: Page): Promise<void> {
+  await page.getByTestId('header-menu').filter({ visible: true }).click();
+  await page.getByTestId('navigation-drawer').getByRole('button', { name: 'My Assessments' }).click();
+  await expect(page.getByTestId('assessment-34')).toContainText(
+    'Expired - Please speak to your administrator',
+  );
+}

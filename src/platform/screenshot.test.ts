@@ -1,5 +1,7 @@
+import fs from 'node:fs';
+
 import { fakeViewShot } from '../testing/fakeViewShot';
-import { cacheDirectory, pathExists, readBytes } from './fileSystem';
+import { cacheDirectory, readBytes } from './fileSystem';
 // Jest resolves the bare name to the device twin, the lint resolver to the web one.
 // eslint-disable-next-line import/no-duplicates
 import * as device from './screenshot';
@@ -17,7 +19,7 @@ describe.each([
     expect([bytes[0], bytes[1], bytes.at(-2), bytes.at(-1)]).toEqual([0xff, 0xd8, 0xff, 0xd9]);
 
     await twin.releaseScreenshot(path);
-    expect(await pathExists(path)).toBe(false);
+    expect(fs.existsSync(path)).toBe(false);
     await expect(twin.releaseScreenshot(path)).resolves.toBeUndefined();
   });
 
