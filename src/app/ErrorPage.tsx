@@ -6,7 +6,7 @@ import { translate } from '../i18n';
 import { StatusBar } from '../platform/statusBar';
 import { GradiantBackground } from '../ui/artwork';
 import { getWatermark } from './branding';
-import type { RootStackParamList } from './navigation';
+import type { RootStackParamList } from './routes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ErrorPage'>;
 

@@ -16,7 +16,7 @@ import { getLogo, getWatermark } from './branding';
 import { bootRoute } from './bootRoute';
 import { config } from './config';
 import { fontAssets } from './fonts';
-import type { RootStackParamList } from './navigation';
+import type { RootStackParamList } from './routes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Loading'>;
 

@@ -4,7 +4,7 @@ import { LoginNav } from '../screens/login/LoginNav';
 import { HomeNavigator } from '../shell/HomeNavigator';
 import { ErrorPage } from './ErrorPage';
 import { Loading } from './Loading';
-import type { RootStackParamList } from './navigation';
+import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

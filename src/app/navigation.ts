@@ -1,17 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
-import type { NavigatorScreenParams } from '@react-navigation/native';
 
-export type LoginStackParamList = {
-  Language: undefined;
-  Login: undefined;
-};
-
-export type RootStackParamList = {
-  Loading: undefined;
-  LoginNav: NavigatorScreenParams<LoginStackParamList> | undefined;
-  ErrorPage: { code: string; message?: string };
-  Home: undefined;
-};
+import type { RootStackParamList } from './routes';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 

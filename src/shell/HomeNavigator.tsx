@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useWindowDimensions } from 'react-native';
 
-import type { RootStackParamList } from '../app/navigation';
+import type { HomeDrawerParamList, RootStackParamList } from '../app/routes';
 import { exitApp } from '../platform/exitApp';
 import { AboutScreen } from '../screens/about/AboutScreen';
 import { AssessmentNavigator } from '../screens/assessments/AssessmentNavigator';
@@ -18,14 +18,6 @@ import type { HeaderButtonOptions } from './headerOptions';
 import { MainHeader } from './MainHeader';
 import { NavigationDrawer } from './NavigationDrawer';
 import { signInState } from './signInState';
-
-export type HomeDrawerParamList = {
-  Courses: undefined;
-  Assessments: undefined;
-  Settings: undefined;
-  Contact: undefined;
-  About: undefined;
-};
 
 const Drawer = createDrawerNavigator<HomeDrawerParamList>();
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);

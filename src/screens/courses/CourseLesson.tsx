@@ -6,6 +6,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { config } from '../../app/config';
+import type { CourseNavigation } from '../../app/routes';
 import type { AppTheme } from '../../app/theme';
 import { showAlert } from '../../platform/alert';
 import { useStores } from '../../stores/StoreProvider';
@@ -29,7 +30,7 @@ export const CourseLesson = observer(function CourseLesson({
   changeLesson,
 }: Props) {
   const { courseStore } = useStores();
-  const navigation = useNavigation();
+  const navigation = useNavigation<CourseNavigation>();
   const { t } = useTranslation();
   const theme = useTheme<AppTheme>();
   const [disabled, setDisabled] = useState(true);
@@ -60,7 +61,7 @@ export const CourseLesson = observer(function CourseLesson({
   const isLast = courseStore.moduleType === 'last' && courseStore.lessonType === 'last';
 
   const backToList = () =>
-    (navigation.navigate as (name: string, params: object) => void)('Courses', {
+    navigation.navigate('Courses', {
       screen: 'CourseList',
       params: { fresh: true },
       // back to the list below, not a second list on top of the course

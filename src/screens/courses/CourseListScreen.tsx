@@ -9,7 +9,7 @@ import { Page } from '../../ui';
 import { useFreshRefresh } from '../useFreshRefresh';
 import { RefreshList } from '../../ui/components/RefreshList';
 import { CourseCard } from './CourseCard';
-import type { CourseStackParamList } from './CourseNavigator';
+import type { CourseStackParamList } from '../../app/routes';
 import { RetryNotice } from './RetryNotice';
 
 type Props = NativeStackScreenProps<CourseStackParamList, 'CourseList'>;

@@ -4,17 +4,12 @@ import {
 } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 
+import type { CourseStackParamList } from '../../app/routes';
 import { MainHeader } from '../../shell/MainHeader';
 import type { HeaderButtonOptions } from '../../shell/headerOptions';
 import { CourseListScreen } from './CourseListScreen';
 import { CourseScreen } from './CourseScreen';
 import { VideoScreen } from './video/VideoScreen';
-
-export type CourseStackParamList = {
-  CourseList: { fresh?: boolean } | undefined;
-  Course: { itemId: number };
-  Video: { videoUrl: string };
-};
 
 const Stack = createNativeStackNavigator<CourseStackParamList>();
 

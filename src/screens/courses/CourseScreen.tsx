@@ -12,7 +12,7 @@ import { Button } from '../../ui';
 import { changeLesson, type Direction } from './changeLesson';
 import { CourseIntro } from './CourseIntro';
 import { CourseModule } from './CourseModule';
-import type { CourseStackParamList } from './CourseNavigator';
+import type { CourseStackParamList } from '../../app/routes';
 import { CourseProgress } from './CourseProgress';
 import { RetryNotice } from './RetryNotice';
 

@@ -3,7 +3,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
-import type { LoginStackParamList } from '../../app/navigation';
+import type { LoginStackParamList } from '../../app/routes';
 import { hasLanguageChoice } from '../../i18n/languages';
 import type { HeaderButtonOptions } from '../../shell/headerOptions';
 import { MainHeader } from '../../shell/MainHeader';

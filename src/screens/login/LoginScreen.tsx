@@ -6,6 +6,7 @@ import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { config } from '../../app/config';
+import type { LoginNavigation } from '../../app/routes';
 import type { AppTheme } from '../../app/theme';
 import { showAlert } from '../../platform/alert';
 import { openAddress } from '../../platform/openAddress';
@@ -19,7 +20,7 @@ export function forgorPassword(): void {
 
 export const LoginScreen = observer(function LoginScreen() {
   const store = useStores();
-  const navigation = useNavigation();
+  const navigation = useNavigation<LoginNavigation>();
   const { t } = useTranslation();
   const theme = useTheme<AppTheme>();
   const [email, setEmail] = useState('');
@@ -57,7 +58,7 @@ export const LoginScreen = observer(function LoginScreen() {
     // the store signs in only with a reply it can use, whatever `success` says
     if (reply?.success === true && store.isLogedIn) {
       setEmail('');
-      navigation.navigate('Home' as never);
+      navigation.navigate('Home');
     } else {
       passwordRef.current?.focus();
       showAlert(t('Unable to login'), t('Invalid Email or Password'), [{ text: t('Ok') }]);

@@ -7,7 +7,7 @@ import { config } from '../../../app/config';
 import { lightTheme } from '../../../app/theme';
 import { YouTubePlayer } from '../../../platform/YouTubePlayer';
 import { Providers } from '../../../testing/Providers';
-import type { CourseStackParamList } from '../CourseNavigator';
+import type { CourseStackParamList } from '../../../app/routes';
 import { type FakeVideoViewProps, VideoView } from '../../../testing/fakeExpoVideo';
 import { VideoScreen } from '../video/VideoScreen';
 import type { Block } from './types';

@@ -6,7 +6,7 @@ import { useTheme } from 'react-native-paper';
 import type { AppTheme } from '../../../app/theme';
 import { YouTubePlayer } from '../../../platform/YouTubePlayer';
 import { Container } from '../../../ui/components/Container';
-import type { CourseStackParamList } from '../CourseNavigator';
+import type { CourseStackParamList } from '../../../app/routes';
 import { VideoImage } from '../video/VideoImage';
 import { youtubeId } from '../video/youtube';
 import { asObject, type BlockProps, memberText } from './types';

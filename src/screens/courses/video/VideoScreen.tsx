@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Dimensions } from 'react-native';
 
 import { FullScreenVideo } from '../../../platform/FullScreenVideo';
-import type { CourseStackParamList } from '../CourseNavigator';
+import type { CourseStackParamList } from '../../../app/routes';
 
 interface Size {
   width: number;
