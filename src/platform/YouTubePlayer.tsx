@@ -3,6 +3,7 @@ import YoutubeIframe from 'react-native-youtube-iframe';
 
 import { config } from '../app/config';
 import { embeddableId, type YouTubePlayerProps } from './youtubeEmbed';
+import type { YouTubePlayerApi } from './YouTubePlayer.types';
 
 export type { YouTubePlayerProps };
 
@@ -19,3 +20,5 @@ export function YouTubePlayer({ videoId, width, height }: YouTubePlayerProps) {
     <YoutubeIframe videoId={id} width={width} height={height} useLocalHTML baseUrlOverride={PAGE_ORIGIN} />
   );
 }
+
+({ YouTubePlayer }) satisfies YouTubePlayerApi;

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import { embeddableId, type YouTubePlayerProps } from './youtubeEmbed';
+import type { YouTubePlayerApi } from './YouTubePlayer.types';
 
 export type { YouTubePlayerProps };
 
@@ -28,3 +29,5 @@ export function YouTubePlayer({ videoId, width, height }: YouTubePlayerProps) {
     </View>
   );
 }
+
+({ YouTubePlayer }) satisfies YouTubePlayerApi;

@@ -1,3 +1,5 @@
+import type { LayoutDirectionApi } from './layoutDirection.types';
+
 // The browser has no native layout switch that survives a reload, so the choice is kept
 // in localStorage and applied to the document; without it an RTL language would restart
 // the page for ever.
@@ -29,3 +31,5 @@ export function setLayoutRTL(rtl: boolean): void {
   }
   apply(rtl);
 }
+
+({ isLayoutRTL, setLayoutRTL }) satisfies LayoutDirectionApi;

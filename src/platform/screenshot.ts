@@ -1,5 +1,7 @@
 import { captureScreen, releaseCapture } from 'react-native-view-shot';
 
+import type { ScreenshotApi } from './screenshot.types';
+
 /** The whole screen as a JPEG in a temporary file; resolves with its plain path. */
 export async function captureScreenshot(): Promise<string> {
   const uri = await captureScreen({ format: 'jpg', quality: 0.8, result: 'tmpfile' });
@@ -15,3 +17,5 @@ export async function releaseScreenshot(path: string): Promise<void> {
     // Nothing held, nothing to free.
   }
 }
+
+({ captureScreenshot, releaseScreenshot }) satisfies ScreenshotApi;

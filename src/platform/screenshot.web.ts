@@ -4,6 +4,7 @@ import { captureScreen } from 'react-native-view-shot';
 
 import { saveJpegDataUri } from './dataUri';
 import { removePath } from './fileSystem';
+import type { ScreenshotApi } from './screenshot.types';
 
 /** The page as a JPEG in a temporary file; resolves with its path. */
 export async function captureScreenshot(): Promise<string> {
@@ -15,3 +16,5 @@ export async function captureScreenshot(): Promise<string> {
 export async function releaseScreenshot(path: string): Promise<void> {
   await removePath(path).catch(() => undefined);
 }
+
+({ captureScreenshot, releaseScreenshot }) satisfies ScreenshotApi;

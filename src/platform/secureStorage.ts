@@ -1,14 +1,10 @@
 import * as SecureStore from 'expo-secure-store';
 
-// Encrypted at rest and private to the app (Keychain / Keystore).
-export interface SecureStorage {
-  get(name: string): Promise<string | null>;
-  set(name: string, value: string): Promise<void>;
-  remove(name: string): Promise<void>;
-}
+import type { SecureStorage } from './secureStorage.types';
 
-export const secureStorage: SecureStorage = {
+// Encrypted at rest and private to the app (Keychain / Keystore).
+export const secureStorage = {
   get: (name) => SecureStore.getItemAsync(name),
   set: (name, value) => SecureStore.setItemAsync(name, value),
   remove: (name) => SecureStore.deleteItemAsync(name),
-};
+} satisfies SecureStorage;

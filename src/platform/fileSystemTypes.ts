@@ -1,4 +1,0 @@
-export interface FileWriter {
-  write(chunk: Uint8Array): Promise<void>;
-  close(): Promise<void>;
-}
