@@ -17,6 +17,8 @@ module.exports = defineConfig([
       'test-results/*',
       'playwright-report/*',
       'node_modules/*',
+      // matched by the kit's '*.web.*' pattern, but it is not a script
+      'tsconfig.web.json',
     ],
   },
 ]);
