@@ -1,16 +1,19 @@
-// Start-up side effects, in order: the store and its boot chain first (its first step is
-// asynchronous, so the rest goes on meanwhile), then the translator and the error reporter.
+// Start-up side effects, in order: the error page for an unavailable server, the store and
+// its boot chain (its first step is asynchronous, so the rest goes on meanwhile), then the
+// translator and the error reporter.
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { onAppBackground } from '../platform/appState';
 import { reportError, startErrorReporter } from '../platform/errorReporter';
 import { keepSplashScreen } from '../platform/splashScreen';
+import { setUnavailableHandler } from '../services/authFetch';
 import { rootStore } from '../stores';
 import { runBoot } from './boot';
 import { config } from './config';
 import { installE2eHooks } from './e2eHooks';
-import { navigationReady } from './navigation';
+import { navigationReady, showUnavailablePage } from './navigation';
 
 keepSplashScreen();
+setUnavailableHandler(showUnavailablePage);
 
 const booted = runBoot(rootStore, {
   storage: keyValueStorage,

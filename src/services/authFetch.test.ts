@@ -1,4 +1,4 @@
-import { navigationRef } from '../app/navigation';
+import { navigationRef, showUnavailablePage } from '../app/navigation';
 import { contractServerForFile } from '../testing/contractServer';
 import {
   authFetch,
@@ -7,6 +7,7 @@ import {
   InvalidReplyError,
   NetworkError,
   ServiceUnavailableError,
+  setUnavailableHandler,
 } from './authFetch';
 import { deleteToken, getToken, persistToken } from './token';
 
@@ -70,7 +71,11 @@ describe('authFetch', () => {
   });
 
   describe('the unavailable envelope', () => {
-    afterEach(() => jest.restoreAllMocks());
+    beforeEach(() => setUnavailableHandler(showUnavailablePage));
+    afterEach(() => {
+      jest.restoreAllMocks();
+      setUnavailableHandler(() => false);
+    });
 
     it('opens the error page and fails with the code as cause when navigation is ready', async () => {
       jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);

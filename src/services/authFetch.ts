@@ -1,5 +1,4 @@
 import { config } from '../app/config';
-import { navigate, navigationRef } from '../app/navigation';
 import { getToken } from './token';
 
 export const defaultHeaders = {
@@ -49,6 +48,15 @@ export function apiAddress(path: string): string {
 }
 
 export const LOGIN_PATH = '/login';
+
+// Answers whether it showed the learner that the server is unavailable; until start-up
+// registers one, or while it cannot show anything yet, the reply goes back to its caller.
+export type UnavailableHandler = (message: string | undefined) => boolean;
+let unavailableHandler: UnavailableHandler = () => false;
+
+export function setUnavailableHandler(handler: UnavailableHandler): void {
+  unavailableHandler = handler;
+}
 
 type SessionRefusedListener = (token: string) => void;
 const sessionRefusedListeners = new Set<SessionRefusedListener>();
@@ -100,10 +108,9 @@ export async function authFetch<T = any>(path: string, options: AuthFetchOptions
     sessionRefusedListeners.forEach((listener) => listener(token));
   }
 
-  if (body && body.status === 503 && navigationRef.isReady()) {
+  if (body && body.status === 503) {
     const message = typeof body.message === 'string' ? body.message : undefined;
-    navigate('ErrorPage', { code: '503', message });
-    throw new ServiceUnavailableError(message ?? '', body.code);
+    if (unavailableHandler(message)) throw new ServiceUnavailableError(message ?? '', body.code);
   }
   return body as T;
 }

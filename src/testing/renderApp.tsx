@@ -1,16 +1,19 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { render, screen } from '@testing-library/react-native';
 
-import { navigationRef, onNavigationReady } from '../app/navigation';
+import { navigationRef, onNavigationReady, showUnavailablePage } from '../app/navigation';
 import { RootNavigator } from '../app/RootNavigator';
 import { lightTheme } from '../app/theme';
+import { setUnavailableHandler } from '../services/authFetch';
 import { createRootStore, type RootStoreInstance } from '../stores/RootStore';
 import { Providers } from './Providers';
 
 export { PHONE_METRICS, Providers } from './Providers';
 
-// The whole route tree with its navigation container, on a store of the test's own.
+// The whole route tree with its navigation container, on a store of the test's own, with
+// the error page for an unavailable server registered as start-up does.
 export function renderApp(store: RootStoreInstance = createRootStore()) {
+  setUnavailableHandler(showUnavailablePage);
   const result = render(
     <Providers store={store}>
       <NavigationContainer theme={lightTheme} ref={navigationRef} onReady={onNavigationReady}>
