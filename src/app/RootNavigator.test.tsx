@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -7,6 +8,8 @@ import { PHONE_METRICS, renderApp } from '../testing/renderApp';
 
 import { languages } from '../i18n/languages';
 import { checkForUpdate } from '../platform/appUpdate';
+import { keyValueStorage } from '../platform/keyValueStorage';
+import { PERSIST_KEY, restoreState, serialize } from '../stores/persistence';
 import { createRootStore } from '../stores/RootStore';
 import { CustomStatusBar } from './CustomStatusBar';
 import { ErrorPage } from './ErrorPage';
@@ -29,7 +32,12 @@ describe('boot routing', () => {
 
   it('waits on Loading until the boot chain has finished, then goes to Login', async () => {
     const store = renderRoot();
-    expect(await screen.findByTestId('loading-screen')).toBeTruthy();
+    await screen.findByTestId('loading-screen');
+    // the update check and the fonts have answered: only the boot chain keeps it here
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(checkForUpdate).toHaveBeenCalled();
+    expect(screen.getByTestId('loading-screen')).toBeTruthy();
+    expect(screen.queryByText('Sign in to your account')).toBeNull();
     act(() => store.setLoading(false));
     expect(await screen.findByText('Sign in to your account')).toBeTruthy();
     expect(screen.queryByTestId('loading-screen')).toBeNull();
@@ -50,6 +58,24 @@ describe('boot routing', () => {
     store.setLoading(false);
     renderRoot(store);
     expect(await screen.findByText('Select Language')).toBeTruthy();
+  });
+
+  it('asks for the language only until one is chosen: the next start goes straight to sign-in', async () => {
+    languages.push({ key: 'pt', name: 'Portuguese', localisedName: 'Português', direction: 'ltr' });
+    const store = createRootStore();
+    store.setLoading(false);
+    const { unmount } = renderApp(store);
+    await userEvent.press(await screen.findByText('English'));
+    expect(await screen.findByText('Sign in to your account')).toBeTruthy();
+    unmount();
+
+    await AsyncStorage.setItem(PERSIST_KEY, serialize(store));
+    const next = createRootStore();
+    await restoreState(next, keyValueStorage, jest.fn());
+    next.setLoading(false);
+    renderRoot(next);
+    expect(await screen.findByText('Sign in to your account')).toBeTruthy();
+    expect(screen.queryByText('Select Language')).toBeNull();
   });
 
   it('stays on Loading behind the update alert when an update is needed', async () => {

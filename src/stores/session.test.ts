@@ -7,7 +7,7 @@ import { getSnapshot, onPatch } from 'mobx-state-tree';
 import { runBoot } from '../app/boot';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { requestLogin } from '../services/session';
-import { deleteToken, getToken, persistToken } from '../services/token';
+import { deleteToken, getToken } from '../services/token';
 import { contractServerForFile } from '../testing/contractServer';
 import { createRootStore } from './RootStore';
 
@@ -207,7 +207,8 @@ describe('boot chain', () => {
   const boot = (root: ReturnType<typeof createRootStore>) =>
     runBoot(root, { storage: keyValueStorage, report: jest.fn() }).then((handle) => handle.stop());
 
-  it('restores, fetches settings, checks the session and clears the loading flag', async () => {
+  // a signed-in learner from an earlier run, with a token the server still accepts
+  async function storeSignedInLearner() {
     const first = createRootStore();
     await first.authenticationStore.login(DEMO.email, DEMO.password);
     await keyValueStorage.setItem(
@@ -215,7 +216,10 @@ describe('boot chain', () => {
       JSON.stringify({ authenticationStore: getSnapshot(first.authenticationStore) }),
     );
     await contract.current.control('requests', undefined, 'DELETE');
+  }
 
+  it('restores, fetches settings, checks the session and clears the loading flag', async () => {
+    await storeSignedInLearner();
     const root = createRootStore();
     await boot(root);
     expect(root.isAppLoading).toBe(false);
@@ -239,11 +243,12 @@ describe('boot chain', () => {
   });
 
   it('skips the session check when settings say 503 before navigation is ready', async () => {
-    void persistToken('stale');
+    await storeSignedInLearner();
     await contract.current.control('maintenance', { on: true });
     const root = createRootStore();
     await boot(root);
     expect(root.isAppLoading).toBe(false);
+    expect(root.isLogedIn).toBe(true);
     expect(await requestPaths()).toEqual(['/api/v1/company/7/get-settings']);
   });
 
