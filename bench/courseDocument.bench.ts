@@ -1,6 +1,6 @@
-// getCourse on a content document of about 5 MB, measured as the store action's own work: the
-// request function is replaced by one that hands over a reply already parsed, so transport
-// and the reply's JSON.parse (the same for any client) are left out. Three cases:
+// getCourse on a content document of about 5 MB, measured as the client's own work: the
+// transport is replaced by one that hands over a reply already parsed, so the network and the
+// reply's JSON.parse (the same for any client) are left out; the reply's check is counted. Three cases:
 //   first open    a course not yet in the store, its document in the reply as a structure
 //   after list    a course the list brought in as (unsorted) text, opened with no newer reply
 //   reopen        the same course opened again: the document is already sorted and parsed
@@ -8,12 +8,12 @@
 // same run. Prints the medians and their ratios.
 import { applySnapshot } from 'mobx-state-tree';
 
-import * as requests from '../src/services/courses';
+import * as transport from '../src/services/authFetch';
 import { createRootStore } from '../src/stores/RootStore';
 
-jest.mock('../src/services/courses', () => ({
-  ...jest.requireActual('../src/services/courses'),
-  getCourse: jest.fn(),
+jest.mock('../src/services/authFetch', () => ({
+  ...jest.requireActual('../src/services/authFetch'),
+  authFetch: jest.fn(),
 }));
 
 const MODULES = 40;
@@ -99,7 +99,7 @@ function bareParseAndSort(text: string) {
 
 it('getCourse on a 5 MB document against a bare JSON.parse and sort', async () => {
   const text = JSON.stringify(document());
-  const getCourse = jest.mocked(requests.getCourse);
+  const getCourse = jest.mocked(transport.authFetch);
 
   const firstOpen: number[] = [];
   const afterList: number[] = [];

@@ -8,6 +8,7 @@ import { API_PREFIX, registerApi } from './api';
 import { CONTROL_PREFIX, registerControls } from './controls';
 import { EVIDENCE_PATH } from './evidence';
 import { checkFixtures, loadFixtures, type FixtureDocument } from './fixtures';
+import { registerReplyCheck } from './replyCheck';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, ServerState } from './state';
 
 export interface ServerOptions {
@@ -159,6 +160,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       .send({ success: false, message: status >= 500 ? 'Internal server error' : error.message });
   });
 
+  registerReplyCheck(app);
   registerApi(app, state);
   if (options.testControls) registerControls(app, state);
 

@@ -1,33 +1,47 @@
 import { DateTime } from 'luxon';
 import { Platform } from 'react-native';
+import * as v from 'valibot';
 
 import { appVersion } from '../platform/deviceInfo';
 import { readBytes } from '../platform/fileSystem';
 import { authFetch, defaultHeaders, defaultPostHeaders } from './authFetch';
+import {
+  AssessmentDetailSchema,
+  AssessmentEntrySchema,
+  describeIssues,
+  listIn,
+  read,
+  readEntry,
+  refusalOf,
+  ReplyError,
+  saidIn,
+  StatusReplySchema,
+  SubmitReplySchema,
+  type AssessmentDetail,
+  type AssessmentEntry,
+  type EntryRead,
+  type StatusReply,
+  type SubmitReply,
+} from './replies';
+import { isObject } from './isObject';
 
-/** Replies as they arrive; the store checks every member before use. */
-export interface AssessmentListReply {
-  success?: unknown;
-  assessments?: unknown;
-  [key: string]: unknown;
+/** A reply that lacks what the action needs (`assessments`, `assessment`, an object at all). */
+export class AssessmentReplyError extends ReplyError {
+  constructor(message: string, refusal?: string) {
+    super(message, refusal);
+    this.name = 'AssessmentReplyError';
+  }
 }
 
-export interface AssessmentReply {
-  success?: unknown;
-  assessment?: unknown;
-  [key: string]: unknown;
+/** A list entry whose members are missing or of the wrong kind; the record it names stays as it was. */
+export class AssessmentEntryError extends AssessmentReplyError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'AssessmentEntryError';
+  }
 }
 
-export interface StatusReply {
-  success?: unknown;
-  assessmentStatus?: unknown;
-  [key: string]: unknown;
-}
-
-export interface SubmitReply extends StatusReply {
-  last_updated?: unknown;
-  preSignedUrl?: unknown;
-}
+export type { StatusReply, SubmitReply };
 
 export interface SubmissionBody {
   blocks: string;
@@ -50,34 +64,61 @@ export function getTimeDiff(): string {
   return timeDiffText(DateTime.local().offset);
 }
 
-export function getAssessmentList(): Promise<AssessmentListReply> {
-  return authFetch(`/assessments/${getTimeDiff()}`, { headers: defaultHeaders });
+// Each entry is read on its own; an entry that does not fit still names its id when it has one,
+// so that its record is not taken for one the server stopped listing.
+export async function getAssessmentList(): Promise<EntryRead<AssessmentEntry>[]> {
+  const reply: unknown = await authFetch(`/assessments/${getTimeDiff()}`, { headers: defaultHeaders });
+  const entries = listIn(reply, 'assessments');
+  if (!entries) {
+    throw new AssessmentReplyError(
+      `The assessment list reply holds no assessments${saidIn(reply)}`,
+      refusalOf(reply),
+    );
+  }
+  return entries.map((raw) => readEntry(AssessmentEntrySchema, raw, 'assessment'));
 }
 
-export function getAssessment(assessmentId: number): Promise<AssessmentReply> {
-  return authFetch(`/assessment/${assessmentId.toString(10)}`, { headers: defaultHeaders });
+/** The texts and questions, read whole: a question that does not fit refuses the reply. */
+export async function getAssessment(assessmentId: number): Promise<AssessmentDetail> {
+  const reply: unknown = await authFetch(`/assessment/${assessmentId.toString(10)}`, {
+    headers: defaultHeaders,
+  });
+  const raw = isObject(reply) ? reply.assessment : undefined;
+  if (!isObject(raw)) {
+    throw new AssessmentReplyError(
+      `The reply for assessment ${assessmentId} holds no assessment${saidIn(reply)}`,
+      refusalOf(reply),
+    );
+  }
+  const result = v.safeParse(AssessmentDetailSchema, raw);
+  if (!result.success) {
+    throw new AssessmentReplyError(`assessment ${assessmentId}: ${describeIssues(result.issues)}`);
+  }
+  return result.output;
 }
 
-export function updateStatus(
+export async function updateStatus(
   assessmentId: number,
   status: string,
   failureReason?: string,
 ): Promise<StatusReply> {
   const additionalInfo: Record<string, string> = { app: Platform.OS, version: appVersion() };
   if (failureReason !== undefined) additionalInfo.failureReason = failureReason;
-  return authFetch(`/assessment/${assessmentId.toString(10)}/update-status`, {
+  const reply: unknown = await authFetch(`/assessment/${assessmentId.toString(10)}/update-status`, {
     method: 'post',
     headers: defaultPostHeaders,
     body: JSON.stringify({ status, additionalInfo }),
   });
+  return read(StatusReplySchema, reply);
 }
 
-export function submitAssessment(assessmentId: number, body: SubmissionBody): Promise<SubmitReply> {
-  return authFetch(`/assessment/${assessmentId.toString(10)}/submit`, {
+export async function submitAssessment(assessmentId: number, body: SubmissionBody): Promise<SubmitReply> {
+  const reply: unknown = await authFetch(`/assessment/${assessmentId.toString(10)}/submit`, {
     method: 'post',
     headers: defaultPostHeaders,
     body: JSON.stringify(body),
   });
+  return read(SubmitReplySchema, reply);
 }
 
 /**

@@ -1,17 +1,31 @@
 import { deviceTimeZone } from '../platform/timeZone';
+import { isObject } from './isObject';
 import { authFetch, defaultHeaders, defaultPostHeaders } from './authFetch';
+import {
+  CourseEntrySchema,
+  listIn,
+  readEntry,
+  refusalOf,
+  ReplyError,
+  saidIn,
+  type CourseEntry,
+  type EntryRead,
+} from './replies';
 
-/** A reply as it arrives; every member is checked by the store before use. */
-export interface CourseListReply {
-  success?: unknown;
-  courses?: unknown;
-  [key: string]: unknown;
+/** A reply that lacks what the course action needs (`courses`, `course`, an object at all). */
+export class CourseReplyError extends ReplyError {
+  constructor(message: string, refusal?: string) {
+    super(message, refusal);
+    this.name = 'CourseReplyError';
+  }
 }
 
-export interface CourseReply {
-  success?: unknown;
-  course?: unknown;
-  [key: string]: unknown;
+/** A course entry whose members are missing or of the wrong kind. */
+export class CourseEntryError extends CourseReplyError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'CourseEntryError';
+  }
 }
 
 export interface SuccessReply {
@@ -26,12 +40,30 @@ export interface FinishReply {
 }
 
 // The zone goes in as the device names it: IANA names hold only letters, digits and "/_-+".
-export function getCourseList(): Promise<CourseListReply> {
-  return authFetch(`/courses?tz=${deviceTimeZone()}`, { headers: defaultHeaders });
+// Each entry is read on its own: one that does not fit is the caller's to skip and report.
+export async function getCourseList(): Promise<EntryRead<CourseEntry>[]> {
+  const reply: unknown = await authFetch(`/courses?tz=${deviceTimeZone()}`, { headers: defaultHeaders });
+  const entries = listIn(reply, 'courses');
+  if (!entries) {
+    throw new CourseReplyError(`The course list reply holds no courses${saidIn(reply)}`, refusalOf(reply));
+  }
+  return entries.map((raw) => readEntry(CourseEntrySchema, raw, 'course'));
 }
 
-export function getCourse(courseId: number): Promise<CourseReply> {
-  return authFetch(`/course/${courseId.toString(10)}`, { headers: defaultHeaders });
+export async function getCourse(courseId: number): Promise<CourseEntry> {
+  const reply: unknown = await authFetch(`/course/${courseId.toString(10)}`, { headers: defaultHeaders });
+  const raw = isObject(reply) ? reply.course : undefined;
+  if (!isObject(raw)) {
+    throw new CourseReplyError(
+      `The reply for course ${courseId} holds no course${saidIn(reply)}`,
+      refusalOf(reply),
+    );
+  }
+  const { entry, problem } = readEntry(CourseEntrySchema, raw, 'course');
+  if (problem !== undefined) throw new CourseEntryError(problem);
+  if (entry.id !== courseId)
+    throw new CourseEntryError(`The reply for course ${courseId} holds course ${entry.id}`);
+  return entry;
 }
 
 export function startCourse(courseId: number): Promise<SuccessReply> {

@@ -1,14 +1,10 @@
 import { config } from '../app/config';
 import { authFetch, defaultPostHeaders } from './authFetch';
+import { read, SettingsReplySchema, type SettingsReply } from './replies';
 
-export interface SettingsReply {
-  status?: unknown;
-  settings?: { secure_assessments?: unknown; brand_colours?: unknown; [key: string]: unknown };
-  [key: string]: unknown;
-}
-
-export function requestCompanySettings(): Promise<SettingsReply> {
-  return authFetch(`/company/${encodeURIComponent(config.PROVIDER_ID)}/get-settings`, {
+export async function requestCompanySettings(): Promise<SettingsReply> {
+  const reply: unknown = await authFetch(`/company/${encodeURIComponent(config.PROVIDER_ID)}/get-settings`, {
     headers: defaultPostHeaders,
   });
+  return read(SettingsReplySchema, reply);
 }

@@ -4,27 +4,13 @@ import { translate } from '../i18n';
 import { identifyUser } from '../platform/errorReporter';
 import { isConnected } from '../platform/reachability';
 import { onSessionRefused } from '../services/authFetch';
-import { requestCurrentUser, requestLogin, type LoginReply } from '../services/session';
+import type { CurrentUserReply } from '../services/replies';
+import { requestCurrentUser, requestLogin, type LoginAnswer } from '../services/session';
 import { deleteToken, getToken, persistToken } from '../services/token';
 import { User } from './User';
 
 interface RootWithMessage {
   setMessage(message: string): void;
-}
-
-interface SignIn {
-  token: string;
-  user: { id: number; name: string; email: string; type: string };
-}
-
-// A successful reply signs in only with a token to send and a whole user.
-function signInFrom(reply: LoginReply | undefined): SignIn | undefined {
-  if (reply?.success !== true || typeof reply.token !== 'string' || reply.token === '') return undefined;
-  const user = reply.user;
-  if (!user || typeof user !== 'object') return undefined;
-  const candidate = { id: user.id, name: user.name, email: user.email, type: user.type };
-  if (!User.is(candidate) || !Number.isInteger(candidate.id)) return undefined;
-  return { token: reply.token, user: candidate };
 }
 
 export const AuthenticationStore = types
@@ -48,8 +34,7 @@ export const AuthenticationStore = types
     };
     return {
       login: flow(function* (email: string, password: string) {
-        const reply: LoginReply = yield requestLogin(email, password);
-        const signIn = signInFrom(reply);
+        const { reply, signIn }: LoginAnswer = yield requestLogin(email, password);
         if (signIn) {
           void persistToken(signIn.token);
           self.setUser(signIn.user);
@@ -60,9 +45,10 @@ export const AuthenticationStore = types
       checkUser: flow(function* () {
         const connected: boolean = yield isConnected();
         if (!self.currentUser || !connected) return;
-        const reply = yield requestCurrentUser();
-        if (reply?.success === true && reply.user) {
-          identifyUser(reply.user);
+        const reply: CurrentUserReply = yield requestCurrentUser();
+        if (reply.success === true) {
+          // an accepted session whose user does not read whole names nobody to the reporter
+          if (reply.user) identifyUser(reply.user);
         } else if (self.currentUser) {
           announceLogout();
         }

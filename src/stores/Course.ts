@@ -10,7 +10,7 @@ import {
   type Module,
   type Page,
 } from './courseDocument';
-import type { CourseEntry } from './courseEntry';
+import type { CourseEntry } from '../services/replies';
 import { CourseContentError } from './courseErrors';
 
 export const OPEN_STATUS = 'Not Submitted';

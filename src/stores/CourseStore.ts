@@ -13,7 +13,6 @@ import {
   type Block,
   type PositionType,
 } from './courseDocument';
-import { readCourseEntry, type CourseEntry } from './courseEntry';
 import {
   CourseContentError,
   CourseEntryError,
@@ -22,6 +21,7 @@ import {
   NoCourseError,
 } from './courseErrors';
 import { isObject } from '../services/isObject';
+import type { CourseEntry } from '../services/replies';
 
 export { CourseContentError, CourseEntryError, CourseOfflineError, CourseReplyError, NoCourseError };
 
@@ -32,10 +32,6 @@ export type FinishResult = requests.FinishReply;
 
 const NO_BLOCKS: readonly Block[] = [];
 const NO_LESSONS: readonly string[] = [];
-
-function serverMessage(reply: unknown): string {
-  return isObject(reply) && typeof reply.message === 'string' ? `: ${reply.message}` : '';
-}
 
 function snapshotOf(entry: CourseEntry & { last_updated: number }) {
   return {
@@ -158,14 +154,9 @@ export const CourseStore = types
 
     return {
       getCourseList: flow(function* () {
-        const reply: requests.CourseListReply = yield requests.getCourseList();
-        const entries = reply?.courses;
-        if (!Array.isArray(entries)) {
-          throw new CourseReplyError(`The course list reply holds no courses${serverMessage(reply)}`);
-        }
+        const entries: Awaited<ReturnType<typeof requests.getCourseList>> = yield requests.getCourseList();
         const known = new Map(self.courses.map((course) => [course.id, course]));
-        for (const raw of entries) {
-          const { entry, problem } = readCourseEntry(raw);
+        for (const { entry, problem } of entries) {
           if (problem !== undefined || entry.last_updated === undefined) {
             reportError(new CourseEntryError(problem ?? `course ${entry?.id}: last_updated is missing`));
             continue;
@@ -188,17 +179,7 @@ export const CourseStore = types
         let course = self.courses.find((c) => c.id === courseId);
         const connected: boolean = yield isConnected();
         if (connected) {
-          const reply: requests.CourseReply = yield requests.getCourse(courseId);
-          if (!isObject(reply?.course)) {
-            throw new CourseReplyError(
-              `The reply for course ${courseId} holds no course${serverMessage(reply)}`,
-            );
-          }
-          const { entry, problem } = readCourseEntry(reply.course);
-          if (problem !== undefined) throw new CourseEntryError(problem);
-          if (entry.id !== courseId) {
-            throw new CourseEntryError(`The reply for course ${courseId} holds course ${entry.id}`);
-          }
+          const entry: CourseEntry = yield requests.getCourse(courseId);
           // a list refresh may have brought the course in while the request was under way
           course = self.courses.find((c) => c.id === courseId);
           if (course) {

@@ -1,7 +1,7 @@
 import { flow, types } from 'mobx-state-tree';
 
-import { isObject } from '../services/isObject';
-import { requestCompanySettings, type SettingsReply } from '../services/settings';
+import type { Settings, SettingsReply } from '../services/replies';
+import { requestCompanySettings } from '../services/settings';
 
 export const SettingStore = types
   .model('SettingStore')
@@ -15,7 +15,7 @@ export const SettingStore = types
     setLanguage(isSet: boolean) {
       self.isLanguageSet = isSet;
     },
-    applySettings(settings: NonNullable<SettingsReply['settings']>) {
+    applySettings(settings: Settings) {
       const secure = settings.secure_assessments;
       // an empty, zero, false or null value leaves the previous run's value in force
       if (secure) self.secureAssessments = secure === '1';
@@ -26,10 +26,7 @@ export const SettingStore = types
   .actions((self) => ({
     getCustomSettings: flow(function* () {
       const reply: SettingsReply = yield requestCompanySettings();
-      const settings = reply?.settings;
-      if (isObject(settings)) {
-        self.applySettings(settings);
-      }
+      if (reply.settings) self.applySettings(reply.settings);
       return reply;
     }),
   }));

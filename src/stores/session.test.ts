@@ -102,8 +102,9 @@ describe('a session the server stops accepting', () => {
 
   it('is not ended by a refused sign-in', async () => {
     const root = await signedIn();
-    const reply = await requestLogin(DEMO.email, 'wrong');
+    const { reply, signIn } = await requestLogin(DEMO.email, 'wrong');
     expect(reply).toEqual({ success: false, message: 'Invalid credentials' });
+    expect(signIn).toBeUndefined();
     await settle();
     expect(root.isLogedIn).toBe(true);
     expect(root.message).toBe('');
@@ -140,6 +141,19 @@ describe('checkUser', () => {
     await root.authenticationStore.checkUser();
     expect(root.authenticationStore.currentUser).toBe(before);
     expect(root.message).toBe('');
+  });
+
+  it.each([
+    ['no user', { success: true }],
+    ['a user without a name', { success: true, user: { id: 101, email: DEMO.email } }],
+  ])('keeps an accepted session with %s, naming nobody to the error reporter', async (_, body) => {
+    const root = await signedIn();
+    jest.mocked(Sentry.setUser).mockClear();
+    await contract.current.control('faults', { method: 'GET', path: '/user', body, times: 1 });
+    await root.authenticationStore.checkUser();
+    expect(root.isLogedIn).toBe(true);
+    expect(root.message).toBe('');
+    expect(Sentry.setUser).not.toHaveBeenCalled();
   });
 
   it('ends a refused session, removes the token and leaves the logged-out message', async () => {

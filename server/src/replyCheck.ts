@@ -1,0 +1,48 @@
+import type { FastifyInstance } from 'fastify';
+
+import { grantedReplyProblem, type GrantedReply } from '../../src/services/replies';
+import { API_PREFIX } from './api';
+import { isObject } from './isObject';
+
+/** Which reply shape each route grants with, by method and route pattern. */
+const GRANTED: Record<string, GrantedReply> = {
+  'POST /login': 'login',
+  'GET /user': 'currentUser',
+  'GET /company/:providerId/get-settings': 'settings',
+  'GET /courses': 'courseList',
+  'GET /course/:id': 'course',
+  'GET /course/:id/start': 'outcome',
+  'POST /course/:id/complete-lesson': 'outcome',
+  'POST /course/:id/submit-update': 'outcome',
+  'GET /course/:id/finish': 'finish',
+  'GET /assessments/:offset': 'assessmentList',
+  'GET /assessments/': 'assessmentList',
+  'GET /assessments': 'assessmentList',
+  'GET /assessment/:id': 'assessment',
+  'POST /assessment/:id/update-status': 'status',
+  'POST /assessment/:id/submit': 'submit',
+};
+
+export function grantedKind(method: string, routeUrl: string | undefined): GrantedReply | undefined {
+  if (!routeUrl?.startsWith(API_PREFIX)) return undefined;
+  return GRANTED[`${method} ${routeUrl.slice(API_PREFIX.length)}`];
+}
+
+/**
+ * Every reply that grants a request is checked against the shape the app reads before it goes
+ * out. One that does not fit is this server's own fault: it answers 500 and says why, so that
+ * the test that met it shows the reason. Refusals, faults and the maintenance envelope are not
+ * grants and go out as they are.
+ */
+export function registerReplyCheck(app: FastifyInstance): void {
+  app.addHook('preSerialization', async (request, reply, payload) => {
+    const kind = grantedKind(request.method, request.routeOptions.url);
+    if (!kind || !isObject(payload) || payload.success !== true) return payload;
+    const problem = grantedReplyProblem(kind, payload);
+    if (problem === undefined) return payload;
+    const message = `The ${kind} reply does not fit what the app reads: ${problem}`;
+    request.log.error(message);
+    reply.code(500);
+    return { success: false, message };
+  });
+}

@@ -1,0 +1,282 @@
+// The server's replies as the client reads them, checked once where they arrive; each type is
+// inferred from its check. The contract server checks its own replies against the granted
+// shapes at the end of this file, so that what it sends and what the client reads stay one.
+import * as v from 'valibot';
+
+import { toInstant } from './instant';
+import { isObject } from './isObject';
+
+/** A reply without what the request needs; `refusal` holds the server's words when it said why. */
+export class ReplyError extends Error {
+  constructor(
+    message: string,
+    readonly refusal?: string,
+  ) {
+    super(message);
+    this.name = 'ReplyError';
+  }
+}
+
+/** The server's own reason, when the reply is a refusal that gives one. */
+export function refusalOf(reply: unknown): string | undefined {
+  if (!isObject(reply) || reply.success === true || typeof reply.message !== 'string') return undefined;
+  return reply.message.trim() || undefined;
+}
+
+/** ": message" for error texts, when the reply carries one. */
+export function saidIn(reply: unknown): string {
+  return isObject(reply) && typeof reply.message === 'string' ? `: ${reply.message}` : '';
+}
+
+/** The first issue as "path message", the path counted from `skip` levels down. */
+export function describeIssues(issues: readonly v.BaseIssue<unknown>[], skip = 0): string {
+  const issue = issues[0];
+  if (!issue) return 'does not fit';
+  const items = (issue.path ?? []).slice(skip);
+  const path = items
+    .map((item, i) => (typeof item.key === 'number' ? `[${item.key}]` : `${i ? '.' : ''}${String(item.key)}`))
+    .join('');
+  const last = items[items.length - 1];
+  const message = last && 'origin' in last && last.origin === 'key' ? 'is missing' : issue.message;
+  return path ? `${path} ${message}` : message;
+}
+
+const text = (kind = 'a text') => v.string(`must be ${kind}`);
+const integer = v.pipe(v.number('must be an integer'), v.integer('must be an integer'));
+const finiteNumber = v.pipe(v.number('must be a number'), v.finite('must be a number'));
+/** Milliseconds from a number or ISO text (see toInstant); anything else is an issue. */
+const instant = (kind: string) => v.pipe(v.unknown(), v.transform(toInstant), v.number(`must be ${kind}`));
+const instantOrNull = v.nullish(instant('an instant or null'), null);
+/** Any value, or null when absent. */
+const anything = v.optional(v.unknown(), null);
+
+/** A JSON object, not a list, read with these members; other members are dropped. */
+function record<E extends v.ObjectEntries>(entries: E, kind = 'an object') {
+  return v.pipe(v.custom<Record<string, unknown>>(isObject, `must be ${kind}`), v.object(entries));
+}
+
+export const UserSchema = v.object({ id: integer, name: text(), email: text(), type: text() });
+export type User = v.InferOutput<typeof UserSchema>;
+
+/** The user as the session check names it: no type. */
+export const IdentitySchema = v.object({ id: integer, name: text(), email: text() });
+
+/** Content as a course entry carries it; anything but text or a list is kept as its JSON text. */
+function contentOf(content: unknown): string | readonly unknown[] | null {
+  if (content == null) return null;
+  return typeof content === 'string' || Array.isArray(content) ? content : JSON.stringify(content);
+}
+
+export const CourseEntrySchema = v.object({
+  id: integer,
+  booking_id: finiteNumber,
+  name: text(),
+  description: text(),
+  status: text(),
+  is_evergreen: v.pipe(
+    v.union([v.boolean(), v.literal(0), v.literal(1)], 'must be a boolean'),
+    v.transform((flag) => flag === true || flag === 1),
+  ),
+  start_date: instantOrNull,
+  end_date: instantOrNull,
+  /** Absent only where the single reply leaves it out. */
+  last_updated: v.pipe(
+    v.nullish(instant('an instant')),
+    v.transform((at) => at ?? undefined),
+  ),
+  course_image: v.pipe(
+    v.nullish(text('a text or null'), null),
+    v.transform((image) => image || null),
+  ),
+  page_ids: v.pipe(
+    v.nullish(
+      v.array(v.union([v.string(), integer], 'must be a lesson id'), 'must be a list of lesson ids'),
+      [],
+    ),
+    v.transform((ids) => ids.map(String)),
+  ),
+  /** Text in the list reply, a structure in the single reply, or none. */
+  response_data: v.pipe(anything, v.transform(contentOf)),
+  // 1 means started and anything else not; a boolean is read as meant
+  is_started: v.pipe(
+    anything,
+    v.transform((flag) => flag === 1 || flag === true),
+  ),
+});
+export type CourseEntry = v.InferOutput<typeof CourseEntrySchema>;
+
+/** The members of an assessment list entry that the list synchronisation copies into the record. */
+export const AssessmentEntrySchema = v.object({
+  id: integer,
+  name: text(),
+  status: text(),
+  trigger: text(),
+  trigger_prop: instantOrNull,
+  last_updated: instant('an instant'),
+  duration: v.pipe(
+    v.nullish(v.union([v.string(), v.number()], 'must be a text or null'), null),
+    v.transform((duration) => (duration === null ? null : String(duration))),
+  ),
+});
+export type AssessmentEntry = v.InferOutput<typeof AssessmentEntrySchema>;
+
+export const QuestionSchema = v.object(
+  {
+    id: integer,
+    assessment_booking_id: finiteNumber,
+    type: text(),
+    data: v.pipe(
+      v.unknown(),
+      v.transform((data) => JSON.stringify(data)),
+    ),
+    // an answer sent as a list rather than as its JSON text is kept in the stored form
+    response: v.pipe(
+      anything,
+      v.transform((response) =>
+        response === null ? null : typeof response === 'string' ? response : JSON.stringify(response),
+      ),
+    ),
+  },
+  'must be an object',
+);
+export type Question = v.InferOutput<typeof QuestionSchema>;
+
+const textOrNull = v.pipe(
+  anything,
+  v.transform((value) => (typeof value === 'string' ? value : null)),
+);
+
+/** One assessment with its questions; a bad question refuses the whole of it. */
+export const AssessmentDetailSchema = record({
+  intro: textOrNull,
+  outro: textOrNull,
+  /** Undefined when the value reads as no instant: the record keeps its own. */
+  last_updated: v.pipe(v.optional(v.unknown()), v.transform(toInstant)),
+  blocks: v.nullish(v.array(QuestionSchema, 'must be a list'), []),
+});
+export type AssessmentDetail = v.InferOutput<typeof AssessmentDetailSchema>;
+
+export type EntryRead<T> =
+  { id?: number; entry: T; problem?: undefined } | { id?: number; entry?: undefined; problem: string };
+
+/** One entry of a list reply; a problem names the entry by its id when it has one. */
+export function readEntry<S extends v.GenericSchema>(
+  schema: S,
+  raw: unknown,
+  noun: string,
+): EntryRead<v.InferOutput<S>> {
+  const id = isObject(raw) && Number.isInteger(raw.id) ? (raw.id as number) : undefined;
+  if (id === undefined) return { problem: `a ${noun} entry has no integer id` };
+  const result = v.safeParse(schema, raw);
+  return result.success
+    ? { id, entry: result.output }
+    : { id, problem: `${noun} ${id}: ${describeIssues(result.issues)}` };
+}
+
+/** The list under `member`, or undefined when the reply holds none. */
+export function listIn(reply: unknown, member: string): unknown[] | undefined {
+  const list = isObject(reply) ? reply[member] : undefined;
+  return Array.isArray(list) ? list : undefined;
+}
+
+/** A reply whose members are all optional: what is not an object reads as an empty one. */
+function tolerant<E extends v.ObjectEntries>(entries: E) {
+  const schema = v.looseObject(entries);
+  return v.fallback(schema, {} as v.InferOutput<typeof schema>);
+}
+
+/** A text member that counts as absent when it is of another kind. */
+const textIfAny = v.fallback(v.optional(v.string()), undefined);
+
+export const SignInReplySchema = v.object({
+  success: v.literal(true),
+  token: v.pipe(text(), v.minLength(1, 'must not be empty')),
+  user: UserSchema,
+});
+export type SignIn = v.InferOutput<typeof SignInReplySchema>;
+
+/** Any reply as its caller reads it: `success`, and the server's `message` when it gave one. */
+export const OutcomeReplySchema = tolerant({ success: v.optional(v.unknown()), message: textIfAny });
+export type OutcomeReply = v.InferOutput<typeof OutcomeReplySchema>;
+
+export const CurrentUserReplySchema = tolerant({
+  success: v.optional(v.unknown()),
+  user: v.fallback(v.optional(IdentitySchema), undefined),
+});
+export type CurrentUserReply = v.InferOutput<typeof CurrentUserReplySchema>;
+
+export const SettingsReplySchema = tolerant({
+  status: v.optional(v.unknown()),
+  message: textIfAny,
+  settings: v.fallback(
+    v.optional(
+      record({ secure_assessments: v.optional(v.unknown()), brand_colours: v.optional(v.unknown()) }),
+    ),
+    undefined,
+  ),
+});
+export type SettingsReply = v.InferOutput<typeof SettingsReplySchema>;
+export type Settings = NonNullable<SettingsReply['settings']>;
+
+export const StatusReplySchema = tolerant({
+  success: v.optional(v.unknown()),
+  message: textIfAny,
+  assessmentStatus: textIfAny,
+});
+export type StatusReply = v.InferOutput<typeof StatusReplySchema>;
+
+export const SubmitReplySchema = tolerant({
+  success: v.optional(v.unknown()),
+  message: textIfAny,
+  assessmentStatus: textIfAny,
+  last_updated: v.pipe(v.optional(v.unknown()), v.transform(toInstant)),
+  preSignedUrl: textIfAny,
+});
+export type SubmitReply = v.InferOutput<typeof SubmitReplySchema>;
+
+/** Parses with a schema that cannot fail (every one above but the entries and details). */
+export function read<S extends v.GenericSchema>(schema: S, reply: unknown): v.InferOutput<S> {
+  return v.parse(schema, reply);
+}
+
+const granted = <E extends v.ObjectEntries>(entries: E) => v.object({ success: v.literal(true), ...entries });
+
+/** What the server sends when it grants a request, with nothing left for the client to excuse. */
+export const grantedReplies = {
+  login: SignInReplySchema,
+  currentUser: granted({ user: IdentitySchema }),
+  // any value of secure_assessments has a meaning: "1" is on, anything else leaves it off
+  settings: granted({
+    settings: record({ secure_assessments: v.optional(v.unknown()), brand_colours: v.optional(text()) }),
+  }),
+  courseList: granted({ courses: v.array(CourseEntrySchema) }),
+  course: granted({
+    course: v.pipe(
+      CourseEntrySchema,
+      v.check((entry) => entry.last_updated !== undefined, 'last_updated is missing'),
+    ),
+  }),
+  outcome: granted({}),
+  finish: granted({ status: text() }),
+  assessmentList: granted({ assessments: v.array(AssessmentEntrySchema) }),
+  assessment: granted({
+    assessment: v.pipe(
+      AssessmentDetailSchema,
+      v.check((detail) => detail.last_updated !== undefined, 'last_updated must be an instant'),
+    ),
+  }),
+  status: granted({ assessmentStatus: text() }),
+  submit: granted({
+    assessmentStatus: text(),
+    last_updated: instant('an instant'),
+    preSignedUrl: v.optional(text()),
+  }),
+} satisfies Record<string, v.GenericSchema>;
+
+export type GrantedReply = keyof typeof grantedReplies;
+
+/** Why a granted reply does not fit its shape, or undefined when it does. */
+export function grantedReplyProblem(kind: GrantedReply, reply: unknown): string | undefined {
+  const result = v.safeParse(grantedReplies[kind], reply);
+  return result.success ? undefined : describeIssues(result.issues);
+}
