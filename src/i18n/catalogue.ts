@@ -1,6 +1,6 @@
 // Keys are the English wordings themselves; KANORO stands for the organisation's
 // display name and is replaced when a text is shown.
-const english: Record<string, string> = {
+export const english = {
   Password: 'Password',
   Camera: 'Camera',
   Start: 'Start',
@@ -207,7 +207,59 @@ const english: Record<string, string> = {
   'Click on a question below to navigate to it': 'Click on a question below to navigate to it',
   'Question Bank': 'Question Bank',
   Unlocks: 'Unlocks',
-};
+  // texts of the app's own screens and messages
+  'App Name:': 'App Name:',
+  'App Version:': 'App Version:',
+  Back: 'Back',
+  'Check your connection, then try again. Your answers are kept on this device.':
+    'Check your connection, then try again. Your answers are kept on this device.',
+  'Close Assessment': 'Close Assessment',
+  'Explore every part of this lesson to continue': 'Explore every part of this lesson to continue',
+  'Hide password': 'Hide password',
+  Loading: 'Loading',
+  'Manufacturer:': 'Manufacturer:',
+  'Model:': 'Model:',
+  'Not answered': 'Not answered',
+  'Show password': 'Show password',
+  'System Name:': 'System Name:',
+  'System Version:': 'System Version:',
+  'Thank you for completing your course, you can now complete your assessment.':
+    'Thank you for completing your course, you can now complete your assessment.',
+  'The app needs acess to your camera': 'The app needs acess to your camera',
+  'The assessment could not be loaded.': 'The assessment could not be loaded.',
+  'The assessment could not be started. Check your connection and try again.':
+    'The assessment could not be started. Check your connection and try again.',
+  'The camera could not be started. Close any other app that uses it and try again.':
+    'The camera could not be started. Close any other app that uses it and try again.',
+  'The course could not be finished. Please try again.':
+    'The course could not be finished. Please try again.',
+  'The course could not be started. Please try again.': 'The course could not be started. Please try again.',
+  'The course list could not be refreshed.': 'The course list could not be refreshed.',
+  'The server could not be reached. Please check your connection and try again.':
+    'The server could not be reached. Please check your connection and try again.',
+  'This course could not be loaded. Check your connection and try again.':
+    'This course could not be loaded. Check your connection and try again.',
+  'This course has no content yet.': 'This course has no content yet.',
+  'Try Again': 'Try Again',
+  'Try again': 'Try again',
+  'You exited the assessment, please contact KANORO.': 'You exited the assessment, please contact KANORO.',
+  'You have viewed all questions.': 'You have viewed all questions.',
+  'Your answers could not be sent': 'Your answers could not be sent',
+  'You’re almost there': 'You’re almost there',
+  'Your answers and verification images are now being uploaded.':
+    'Your answers and verification images are now being uploaded.',
+  'Your answers are now being uploaded.': 'Your answers are now being uploaded.',
+  'To successfully finish your assessment, please click the <strong><em>Close Assessment</em></strong> button below.':
+    'To successfully finish your assessment, please click the <strong><em>Close Assessment</em></strong> button below.',
+  'Your results will be sent once validated, this can take 6 - 8 weeks.':
+    'Your results will be sent once validated, this can take 6 - 8 weeks.',
+  'Your results will be sent once validated.': 'Your results will be sent once validated.',
+  'The service is unavailable at the moment. Please try again later.':
+    'The service is unavailable at the moment. Please try again later.',
+} as const satisfies Record<string, string>;
+
+/** A text the app may show: one of the catalogue's keys. */
+export type TextKey = keyof typeof english;
 
 export const catalogue = {
   en: { translation: english },

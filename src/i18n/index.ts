@@ -1,7 +1,7 @@
 import { createInstance, type i18n as I18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import { catalogue } from './catalogue';
+import { catalogue, type TextKey } from './catalogue';
 import { createLanguageDetector, defaultDetectorDeps, type DetectorDeps } from './languageDetector';
 import { replaceCompany } from './replaceCompany';
 
@@ -29,7 +29,7 @@ export function createTranslator(deps?: Partial<DetectorDeps>): I18n {
 
 export const i18n = createTranslator();
 
-export function translate(text: string): string {
+export function translate(text: TextKey): string {
   return i18n.t(text);
 }
 

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { catalogue } from './catalogue';
+import { catalogue, type TextKey } from './catalogue';
 import { createTranslator } from './index';
 import { LANGUAGE_KEY } from './languageDetector';
 
@@ -53,7 +53,8 @@ describe('translator', () => {
   ])('translates %j as %j', async (key, expected) => {
     const translator = createTranslator(layout(false).deps);
     await ready(translator);
-    expect(translator.t(key)).toBe(expected);
+    // some of the keys have no entry on purpose
+    expect(translator.t(key as TextKey)).toBe(expected);
   });
 
   it('switches a right-to-left layout back for "en" and restarts once', async () => {
@@ -101,15 +102,22 @@ describe('translator', () => {
 
 describe('catalogue', () => {
   const entries = Object.entries(catalogue.en.translation);
-  it('holds 174 English entries, each showing its own key, and no other language', () => {
+  it('holds 211 English entries, each showing its own key, and no other language', () => {
     expect(Object.keys(catalogue)).toEqual(['en']);
-    expect(entries).toHaveLength(174);
+    expect(entries).toHaveLength(211);
     expect(entries.every(([key, text]) => key === text)).toBe(true);
   });
 
-  it('names the brand token 17 times in 16 entries', () => {
+  it('is where every key that t() accepts comes from', async () => {
+    const translator = createTranslator(layout(false).deps);
+    await ready(translator);
+    // @ts-expect-error a text without an entry is refused by the type check
+    expect(translator.t('No such text')).toBe('No such text');
+  });
+
+  it('names the brand token 18 times in 17 entries', () => {
     const withToken = entries.filter(([key]) => key.includes('KANORO'));
-    expect(withToken).toHaveLength(16);
-    expect(withToken.reduce((n, [key]) => n + key.split('KANORO').length - 1, 0)).toBe(17);
+    expect(withToken).toHaveLength(17);
+    expect(withToken.reduce((n, [key]) => n + key.split('KANORO').length - 1, 0)).toBe(18);
   });
 });

@@ -1,5 +1,6 @@
 import { DateTime } from 'luxon';
 
+import { serverText, type TextKey, type Translate } from '../../i18n/texts';
 import { STATUS } from '../../stores/Assessment';
 import { formatDate } from '../courses/courseDates';
 
@@ -17,15 +18,13 @@ export interface ListedAssessment {
   durationParts: string[];
 }
 
-type Translate = (text: string) => string;
-
 const isSubmitted = (status: string) => status.includes('Submitted');
 
 /** "90 Minutes" with the unit translated; empty for an assessment without a time limit. */
 export function durationText(parts: readonly string[], t: Translate): string {
   const [amount, unit] = parts;
   if (!amount) return '';
-  return unit ? `${amount} ${t(unit)}` : amount;
+  return unit ? `${amount} ${serverText(t, unit)}` : amount;
 }
 
 export interface StatusLine {
@@ -43,10 +42,10 @@ export function statusLine(
 ): StatusLine {
   const { status, trigger_prop: trigger } = assessment;
   if (status === STATUS.exited || status === STATUS.expired) {
-    return { text: `${t(status)} - ${t('Please speak to your administrator')}` };
+    return { text: `${serverText(t, status)} - ${t('Please speak to your administrator')}` };
   }
   if (status === STATUS.enrolled) {
-    const line: StatusLine = { text: `${t(status)} - ` };
+    const line: StatusLine = { text: `${serverText(t, status)} - ` };
     if (trigger) {
       if (trigger.getTime() > now)
         line.start = `${t('Start')}: ${formatDate(trigger, language, DATE_PATTERN)}`;
@@ -57,12 +56,12 @@ export function statusLine(
     return line;
   }
   if (isSubmitted(status)) return { text: t('Submitted') };
-  return { text: t(status) };
+  return { text: serverText(t, status) };
 }
 
-export type TapOutcome = { open: true } | { open: false; message: string };
+export type TapOutcome = { open: true } | { open: false; message: TextKey };
 
-const say = (message: string): TapOutcome => ({ open: false, message });
+const say = (message: TextKey): TapOutcome => ({ open: false, message });
 
 export function tapOutcome(assessment: ListedAssessment, now: number, secure: boolean): TapOutcome {
   switch (assessment.status) {

@@ -4,6 +4,7 @@ import { Text, useTheme } from 'react-native-paper';
 
 import { getLogo } from '../../app/branding';
 import type { AppTheme } from '../../app/theme';
+import { serverText } from '../../i18n/texts';
 import { cardStyles } from '../../ui/components/RefreshList';
 import { ScalableImage } from '../../ui';
 import { courseDatesLine } from './courseDates';
@@ -46,7 +47,7 @@ export function CourseCard({ course, onPress }: { course: CardCourse; onPress: (
         </Text>
         {dates ? <Text style={[styles.detail, { color: theme.colors.text }]}>{dates}</Text> : null}
         {course.status !== 'Not Submitted' ? (
-          <Text style={[styles.detail, { color: theme.colors.text }]}>{t(course.status)}</Text>
+          <Text style={[styles.detail, { color: theme.colors.text }]}>{serverText(t, course.status)}</Text>
         ) : null}
       </View>
     </Pressable>

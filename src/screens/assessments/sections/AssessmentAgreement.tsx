@@ -4,12 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import type { AppTheme } from '../../../app/theme';
+import type { TextKey } from '../../../i18n/texts';
 import { useStores } from '../../../stores/StoreProvider';
 
-const OPENING =
+const OPENING: TextKey =
   'You are about to start a KANORO Assessment. In order to do so, we require you to accept our terms and conditions. If you choose not to accept our terms and conditions you will not be permitted to take part in the assessment. By accepting our assessment terms and conditions, you are agreeing to the following:';
 
-const TERMS = [
+const TERMS: TextKey[] = [
   'I acknowledge that any persons other than myself carrying out my assessment will void my submission.',
   'During an assessment I will not have any other applications open on my device. The KANORO app will be able to detect this.',
   'During the assessment I will not have my device connected to a second screen, or cast my single screen. The KANORO app will be able to detect if you do so and your submission will be invalid.',

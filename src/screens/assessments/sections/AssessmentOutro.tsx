@@ -6,6 +6,7 @@ import { Text, useTheme } from 'react-native-paper';
 
 import { config } from '../../../app/config';
 import type { AppTheme } from '../../../app/theme';
+import type { TextKey, Translate } from '../../../i18n/texts';
 import { useStores } from '../../../stores/StoreProvider';
 import { Button, HtmlRender, Icon, Page } from '../../../ui';
 
@@ -23,10 +24,10 @@ export function closingHtml(
   outro: string | null | undefined,
   secure: boolean,
   timeframe: boolean,
-  t: (text: string) => string,
+  t: Translate,
 ): string {
   if (outro && outro.trim() !== '') return outro;
-  return [
+  const paragraphs: TextKey[] = [
     secure
       ? 'Your answers and verification images are now being uploaded.'
       : 'Your answers are now being uploaded.',
@@ -34,9 +35,8 @@ export function closingHtml(
     timeframe
       ? 'Your results will be sent once validated, this can take 6 - 8 weeks.'
       : 'Your results will be sent once validated.',
-  ]
-    .map((text) => `<p>${t(text)}</p>`)
-    .join('');
+  ];
+  return paragraphs.map((text) => `<p>${t(text)}</p>`).join('');
 }
 
 export const AssessmentOutro = observer(function AssessmentOutro({ onRetry }: { onRetry?: () => void }) {
