@@ -4,6 +4,7 @@ import * as Sentry from '@sentry/react-native';
 import { deviceTimeZone } from '../platform/timeZone';
 import { InvalidReplyError, NetworkError } from '../services/authFetch';
 import { contractServerForFile } from '../testing/contractServer';
+import { module, page, text } from '../testing/courseContent';
 import { CourseContentError, CourseEntryError, CourseOfflineError, CourseReplyError } from './courseErrors';
 import { createRootStore } from './RootStore';
 
@@ -18,15 +19,6 @@ beforeEach(() => {
   jest.clearAllMocks();
 });
 
-const text = (words: string) => ({ type: 'text', editorData: `<p>${words}</p>` });
-const page = (id: number, order: number, page_data: object[] = [text(`Lesson ${id}`)], more = {}) => ({
-  id,
-  page_order: order,
-  page_name: `Lesson ${id}`,
-  page_data,
-  ...more,
-});
-const module = (name: string, order: number, pages: unknown[]) => ({ name, lesson_order: order, pages });
 const quiz = {
   type: 'quiz',
   questions: [{ id: 7, question: 'Which extinguisher is for electrical fires?', options: ['Water', 'CO2'] }],

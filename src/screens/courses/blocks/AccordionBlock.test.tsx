@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Icon } from '../../../ui/Icon';
 import { AccordionBlock } from './AccordionBlock';
-import { drawBlock } from './drawBlock';
+import { drawBlock } from '../../../testing/drawBlock';
 
 const items = [
   { title: 'Safety', editorData: '<p>Wear gloves</p>' },

@@ -6,7 +6,7 @@ import { config } from '../../../app/config';
 import { createRootStore } from '../../../stores/RootStore';
 import { Providers } from '../../../testing/Providers';
 import { Block } from './Block';
-import { fills } from './testHelpers';
+import { fills } from '../../../testing/drawnStyles';
 import { TextBlock } from './TextBlock';
 import type { Block as BlockData } from './types';
 

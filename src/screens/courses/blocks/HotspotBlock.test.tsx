@@ -5,7 +5,7 @@ import { Image, StyleSheet } from 'react-native';
 import { lightTheme } from '../../../app/theme';
 
 import { HotspotBlock } from './HotspotBlock';
-import { drawBlock } from './drawBlock';
+import { drawBlock } from '../../../testing/drawBlock';
 
 // the picture's size arrives at once, so no update lands after a test
 beforeEach(() => {

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Providers } from '../../../testing/Providers';
 import { Icon } from '../../../ui/Icon';
 import { KeyInfoBlock } from './KeyInfoBlock';
-import { fills, textStyle } from './testHelpers';
+import { fills, textStyle } from '../../../testing/drawnStyles';
 
 function draw(key_information: Record<string, unknown>) {
   render(<KeyInfoBlock block={{ type: 'key_information_block', key_information }} index={0} />, {

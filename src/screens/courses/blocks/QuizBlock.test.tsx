@@ -8,6 +8,7 @@ import { InvalidReplyError } from '../../../services/authFetch';
 import type { Block } from '../../../stores/courseDocument';
 import { createRootStore, type RootStoreInstance } from '../../../stores/RootStore';
 import { contractServerForFile } from '../../../testing/contractServer';
+import { module, page, text } from '../../../testing/courseContent';
 import { Providers } from '../../../testing/Providers';
 import { QuizBlock } from './QuizBlock';
 
@@ -36,15 +37,6 @@ const multiple = (more: object = {}): Block => ({
   showAnswer: true,
   ...more,
 });
-const text = (words: string) => ({ type: 'text', editorData: `<p>${words}</p>` });
-const page = (id: number, order: number, page_data: object[], more: object = {}) => ({
-  id,
-  page_order: order,
-  page_name: `Lesson ${id}`,
-  page_data,
-  ...more,
-});
-const module = (name: string, order: number, pages: object[]) => ({ name, lesson_order: order, pages });
 
 /** Serves course 5 with this content, signs in and opens it, as the course screen does. */
 async function opened(content: object[]) {

@@ -5,7 +5,7 @@ import { config } from '../../../app/config';
 import { Providers } from '../../../testing/Providers';
 import { Icon } from '../../../ui/Icon';
 import { QuoteBlock } from './QuoteBlock';
-import { fills, textStyle } from './testHelpers';
+import { fills, textStyle } from '../../../testing/drawnStyles';
 
 beforeEach(() => {
   jest.spyOn(Image, 'getSize').mockImplementation(() => undefined);

@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Providers } from '../../../testing/Providers';
 import { Icon } from '../../../ui/Icon';
 import { StyledListBlock } from './StyledListBlock';
-import { fills, textStyle } from './testHelpers';
+import { fills, textStyle } from '../../../testing/drawnStyles';
 
 const items = [{ bulletText: 'First' }, { bulletText: 'Second' }, { bulletText: 'Third' }];
 

@@ -6,7 +6,7 @@ import { lightTheme } from '../../../app/theme';
 import { i18n } from '../../../i18n';
 import { Providers } from '../../../testing/Providers';
 import { Icon } from '../../../ui/Icon';
-import { fills } from '../blocks/testHelpers';
+import { fills } from '../../../testing/drawnStyles';
 import { type FakeVideoViewProps, VideoView } from '../../../testing/fakeExpoVideo';
 import { VideoImage } from './VideoImage';
 
