@@ -4,7 +4,7 @@ import { serverAddress } from './courses';
 import { enrolledOr404, type EnrolmentRequest } from './enrolled';
 import { signedUploadAddress } from './evidence';
 import type { FixtureAssessment, FixtureAssessmentEnrolment, FixtureOrganisation } from './fixtures';
-import { isObject } from './isObject';
+import { isObject } from '../../src/lib/isObject';
 import type { Account, AssessmentProgress, ServerState } from './state';
 
 const API_PREFIX = '/api/v1';

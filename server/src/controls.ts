@@ -4,7 +4,7 @@ import { API_PREFIX } from './api';
 import { keyFromUrl } from './evidence';
 import { checkFixtures } from './fixtures';
 import { DEFAULT_MAINTENANCE_MESSAGE, type Fault, type ServerState } from './state';
-import { isObject } from './isObject';
+import { isObject } from '../../src/lib/isObject';
 
 export const CONTROL_PREFIX = '/__control';
 const FIXTURES_BODY_LIMIT = 16 * 1024 * 1024;

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { enrolledOr404, type EnrolmentRequest } from './enrolled';
 import { toMillis, type FixtureCourse, type FixtureEnrolment } from './fixtures';
 import type { Account, CourseProgress, ServerState } from './state';
-import { isObject } from './isObject';
+import { isObject } from '../../src/lib/isObject';
 
 const API_PREFIX = '/api/v1';
 /** Content documents of long courses run to several megabytes. */

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { dirname, isAbsolute, join, relative, resolve } from 'node:path';
-import { isObject } from './isObject';
+import { isObject } from '../../src/lib/isObject';
 
 /**
  * An organisation's settings exactly as `get-settings` sends them. The client reads

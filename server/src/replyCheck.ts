@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { grantedReplyProblem, type GrantedReply } from '../../src/services/replies';
 import { API_PREFIX } from './api';
-import { isObject } from './isObject';
+import { isObject } from '../../src/lib/isObject';
 
 /** Which reply shape each route grants with, by method and route pattern. */
 const GRANTED: Record<string, GrantedReply> = {

@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { isObject } from '../services/isObject';
+import { isObject } from '../lib/isObject';
 
 // The build settings that app.config.ts put in expo.extra, typed. An empty text counts as
 // not set throughout.

@@ -23,7 +23,7 @@ import {
   type StatusReply,
   type SubmitReply,
 } from './replies';
-import { isObject } from './isObject';
+import { isObject } from '../lib/isObject';
 
 /** A reply that lacks what the action needs (`assessments`, `assessment`, an object at all). */
 export class AssessmentReplyError extends ReplyError {

@@ -1,5 +1,5 @@
 import { deviceTimeZone } from '../platform/timeZone';
-import { isObject } from './isObject';
+import { isObject } from '../lib/isObject';
 import { authFetch, defaultHeaders, defaultPostHeaders } from './authFetch';
 import {
   CourseEntrySchema,

@@ -4,7 +4,7 @@
 import * as v from 'valibot';
 
 import { toInstant } from './instant';
-import { isObject } from './isObject';
+import { isObject } from '../lib/isObject';
 
 /** A reply without what the request needs; `refusal` holds the server's words when it said why. */
 export class ReplyError extends Error {

@@ -20,7 +20,7 @@ import {
   CourseReplyError,
   NoCourseError,
 } from './courseErrors';
-import { isObject } from '../services/isObject';
+import { isObject } from '../lib/isObject';
 import type { CourseEntry } from '../services/replies';
 
 export { CourseContentError, CourseEntryError, CourseOfflineError, CourseReplyError, NoCourseError };

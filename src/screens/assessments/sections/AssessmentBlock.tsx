@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isObject } from '../../../services/isObject';
+import { isObject } from '../../../lib/isObject';
 import { QUIZ, type AssessmentBlock as AssessmentBlockRecord } from '../../../stores/AssessmentBlock';
 import { useStores } from '../../../stores/StoreProvider';
 import { HtmlRender } from '../../../ui';

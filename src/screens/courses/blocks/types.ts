@@ -1,7 +1,7 @@
 // The block members as the static blocks read them. Server content is not trusted to be complete,
 // so every member is optional and read through the helpers below.
 
-import { isObject } from '../../../services/isObject';
+import { isObject } from '../../../lib/isObject';
 import type { Block } from '../../../stores/courseDocument';
 
 export type { Block };
