@@ -9,6 +9,20 @@ module.exports = defineConfig([
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
   {
+    // Platform differences live behind the modules in src/platform.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/**', 'src/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='Platform'][property.name=/^(OS|select)$/]",
+          message: 'Ask a module in src/platform (platformTraits, deviceInfo, or a twin) instead.',
+        },
+      ],
+    },
+  },
+  {
     ignores: [
       'dist/*',
       'dist-e2e/*',

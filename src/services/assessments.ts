@@ -1,8 +1,7 @@
 import { DateTime } from 'luxon';
-import { Platform } from 'react-native';
 import * as v from 'valibot';
 
-import { appVersion } from '../platform/deviceInfo';
+import { appVersion, platformName } from '../platform/deviceInfo';
 import { readBytes } from '../platform/fileSystem';
 import { authFetch, defaultHeaders, defaultPostHeaders } from './authFetch';
 import {
@@ -102,7 +101,7 @@ export async function updateStatus(
   status: string,
   failureReason?: string,
 ): Promise<StatusReply> {
-  const additionalInfo: Record<string, string> = { app: Platform.OS, version: appVersion() };
+  const additionalInfo: Record<string, string> = { app: platformName(), version: appVersion() };
   if (failureReason !== undefined) additionalInfo.failureReason = failureReason;
   const reply: unknown = await authFetch(`/assessment/${assessmentId.toString(10)}/update-status`, {
     method: 'post',

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Platform, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import type { AppTheme } from '../app/theme';
 import { currentDirection } from '../i18n';
+import { keepsAlignmentInRtl } from '../platform/platformTraits';
 import { Container } from './components/Container';
 import { Icon } from './Icon';
 
@@ -82,7 +83,7 @@ export function QuizOption({
   const interfaceDirection = currentDirection();
   const layout = optionLayout(dir, interfaceDirection);
   const textAlign =
-    Platform.OS === 'web' && interfaceDirection === 'rtl' ? MIRRORED[layout.textAlign] : layout.textAlign;
+    keepsAlignmentInRtl() && interfaceDirection === 'rtl' ? MIRRORED[layout.textAlign] : layout.textAlign;
   const label = text ?? value;
 
   return (

@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AccessibilityInfo, ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { config } from '../../../app/config';
 import type { AppTheme } from '../../../app/theme';
 import type { TextKey, Translate } from '../../../i18n/texts';
+import { hasFixedSpinnerSizes, hasLiveRegions } from '../../../platform/platformTraits';
 import { useStores } from '../../../stores/StoreProvider';
 import { Button, HtmlRender, Icon, Page } from '../../../ui';
 
@@ -16,8 +17,7 @@ const CLOSING_STYLES = {
   strong: { fontSize: 14 * 1.25 },
 } as const;
 
-// iOS draws only its two fixed spinner sizes; a number there just sizes the frame.
-const SPINNER_SIZE = Platform.OS === 'ios' ? 'large' : 118;
+const SPINNER_SIZE = hasFixedSpinnerSizes() ? 'large' : 118;
 
 /** The closing page's HTML: the assessment's own outro, else the standard three paragraphs. */
 export function closingHtml(
@@ -50,7 +50,7 @@ export const AssessmentOutro = observer(function AssessmentOutro({ onRetry }: { 
 
   // iOS has no live regions, so the failure is spoken there directly.
   useEffect(() => {
-    if (failed && Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(failedTitle);
+    if (failed && !hasLiveRegions()) AccessibilityInfo.announceForAccessibility(failedTitle);
   }, [failed, failedTitle]);
 
   if (!assessment) return null;

@@ -6,7 +6,6 @@ import {
   type AccessibilityActionInfo,
   Animated,
   type GestureResponderEvent,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -14,6 +13,7 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { hasNativeAnimationDriver } from '../../../platform/platformTraits';
 import { Container } from '../../../ui/components/Container';
 import { HtmlRender } from '../../../ui/components/HtmlRender';
 import { ScalableImage } from '../../../ui/components/ScalableImage';
@@ -28,8 +28,7 @@ const FACE_INSET = 20;
 const BAND_HEIGHT = 50;
 // a press that travels this far is a drag (of the carousel, say), not a tap
 const DRAG_DISTANCE = 10;
-// the web has no native animation module
-const useNativeDriver = Platform.OS !== 'web';
+const useNativeDriver = hasNativeAnimationDriver();
 
 // one shared object, so the renderer keeps its styles between redraws
 const backTagsStyles: MixedStyleRecord = {
