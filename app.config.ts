@@ -1,70 +1,91 @@
 // Build settings of an edition: each key from the environment when set there, else from
 // editions/$EDITION.json (EDITION defaults to "default"). Loaded by Expo at build time,
-// so this file cannot import other TypeScript files.
+// so this file cannot import other TypeScript files (JSON is fine).
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import fs from 'node:fs';
 import path from 'node:path';
 
-export const SETTING_KEYS = [
-  'APP_NAME',
-  'DISPLAY_NAME',
-  'BASE_URL',
-  'PROVIDER_ID',
-  'COLOURS',
-  'FONT',
-  'FONT_THIN',
-  'FONT_EXTRALIGHT',
-  'FONT_LIGHT',
-  'FONT_REGULAR',
-  'FONT_MEDIUM',
-  'FONT_SEMIBOLD',
-  'FONT_BOLD',
-  'FONT_EXTRABOLD',
-  'FONT_BLACK',
-  'watermarkWidth',
-  'MUST_INTERACT',
-  'VIDEO_BG',
-  'OUTRO_TIMEFRAME',
-  'EMAIL_ADDRESS',
-  'SENTRY_DSN',
-] as const;
+import editionKeys from './src/app/editionKeys.json';
 
-export type SettingKey = (typeof SETTING_KEYS)[number];
-export type EditionSettings = Record<SettingKey, string>;
+export const SETTING_KEYS = editionKeys.app;
+export const IDENTITY_KEYS = editionKeys.identity;
+
+export type EditionSettings = Record<string, string>;
 
 export class EditionError extends Error {}
 
-export function editionFile(edition: string, dir = path.join(__dirname, 'editions')): string {
+const ROOT = __dirname;
+const ARTWORK_DIR = path.join('assets', 'editions');
+const DEFAULT_PRIMARY = '#2674BA';
+
+export function editionFile(edition: string, dir = path.join(ROOT, 'editions')): string {
   if (!/^[A-Za-z0-9_-]+$/.test(edition)) {
     throw new EditionError(`EDITION "${edition}" is not a plain edition name (letters, digits, - and _).`);
   }
   return path.join(dir, `${edition}.json`);
 }
 
+// An empty or blank value counts as not set, in the environment and in the file alike.
+function given(value: unknown): unknown {
+  return typeof value === 'string' && value.trim() === '' ? undefined : value;
+}
+
+export function editionName(env: Record<string, string | undefined>): string {
+  return (given(env.EDITION) as string | undefined) ?? 'default';
+}
+
 export function readEditionSettings(
   env: Record<string, string | undefined>,
-  dir = path.join(__dirname, 'editions'),
+  dir = path.join(ROOT, 'editions'),
 ): EditionSettings {
-  const edition = env.EDITION || 'default';
+  const edition = editionName(env);
   const file = editionFile(edition, dir);
-  if (!fs.existsSync(file)) {
-    throw new EditionError(`EDITION "${edition}": no file ${path.relative(process.cwd(), file)}.`);
+  const where = path.relative(process.cwd(), file) || file;
+  if (!fs.existsSync(file)) throw new EditionError(`EDITION "${edition}": no file ${where}.`);
+  let fromFile: Record<string, unknown>;
+  try {
+    fromFile = JSON.parse(fs.readFileSync(file, 'utf8'));
+  } catch (error) {
+    throw new EditionError(`${where} is not valid JSON: ${(error as Error).message}`);
   }
-  const fromFile: Record<string, unknown> = JSON.parse(fs.readFileSync(file, 'utf8'));
-  const settings = {} as EditionSettings;
-  for (const key of SETTING_KEYS) {
-    const value = env[key] ?? fromFile[key] ?? '';
+  const settings: EditionSettings = {};
+  for (const key of [...SETTING_KEYS, ...IDENTITY_KEYS]) {
+    const value = given(env[key]) ?? given(fromFile[key]) ?? '';
     if (typeof value !== 'string') {
-      throw new EditionError(`${key} in edition "${edition}" must be a text, got ${JSON.stringify(value)}.`);
+      throw new EditionError(`${key} in ${where} must be a text, got ${JSON.stringify(value)}.`);
     }
-    settings[key] = value;
+    settings[key] = value.trim();
   }
-  validateSettings(settings);
+  validateSettings(settings, where);
   return settings;
 }
 
-export function validateSettings(settings: EditionSettings): void {
-  if (settings.COLOURS.trim() !== '') {
+function isLoopback(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
+}
+
+export function validateSettings(settings: EditionSettings, where: string): void {
+  for (const key of editionKeys.required) {
+    if (!settings[key]) {
+      throw new EditionError(`${key} is required: set it in ${where} (or in the environment).`);
+    }
+  }
+  let url: URL | undefined;
+  try {
+    url = new URL(settings.BASE_URL!);
+  } catch {
+    url = undefined;
+  }
+  if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:')) {
+    throw new EditionError(`BASE_URL in ${where} must be an http(s) address, got "${settings.BASE_URL}".`);
+  }
+  // Sign-in passwords and tokens travel to this address.
+  if (url.protocol === 'http:' && !isLoopback(url.hostname)) {
+    throw new EditionError(
+      `BASE_URL in ${where} must be an https address (plain http only for 127.0.0.1 or localhost), got "${settings.BASE_URL}".`,
+    );
+  }
+  if (settings.COLOURS) {
     let parsed: unknown;
     try {
       parsed = JSON.parse(settings.COLOURS);
@@ -72,33 +93,116 @@ export function validateSettings(settings: EditionSettings): void {
       parsed = undefined;
     }
     if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
-      throw new EditionError(`COLOURS must be the text of a JSON object, got: ${settings.COLOURS}`);
+      throw new EditionError(`COLOURS in ${where} must be the text of a JSON object, got: ${settings.COLOURS}`);
     }
   }
   if (settings.SENTRY_DSN && !/^https:\/\//.test(settings.SENTRY_DSN)) {
-    throw new EditionError('SENTRY_DSN must be an https address.');
+    throw new EditionError(`SENTRY_DSN in ${where} must be an https address.`);
   }
 }
 
+export interface AppIdentity {
+  name: string;
+  androidPackage: string;
+  iosBundleId: string;
+  icon: string;
+  splashImage: string;
+  splashColour: string;
+}
+
+const HEX_COLOUR = /^#[0-9A-Fa-f]{6}([0-9A-Fa-f]{2})?$/;
+
+// The edition's artwork folder when one is named after APP_NAME (exactly, as the app
+// picks its logo), else the default artwork.
+function artworkFile(appName: string, file: string, root: string): string {
+  const folders = fs.readdirSync(path.join(root, ARTWORK_DIR));
+  const folder = folders.includes(appName) ? appName : 'Default';
+  return path.join(ARTWORK_DIR, folder, file);
+}
+
+function primaryColour(colours: string): string | undefined {
+  if (!colours) return undefined;
+  const primary = (JSON.parse(colours) as Record<string, unknown>).primary;
+  return typeof primary === 'string' && HEX_COLOUR.test(primary) ? primary : undefined;
+}
+
+// Store identity of the native apps. What the edition leaves out is derived: ids from the
+// edition's name, pictures from its artwork, the splash colour from its primary colour.
+export function appIdentity(
+  settings: EditionSettings,
+  edition: string,
+  where: string,
+  root = ROOT,
+): AppIdentity {
+  const id = edition.toLowerCase();
+  const identity: AppIdentity = {
+    name: settings.DISPLAY_NAME!,
+    androidPackage: settings.ANDROID_PACKAGE || `app.quorlane.${id.replace(/-/g, '_')}`,
+    iosBundleId: settings.IOS_BUNDLE_ID || `app.quorlane.${id.replace(/_/g, '-')}`,
+    icon: settings.ICON || artworkFile(settings.APP_NAME ?? '', 'icon.png', root),
+    splashImage: settings.SPLASH_IMAGE || artworkFile(settings.APP_NAME ?? '', 'splash.png', root),
+    splashColour: settings.SPLASH_COLOUR || primaryColour(settings.COLOURS ?? '') || DEFAULT_PRIMARY,
+  };
+  if (!/^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/.test(identity.androidPackage)) {
+    throw new EditionError(
+      `ANDROID_PACKAGE "${identity.androidPackage}" (${where}) must be dot-separated names that start with a letter, e.g. org.example.learning.`,
+    );
+  }
+  if (!/^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/.test(identity.iosBundleId)) {
+    throw new EditionError(
+      `IOS_BUNDLE_ID "${identity.iosBundleId}" (${where}) must be dot-separated letters, digits and -, e.g. org.example.learning.`,
+    );
+  }
+  for (const [key, file] of [
+    ['ICON', identity.icon],
+    ['SPLASH_IMAGE', identity.splashImage],
+  ] as const) {
+    if (!/\.png$/i.test(file) || !fs.existsSync(path.resolve(root, file))) {
+      throw new EditionError(`${key} "${file}" (${where}) must be a PNG file in the project.`);
+    }
+  }
+  if (!HEX_COLOUR.test(identity.splashColour)) {
+    throw new EditionError(`SPLASH_COLOUR "${identity.splashColour}" (${where}) must be #RRGGBB.`);
+  }
+  return identity;
+}
+
+export function resolveEdition(env: Record<string, string | undefined>) {
+  const edition = editionName(env);
+  const settings = readEditionSettings(env);
+  const where = path.relative(process.cwd(), editionFile(edition));
+  return { edition, settings, identity: appIdentity(settings, edition, where) };
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const settings = readEditionSettings(process.env);
+  const { settings, identity } = resolveEdition(process.env);
+  const app: Record<string, string> = {};
+  for (const key of SETTING_KEYS) app[key] = settings[key] ?? '';
   return {
     ...config,
-    name: settings.DISPLAY_NAME || 'Quorlane',
+    name: identity.name,
     slug: 'quorlane',
     version: '1.0.0',
     orientation: 'portrait',
     scheme: 'quorlane',
     userInterfaceStyle: 'light',
-    ios: { supportsTablet: true, bundleIdentifier: 'app.quorlane.client' },
-    android: { package: 'app.quorlane.client' },
+    icon: identity.icon,
+    ios: { supportsTablet: true, bundleIdentifier: identity.iosBundleId },
+    android: {
+      package: identity.androidPackage,
+      adaptiveIcon: { foregroundImage: identity.icon, backgroundColor: identity.splashColour },
+    },
     web: { bundler: 'metro', output: 'single' },
     plugins: [
       'expo-secure-store',
-      ['expo-splash-screen', { backgroundColor: '#2674BA' }],
+      [
+        'expo-splash-screen',
+        { image: identity.splashImage, backgroundColor: identity.splashColour, imageWidth: 200 },
+      ],
       'expo-font',
       'expo-localization',
     ],
-    extra: { ...settings },
+    // Everything here is built into the app and readable by anyone who has it.
+    extra: app,
   };
 };

@@ -1,21 +1,20 @@
-import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
+import { buildWeb } from '../../scripts/editionBuild';
 import { freePort } from './ports';
 import { serveStatic } from './staticServer';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 export const E2E_DIST = path.join(ROOT, 'dist-e2e');
 
-// Exports the web build pointed at a contract server port chosen here, serves it, and
-// hands both ports to the tests.
+// Builds the web app the way a release is built (content policy and bundle check included),
+// pointed at a contract server port chosen here, serves it, and hands both ports to the tests.
 export default async function globalSetup() {
   const apiPort = await freePort();
   const appPort = await freePort();
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', E2E_DIST, '--clear'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, BASE_URL: `http://127.0.0.1:${apiPort}`, CI: '1', EXPO_PUBLIC_E2E_HOOKS: '1' },
+  buildWeb({
+    outDir: E2E_DIST,
+    env: { BASE_URL: `http://127.0.0.1:${apiPort}`, EXPO_PUBLIC_E2E_HOOKS: '1' },
   });
   const server = await serveStatic(E2E_DIST, appPort);
   process.env.E2E_API_PORT = String(apiPort);

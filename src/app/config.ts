@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 
 import { isObject } from '../lib/isObject';
+import editionKeys from './editionKeys.json';
 
 // The build settings that app.config.ts put in expo.extra, typed. An empty text counts as
 // not set throughout.
@@ -31,18 +32,7 @@ export interface AppConfig {
 type FontKey =
   `FONT${'' | '_THIN' | '_EXTRALIGHT' | '_LIGHT' | '_REGULAR' | '_MEDIUM' | '_SEMIBOLD' | '_BOLD' | '_EXTRABOLD' | '_BLACK'}`;
 
-const FONT_KEYS: FontKey[] = [
-  'FONT',
-  'FONT_THIN',
-  'FONT_EXTRALIGHT',
-  'FONT_LIGHT',
-  'FONT_REGULAR',
-  'FONT_MEDIUM',
-  'FONT_SEMIBOLD',
-  'FONT_BOLD',
-  'FONT_EXTRABOLD',
-  'FONT_BLACK',
-];
+const FONT_KEYS = editionKeys.app.filter((key) => key.startsWith('FONT')) as FontKey[];
 
 function text(raw: Record<string, unknown>, key: string): string | undefined {
   const value = raw[key];
@@ -58,22 +48,24 @@ function colours(value: string | undefined): Record<string, string> {
 }
 
 export function parseConfig(raw: Record<string, unknown>): AppConfig {
-  const width = text(raw, 'watermarkWidth');
+  const given: Record<string, string | undefined> = {};
+  for (const key of editionKeys.app) given[key] = text(raw, key);
+  const width = given.watermarkWidth;
   const config: AppConfig = {
-    APP_NAME: text(raw, 'APP_NAME') ?? '',
-    DISPLAY_NAME: text(raw, 'DISPLAY_NAME') ?? '',
+    APP_NAME: given.APP_NAME ?? '',
+    DISPLAY_NAME: given.DISPLAY_NAME ?? '',
     // A trailing "/" would double the slash before "/api/v1".
-    BASE_URL: (text(raw, 'BASE_URL') ?? '').replace(/\/+$/, ''),
-    PROVIDER_ID: text(raw, 'PROVIDER_ID') ?? '',
-    COLOURS: colours(text(raw, 'COLOURS')),
+    BASE_URL: (given.BASE_URL ?? '').replace(/\/+$/, ''),
+    PROVIDER_ID: given.PROVIDER_ID ?? '',
+    COLOURS: colours(given.COLOURS),
     watermarkWidth: width === undefined ? '100%' : /^\d+(\.\d+)?$/.test(width) ? Number(width) : width,
-    MUST_INTERACT: text(raw, 'MUST_INTERACT') === 'true',
-    VIDEO_BG: text(raw, 'VIDEO_BG'),
-    OUTRO_TIMEFRAME: text(raw, 'OUTRO_TIMEFRAME') !== 'false',
-    EMAIL_ADDRESS: text(raw, 'EMAIL_ADDRESS') ?? '',
-    SENTRY_DSN: text(raw, 'SENTRY_DSN'),
+    MUST_INTERACT: given.MUST_INTERACT === 'true',
+    VIDEO_BG: given.VIDEO_BG,
+    OUTRO_TIMEFRAME: given.OUTRO_TIMEFRAME !== 'false',
+    EMAIL_ADDRESS: given.EMAIL_ADDRESS ?? '',
+    SENTRY_DSN: given.SENTRY_DSN,
   };
-  for (const key of FONT_KEYS) config[key] = text(raw, key);
+  for (const key of FONT_KEYS) config[key] = given[key];
   return config;
 }
 

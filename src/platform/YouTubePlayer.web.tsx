@@ -1,11 +1,9 @@
 import { View } from 'react-native';
 
-import { embeddableId, type YouTubePlayerProps } from './youtubeEmbed';
+import { embeddableId, YOUTUBE_EMBED_ADDRESS, type YouTubePlayerProps } from './youtubeEmbed';
 import type { YouTubePlayerApi } from './YouTubePlayer.types';
 
 export type { YouTubePlayerProps };
-
-const EMBED_ADDRESS = 'https://www.youtube-nocookie.com/embed/';
 
 // The embed runs its own scripts and plays full screen; it may not navigate the app's page,
 // open pop-ups or submit forms.
@@ -19,7 +17,7 @@ export function YouTubePlayer({ videoId, width, height }: YouTubePlayerProps) {
       {id ? (
         <iframe
           title="YouTube video"
-          src={EMBED_ADDRESS + id}
+          src={YOUTUBE_EMBED_ADDRESS + id}
           sandbox={SANDBOX}
           allow="encrypted-media; picture-in-picture; fullscreen"
           referrerPolicy="strict-origin-when-cross-origin"

@@ -2,6 +2,9 @@
 // and the web player into an embed address, so only the characters of ids and of the query
 // parameters that may trail them ("abc&t=30", "abc?t=12") get through: no quote, slash,
 // backslash, angle bracket or blank that could change what the page runs or loads.
+// The web player's embed address; the web build's content policy allows frames from its host.
+export const YOUTUBE_EMBED_ADDRESS = 'https://www.youtube-nocookie.com/embed/';
+
 const EMBEDDABLE_ID = /^[A-Za-z0-9_\-&=.?]+$/;
 
 /** The id when it is safe to hand to a player, else undefined. */

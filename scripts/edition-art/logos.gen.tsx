@@ -1,0 +1,28 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { ComponentType } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server.node';
+
+import { DefaultLogo, DrovanLogo, KanoroLogo, OstrandLogo, YarrowbyLogo } from '../../src/ui/artwork';
+import type { DrawingProps } from '../../src/ui/artwork';
+
+const LOGOS: Record<string, ComponentType<DrawingProps>> = {
+  Default: DefaultLogo,
+  Kanoro: KanoroLogo,
+  Ostrand: OstrandLogo,
+  Drovan: DrovanLogo,
+  Yarrowby: YarrowbyLogo,
+};
+
+const out = process.env.EDITION_ART_OUT;
+
+it('writes the logo markup of every edition artwork', () => {
+  if (!out) throw new Error('EDITION_ART_OUT is not set: run scripts/make-edition-art.sh');
+  fs.mkdirSync(out, { recursive: true });
+  for (const [name, Logo] of Object.entries(LOGOS)) {
+    const markup = renderToStaticMarkup(<Logo width="100%" height="100%" />);
+    expect(markup).toContain('<svg');
+    fs.writeFileSync(path.join(out, `${name}.svg.html`), markup);
+  }
+});

@@ -1,0 +1,62 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { buildWeb, checkBundle, type WebBuild } from './editionBuild';
+
+jest.setTimeout(240_000);
+
+function bundleText(dir: string): string {
+  const js = path.join(dir, '_expo', 'static', 'js', 'web');
+  return fs
+    .readdirSync(js)
+    .map((file) => fs.readFileSync(path.join(js, file), 'utf8'))
+    .join('\n');
+}
+
+// Back to back, without clearing any cache in between: the second build must not ship the
+// first one's settings.
+describe('two editions built one after the other', () => {
+  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'editions-web-'));
+  let first: WebBuild;
+  let second: WebBuild;
+
+  beforeAll(() => {
+    first = buildWeb({ edition: 'default', outDir: path.join(out, 'a'), quiet: true });
+    second = buildWeb({
+      edition: 'yarrowby-demo',
+      outDir: path.join(out, 'b'),
+      env: { BASE_URL: 'https://learn.yarrowby.test/' },
+      quiet: true,
+    });
+  });
+
+  afterAll(() => fs.rmSync(out, { recursive: true, force: true }));
+
+  it('each carries its own server, organisation and page title', () => {
+    const a = bundleText(first.outDir);
+    const b = bundleText(second.outDir);
+    expect(a).toContain('Fernhill Training Academy');
+    expect(a).not.toContain('Yarrowby College');
+    expect(b).toContain('https://learn.yarrowby.test');
+    expect(b).toContain('Yarrowby College');
+    expect(b).not.toContain('Fernhill Training Academy');
+    expect(b).not.toContain('http://127.0.0.1:4010');
+    expect(fs.readFileSync(path.join(second.outDir, 'index.html'), 'utf8')).toContain(
+      '<title>Yarrowby College</title>',
+    );
+  });
+
+  it("refuses a bundle as another edition's build", () => {
+    expect(() => checkBundle(second.outDir, first.settings, 'default')).toThrow(
+      /does not carry BASE_URL "http:\/\/127.0.0.1:4010" of edition "default"/,
+    );
+    expect(() => checkBundle(first.outDir, first.settings, 'default')).not.toThrow();
+  });
+
+  it("puts the edition's server into the page's content policy", () => {
+    const html = fs.readFileSync(path.join(second.outDir, 'index.html'), 'utf8');
+    expect(html).toMatch(/connect-src 'self' https:\/\/learn\.yarrowby\.test[;"]/);
+    expect(html).toContain("script-src 'self';");
+  });
+});

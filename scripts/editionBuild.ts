@@ -1,0 +1,175 @@
+// Builds of one edition, each checked against the edition's own settings before it counts
+// as done. Used by the build commands, the browser suite's set-up and the build tests.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { resolveEdition, type AppIdentity, type EditionSettings } from '../app.config';
+import { YOUTUBE_EMBED_ADDRESS } from '../src/platform/youtubeEmbed';
+import { identityMismatches, readAndroid, readIos, type NativeIdentity, type NativePlatform } from './nativeProject';
+
+export const ROOT = path.resolve(__dirname, '..');
+
+export class BuildCheckError extends Error {}
+
+type Env = Record<string, string | undefined>;
+
+// The policy of the exported page: scripts only from the app itself; requests to the app
+// and the organisation's server (and the error reporter when one is set); frames only from
+// the video embed host; pictures and media from the app, the server and any https host,
+// since course content links them from wherever it keeps them.
+export function contentSecurityPolicy(settings: EditionSettings): string {
+  const server = new URL(settings.BASE_URL!).origin;
+  const connect = ["'self'", server];
+  if (settings.SENTRY_DSN) connect.push(new URL(settings.SENTRY_DSN).origin);
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    `connect-src ${connect.join(' ')}`,
+    `img-src 'self' ${server} https: data: blob:`,
+    `media-src 'self' ${server} https: data: blob:`,
+    `frame-src ${new URL(YOUTUBE_EMBED_ADDRESS).origin}`,
+    // react-native-web and the font loader write their styles at run time
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self' data:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+export function withPolicy(html: string, policy: string): string {
+  if (html.includes('http-equiv="Content-Security-Policy"')) {
+    throw new BuildCheckError('index.html already holds a Content-Security-Policy.');
+  }
+  const attribute = policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${attribute}" />`;
+  // Before anything that loads: the policy applies only to what follows it.
+  const next = html.replace(/<head>/i, `<head>\n    ${meta}`);
+  if (next === html) throw new BuildCheckError('index.html has no <head> to put the policy in.');
+  return next;
+}
+
+// How a setting stands in a bundle: inside the app manifest, as JSON text escaped once more
+// inside a JavaScript string, with letters beyond ASCII written out or as \u escapes.
+function manifestForms(key: string, value: string): string[] {
+  const escape = (text: string) =>
+    text.replace(/[^\x00-\x7f]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+  const quote = (text: string) => JSON.stringify(text).slice(1, -1);
+  const raw = `${JSON.stringify(key)}:${JSON.stringify(value)}`;
+  return [raw, escape(raw), quote(raw), quote(escape(raw)), escape(quote(raw))];
+}
+
+function filesUnder(dir: string, pattern: RegExp): string[] {
+  return fs
+    .readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((name) => pattern.test(name))
+    .map((name) => path.join(dir, name));
+}
+
+// A build whose bundle lacks the edition's server, organisation or identifier (a stale
+// cache, a wrong EDITION) must not pass as that edition's build.
+export function checkBundle(dir: string, settings: EditionSettings, edition: string): void {
+  const bundles = filesUnder(dir, /\.js$/).map((file) => fs.readFileSync(file, 'utf8'));
+  if (bundles.length === 0) throw new BuildCheckError(`${dir} holds no JavaScript bundle.`);
+  for (const key of ['BASE_URL', 'DISPLAY_NAME', 'PROVIDER_ID']) {
+    const forms = manifestForms(key, settings[key]!);
+    if (!bundles.some((text) => forms.some((form) => text.includes(form)))) {
+      throw new BuildCheckError(
+        `The build in ${dir} does not carry ${key} "${settings[key]}" of edition "${edition}": it was built with other settings.`,
+      );
+    }
+  }
+}
+
+export function checkPolicy(dir: string, policy: string): void {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  if (!html.includes(policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;'))) {
+    throw new BuildCheckError(`${dir}/index.html does not carry the edition's Content-Security-Policy.`);
+  }
+}
+
+export interface WebBuild {
+  edition: string;
+  outDir: string;
+  settings: EditionSettings;
+}
+
+// The web export of one edition into outDir, with its policy, checked.
+export function buildWeb(options: { edition?: string; outDir?: string; env?: Env; quiet?: boolean }): WebBuild {
+  const env: Env = { ...process.env, ...options.env };
+  if (options.edition !== undefined) env.EDITION = options.edition;
+  const { edition, settings } = resolveEdition(env);
+  const outDir = path.resolve(ROOT, options.outDir ?? path.join('dist', edition));
+  fs.rmSync(outDir, { recursive: true, force: true });
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: ROOT,
+    stdio: options.quiet ? 'pipe' : 'inherit',
+    env: { ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  const policy = contentSecurityPolicy(settings);
+  const index = path.join(outDir, 'index.html');
+  fs.writeFileSync(index, withPolicy(fs.readFileSync(index, 'utf8'), policy));
+  checkBundle(outDir, settings, edition);
+  checkPolicy(outDir, policy);
+  return { edition, outDir, settings };
+}
+
+// "--edition NAME" (or "--edition=NAME") from a command line; the environment's EDITION
+// otherwise.
+export function editionArgument(argv: string[]): string | undefined {
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i]!;
+    if (arg === '--edition') {
+      const value = argv[i + 1];
+      if (!value || value.startsWith('--')) throw new BuildCheckError('--edition needs a name, e.g. --edition default');
+      return value;
+    }
+    if (arg.startsWith('--edition=')) {
+      const value = arg.slice('--edition='.length);
+      if (!value) throw new BuildCheckError('--edition needs a name, e.g. --edition default');
+      return value;
+    }
+  }
+  return undefined;
+}
+
+// The files `expo prebuild` reads: the build configuration and what it names.
+const PREBUILD_INPUTS = ['app.config.ts', 'package.json', 'editions', 'assets', 'src/app/editionKeys.json'];
+
+// The native project of one edition through `expo prebuild`, written afresh into the
+// project (or into a copy of its build configuration in projectDir), then read back and
+// refused unless it names the edition's app identity.
+export function prebuildNative(options: {
+  platform: NativePlatform;
+  edition?: string;
+  env?: Env;
+  projectDir?: string;
+  quiet?: boolean;
+}): { edition: string; identity: AppIdentity; native: NativeIdentity } {
+  const env: Env = { ...process.env, ...options.env };
+  if (options.edition !== undefined) env.EDITION = options.edition;
+  const { edition, identity } = resolveEdition(env);
+  const dir = options.projectDir ?? ROOT;
+  if (dir !== ROOT) {
+    for (const input of PREBUILD_INPUTS) {
+      fs.cpSync(path.join(ROOT, input), path.join(dir, input), { recursive: true });
+    }
+    if (!fs.existsSync(path.join(dir, 'node_modules'))) {
+      fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+    }
+  }
+  execFileSync('npx', ['expo', 'prebuild', '--platform', options.platform, '--no-install', '--clean'], {
+    cwd: dir,
+    stdio: options.quiet ? 'pipe' : 'inherit',
+    env: { ...env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' },
+  });
+  const native = options.platform === 'android' ? readAndroid(dir) : readIos(dir);
+  const problems = identityMismatches(options.platform, native, identity, dir);
+  if (problems.length > 0) {
+    throw new BuildCheckError(
+      `The ${options.platform} project of edition "${edition}" does not match it: ${problems.join('; ')}.`,
+    );
+  }
+  return { edition, identity, native };
+}
