@@ -93,7 +93,9 @@ export function validateSettings(settings: EditionSettings, where: string): void
       parsed = undefined;
     }
     if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
-      throw new EditionError(`COLOURS in ${where} must be the text of a JSON object, got: ${settings.COLOURS}`);
+      throw new EditionError(
+        `COLOURS in ${where} must be the text of a JSON object, got: ${settings.COLOURS}`,
+      );
     }
   }
   if (settings.SENTRY_DSN && !/^https:\/\//.test(settings.SENTRY_DSN)) {

@@ -1,4 +1,4 @@
-import { appUrl, seedSession, expect, test } from './support/test';
+import { appUrl, seedSession, storedState, expect, test } from './support/test';
 
 test.describe('boot', () => {
   test('a fresh start routes to Login and stores "en" as the language', async ({ page, api }) => {
@@ -6,9 +6,10 @@ test.describe('boot', () => {
     await page.goto(appUrl());
     await expect(page.getByText('Sign in to your account')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('languageCode'))).toBe('en');
-    const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('some'))) ?? '{}');
-    expect(Object.keys(stored)).toEqual(['authenticationStore', 'settingStore', 'assessmentStore']);
-    expect(stored.settingStore).toMatchObject({ secureAssessments: true });
+    const { local, session } = await storedState(page);
+    expect(Object.keys(local)).toEqual(['settingStore', 'assessmentStore']);
+    expect(local.settingStore).toMatchObject({ secureAssessments: true });
+    expect(Object.keys(session)).toEqual(['authenticationStore']);
   });
 
   test('maintenance shows the error page with the message on two lines', async ({ page, api }) => {
@@ -57,8 +58,8 @@ test.describe('boot', () => {
     await api.control('reset');
     await page.reload();
     await expect(page.getByText('Sign in to your account')).toBeVisible();
-    const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('some'))) ?? '{}');
-    expect(stored.authenticationStore.currentUser).toBeUndefined();
+    const { session } = await storedState(page);
+    expect(session.authenticationStore.currentUser).toBeUndefined();
     expect(await page.evaluate(() => sessionStorage.getItem('token'))).toBeNull();
   });
 });

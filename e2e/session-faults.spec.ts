@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { appUrl, DEMO, expect, signIn, test, type ContractServer } from './support/test';
+import { appUrl, DEMO, expect, signIn, storedState, test, type ContractServer } from './support/test';
 
 const visibleBack = (page: Page) => page.getByTestId('header-back').filter({ visible: true });
 const drawer = (page: Page) => page.getByTestId('navigation-drawer');
@@ -11,8 +11,7 @@ async function openDrawer(page: Page) {
 }
 
 async function storedUser(page: Page): Promise<unknown> {
-  const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('some'))) ?? '{}');
-  return stored.authenticationStore?.currentUser;
+  return (await storedState(page)).session.authenticationStore?.currentUser;
 }
 
 async function requestPaths(api: ContractServer): Promise<string[]> {
@@ -66,12 +65,12 @@ test('a token the server stops accepting mid-use ends the session with one notic
   await expect.poll(() => storedUser(page)).toBeUndefined();
 });
 
-test('a new browser session with a stored user but no token goes to sign-in without a notice', async ({
+test('a user left in local storage by an earlier build, without a token, goes to sign-in without a notice', async ({
   page,
   api,
 }) => {
   const { user } = await api.login();
-  // what a closed browser leaves: the user in local storage, no token in session storage
+  // what a closed browser left before the user moved to session storage: no token
   await page.addInitScript(
     (stored) => localStorage.setItem('some', stored),
     JSON.stringify({
@@ -82,7 +81,9 @@ test('a new browser session with a stored user but no token goes to sign-in with
   await expect(page.getByText('Sign in to your account')).toBeVisible();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   expect(await requestPaths(api)).not.toContain('/api/v1/user');
-  await expect.poll(() => storedUser(page)).toBeUndefined();
+  await expect
+    .poll(async () => Object.keys((await storedState(page)).local))
+    .toEqual(['settingStore', 'assessmentStore']);
 });
 
 test('a refused and an unusable sign-in keep the learner on sign-in with the focus in the password', async ({

@@ -7,7 +7,9 @@ import { BuildCheckError, buildWeb, editionArgument, ROOT } from './editionBuild
 
 try {
   const build = buildWeb({ edition: editionArgument(process.argv.slice(2)) });
-  console.log(`Edition "${build.edition}" (${build.settings.BASE_URL}) built in ${path.relative(ROOT, build.outDir)}/`);
+  console.log(
+    `Edition "${build.edition}" (${build.settings.BASE_URL}) built in ${path.relative(ROOT, build.outDir)}/`,
+  );
 } catch (error) {
   // A failed export has already printed its own account.
   const known = error instanceof EditionError || error instanceof BuildCheckError;

@@ -6,7 +6,13 @@ import path from 'node:path';
 
 import { resolveEdition, type AppIdentity, type EditionSettings } from '../app.config';
 import { YOUTUBE_EMBED_ADDRESS } from '../src/platform/youtubeEmbed';
-import { identityMismatches, readAndroid, readIos, type NativeIdentity, type NativePlatform } from './nativeProject';
+import {
+  identityMismatches,
+  readAndroid,
+  readIos,
+  type NativeIdentity,
+  type NativePlatform,
+} from './nativeProject';
 
 export const ROOT = path.resolve(__dirname, '..');
 
@@ -96,7 +102,12 @@ export interface WebBuild {
 }
 
 // The web export of one edition into outDir, with its policy, checked.
-export function buildWeb(options: { edition?: string; outDir?: string; env?: Env; quiet?: boolean }): WebBuild {
+export function buildWeb(options: {
+  edition?: string;
+  outDir?: string;
+  env?: Env;
+  quiet?: boolean;
+}): WebBuild {
   const env: Env = { ...process.env, ...options.env };
   if (options.edition !== undefined) env.EDITION = options.edition;
   const { edition, settings } = resolveEdition(env);
@@ -122,7 +133,8 @@ export function editionArgument(argv: string[]): string | undefined {
     const arg = argv[i]!;
     if (arg === '--edition') {
       const value = argv[i + 1];
-      if (!value || value.startsWith('--')) throw new BuildCheckError('--edition needs a name, e.g. --edition default');
+      if (!value || value.startsWith('--'))
+        throw new BuildCheckError('--edition needs a name, e.g. --edition default');
       return value;
     }
     if (arg.startsWith('--edition=')) {

@@ -29,14 +29,26 @@ function match(text: string, pattern: RegExp, what: string): string {
 }
 
 const unescapeXml = (text: string) =>
-  text.replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&quot;/g, '"').replace(/&apos;/g, "'").replace(/\\'/g, "'").replace(/&amp;/g, '&');
+  text
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&apos;/g, "'")
+    .replace(/\\'/g, "'")
+    .replace(/&amp;/g, '&');
 
 export function readAndroid(root: string): NativeIdentity {
   const res = path.join(root, 'android', 'app', 'src', 'main', 'res');
   const colours = read(path.join(res, 'values', 'colors.xml'));
   return {
-    name: unescapeXml(match(read(path.join(res, 'values', 'strings.xml')), /<string name="app_name">([^<]*)</, 'app name')),
-    id: match(read(path.join(root, 'android', 'app', 'build.gradle')), /applicationId ['"]([^'"]+)['"]/, 'applicationId'),
+    name: unescapeXml(
+      match(read(path.join(res, 'values', 'strings.xml')), /<string name="app_name">([^<]*)</, 'app name'),
+    ),
+    id: match(
+      read(path.join(root, 'android', 'app', 'build.gradle')),
+      /applicationId ['"]([^'"]+)['"]/,
+      'applicationId',
+    ),
     splashColour: match(colours, /<color name="splashscreen_background">([^<]+)</, 'splash colour'),
     icon: path.join(res, 'mipmap-xxxhdpi', 'ic_launcher_foreground.webp'),
     splash: path.join(res, 'drawable-xxxhdpi', 'splashscreen_logo.png'),
@@ -92,7 +104,8 @@ export function summarisePng(file: string): PictureSummary {
     if (type === 'IHDR') {
       width = body.readUInt32BE(0);
       height = body.readUInt32BE(4);
-      if (body[8] !== 8 || body[12] !== 0) throw new Error(`${file}: only 8-bit, non-interlaced PNGs are read`);
+      if (body[8] !== 8 || body[12] !== 0)
+        throw new Error(`${file}: only 8-bit, non-interlaced PNGs are read`);
       colourType = body[9]!;
     } else if (type === 'IDAT') chunks.push(body);
     offset += 12 + length;

@@ -26,9 +26,25 @@ async function listen(): Promise<FastifyInstance> {
 }
 
 export const test = base.extend<
-  { api: ContractServer; app: Page },
+  { api: ContractServer; app: Page; policyViolationsExpected: boolean },
   { server: { current?: FastifyInstance } }
 >({
+  // Every page runs under the build's content policy: anything the policy refuses fails the
+  // test, unless the test is about the refusal.
+  policyViolationsExpected: [false, { option: true }],
+  page: async ({ page, policyViolationsExpected }, use) => {
+    const violations: string[] = [];
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (event) =>
+        console.error(`CSP violation: ${event.effectiveDirective} ${event.blockedURI}`),
+      );
+    });
+    page.on('console', (message) => {
+      if (/CSP violation|Content Security Policy/.test(message.text())) violations.push(message.text());
+    });
+    await use(page);
+    if (!policyViolationsExpected) expect(violations, 'content policy violations').toEqual([]);
+  },
   // The contract server the web build was exported for; it lives as long as the worker.
   server: [
     async ({}, use) => {
@@ -77,17 +93,28 @@ export function appUrl(): string {
 }
 
 // Puts a stored state and token in place before the app's first script runs, once per tab
-// (a reload then starts from what the app itself stored).
-export async function seedSession(page: Page, some: unknown, token: string): Promise<void> {
+// (a reload then starts from what the app itself stored). As the web build keeps them: the
+// signed-in user with the token in session storage, the rest in local storage.
+export async function seedSession(page: Page, some: Record<string, unknown>, token: string): Promise<void> {
+  const { authenticationStore, ...rest } = some;
   await page.addInitScript(
-    ([stored, bearer]) => {
+    ([stored, user, bearer]) => {
       if (sessionStorage.getItem('seeded')) return;
       sessionStorage.setItem('seeded', '1');
       localStorage.setItem('some', stored as string);
+      sessionStorage.setItem('some', user as string);
       sessionStorage.setItem('token', bearer as string);
     },
-    [JSON.stringify(some), token],
+    [JSON.stringify(rest), JSON.stringify({ authenticationStore }), token],
   );
+}
+
+// The state the web build kept: local storage's, and session storage's (the signed-in user).
+export async function storedState(page: Page): Promise<{ local: any; session: any }> {
+  return page.evaluate(() => ({
+    local: JSON.parse(localStorage.getItem('some') ?? '{}'),
+    session: JSON.parse(sessionStorage.getItem('some') ?? '{}'),
+  }));
 }
 
 // Signs the demo learner in through the sign-in screen and waits for the course list.

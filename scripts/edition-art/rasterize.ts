@@ -35,7 +35,10 @@ async function main() {
     await page.setContent(
       `<body style="margin:0"><div style="width:${ICON}px;height:${ICON}px;display:flex;align-items:center;justify-content:center;background:linear-gradient(${GRADIENT.join(',')})"><div style="width:${logoWidth}px;height:${(logoWidth * h) / w}px">${markup}</div></div></body>`,
     );
-    await page.screenshot({ path: path.join(dir, 'icon.png'), clip: { x: 0, y: 0, width: ICON, height: ICON } });
+    await page.screenshot({
+      path: path.join(dir, 'icon.png'),
+      clip: { x: 0, y: 0, width: ICON, height: ICON },
+    });
 
     const splashHeight = Math.round((SPLASH_WIDTH * h) / w);
     await page.setViewportSize({ width: SPLASH_WIDTH, height: splashHeight });

@@ -5,6 +5,8 @@ import { restoreState, startPersistence, type PersistenceHandle } from '../store
 
 export interface BootDeps {
   storage: KeyValueStorage;
+  // where the signed-in user is kept when not with the rest
+  userStorage?: KeyValueStorage;
   report: (error: unknown) => void;
   // The settings request waits for it, so that an unavailable server at start can
   // open the error page instead of racing the first draw.
@@ -22,9 +24,9 @@ function reportUnlessExpected(report: (error: unknown) => void, error: unknown):
 // reply that is not JSON) ends the chain early but still clears the flag, so the app never
 // stays on its loading screen.
 export async function runBoot(root: RootStoreInstance, deps: BootDeps): Promise<PersistenceHandle> {
-  await restoreState(root, deps.storage, deps.report);
+  await restoreState(root, deps.storage, deps.report, deps.userStorage);
   await root.authenticationStore.forgetUserWithoutToken();
-  const persistence = startPersistence(root, deps.storage, deps.report);
+  const persistence = startPersistence(root, deps.storage, deps.report, deps.userStorage);
 
   await deps.navigationReady;
 

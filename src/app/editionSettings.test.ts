@@ -2,34 +2,118 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { readEditionSettings } from '../../app.config';
+import { appIdentity, readEditionSettings } from '../../app.config';
 
 describe('edition settings', () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'editions-'));
-  fs.writeFileSync(
-    path.join(dir, 'default.json'),
-    JSON.stringify({ APP_NAME: 'Quorlane', COLOURS: '{"primary":"#000000"}' }),
-  );
-  fs.writeFileSync(path.join(dir, 'broken.json'), JSON.stringify({ APP_NAME: 'X', COLOURS: '["#000"]' }));
+  const base = { DISPLAY_NAME: 'Northwind', BASE_URL: 'https://learn.northwind.test', PROVIDER_ID: '12' };
+  const write = (name: string, settings: Record<string, unknown>) =>
+    fs.writeFileSync(path.join(dir, `${name}.json`), JSON.stringify(settings));
+  write('default', { ...base, APP_NAME: 'Quorlane', COLOURS: '{"primary":"#000000"}' });
+  write('broken', { ...base, COLOURS: '["#000"]' });
+  write('blank', { ...base, DISPLAY_NAME: '  ' });
+  write('numbered', { ...base, PROVIDER_ID: 12 });
+  fs.writeFileSync(path.join(dir, 'garbled.json'), '{"DISPLAY_NAME": ');
 
-  it('takes the environment over the edition file', () => {
-    const settings = readEditionSettings({ APP_NAME: 'Dev' }, dir);
-    expect(settings.APP_NAME).toBe('Dev');
-    expect(settings.COLOURS).toBe('{"primary":"#000000"}');
-    expect(settings.watermarkWidth).toBe('');
+  it('takes the environment over the edition file, and an empty variable as unset', () => {
+    const settings = readEditionSettings(
+      { APP_NAME: 'Dev', DISPLAY_NAME: '', BASE_URL: ' ', EDITION: '' },
+      dir,
+    );
+    expect(settings).toMatchObject({
+      APP_NAME: 'Dev',
+      DISPLAY_NAME: 'Northwind',
+      BASE_URL: 'https://learn.northwind.test',
+      COLOURS: '{"primary":"#000000"}',
+      watermarkWidth: '',
+    });
   });
 
   it.each([
-    [{ EDITION: 'broken' }, /COLOURS/],
+    ['loopback over http', 'http://127.0.0.1:4010'],
+    ['localhost over http', 'http://localhost:8080/learn'],
+    ['IPv6 loopback over http', 'http://[::1]:4010'],
+    ['https with a path', 'https://example.org/learning'],
+  ])('accepts BASE_URL %s', (_, url) => {
+    expect(readEditionSettings({ BASE_URL: url }, dir).BASE_URL).toBe(url);
+  });
+
+  it.each([
+    [{ EDITION: 'blank' }, /DISPLAY_NAME is required: set it in .*blank\.json/],
+    [{ EDITION: 'numbered' }, /PROVIDER_ID in .*numbered\.json must be a text/],
+    [{ EDITION: 'garbled' }, /garbled\.json is not valid JSON/],
+    [{ BASE_URL: 'learn.northwind.test' }, /BASE_URL in .*default\.json must be an http\(s\) address/],
+    [{ BASE_URL: 'ftp://learn.northwind.test' }, /BASE_URL .* must be an http\(s\) address/],
+    [{ BASE_URL: 'http://learn.northwind.test' }, /BASE_URL .* must be an https address/],
+    [{ BASE_URL: 'http://127.0.0.1.example.test' }, /BASE_URL .* must be an https address/],
+    [{ EDITION: 'broken' }, /COLOURS in .*broken\.json/],
     [{ COLOURS: 'not json' }, /COLOURS/],
     [{ COLOURS: 'null' }, /COLOURS/],
+    [{ SENTRY_DSN: 'http://key@sentry.test/1' }, /SENTRY_DSN/],
     [{ EDITION: '../secrets' }, /EDITION/],
     [{ EDITION: 'missing' }, /EDITION "missing"/],
-  ])('refuses %j with a message naming the key', (env, message) => {
+  ])('refuses %j with a message naming the key and file', (env, message) => {
     expect(() => readEditionSettings(env, dir)).toThrow(message);
   });
 
-  it('ships a default edition that passes its own checks', () => {
-    expect(readEditionSettings({}).BASE_URL).toBe('http://127.0.0.1:4010');
+  it('ships editions that pass their own checks', () => {
+    for (const file of fs.readdirSync(path.join(__dirname, '..', '..', 'editions'))) {
+      const edition = file.replace(/\.json$/, '');
+      expect(() => readEditionSettings({ EDITION: edition })).not.toThrow();
+    }
   });
+});
+
+describe('app identity', () => {
+  const settings = (extra: Record<string, string>) => ({
+    APP_NAME: 'Kanoro',
+    DISPLAY_NAME: 'Kanoro Learning',
+    COLOURS: '',
+    ...extra,
+  });
+
+  it("derives ids from the edition's name, pictures from its artwork and the splash colour from its primary colour", () => {
+    expect(appIdentity(settings({ COLOURS: '{"primary":"#0B5D3A"}' }), 'kanoro-staff', 'x.json')).toEqual({
+      name: 'Kanoro Learning',
+      androidPackage: 'app.quorlane.kanoro_staff',
+      iosBundleId: 'app.quorlane.kanoro-staff',
+      icon: path.join('assets', 'editions', 'Kanoro', 'icon.png'),
+      splashImage: path.join('assets', 'editions', 'Kanoro', 'splash.png'),
+      splashColour: '#0B5D3A',
+    });
+  });
+
+  it.each([
+    ['an edition name not listed by its artwork', { APP_NAME: 'kanoro' }, 'Default', '#2674BA'],
+    ['a primary colour that is not #RRGGBB', { COLOURS: '{"primary":"teal"}' }, 'Kanoro', '#2674BA'],
+  ])('falls back for %s', (_, extra, artwork, colour) => {
+    const identity = appIdentity(settings(extra), 'kanoro', 'x.json');
+    expect(identity.icon).toBe(path.join('assets', 'editions', artwork, 'icon.png'));
+    expect(identity.splashColour).toBe(colour);
+  });
+
+  it.each([
+    [{}, '2024', /ANDROID_PACKAGE "app.quorlane.2024" \(x.json\)/],
+    [{ IOS_BUNDLE_ID: 'no_underscores.allowed' }, 'kanoro', /IOS_BUNDLE_ID/],
+    [
+      { ICON: 'assets/editions/Kanoro/missing.png' },
+      'kanoro',
+      /ICON "assets\/editions\/Kanoro\/missing.png"/,
+    ],
+    [{ SPLASH_IMAGE: 'README.md' }, 'kanoro', /SPLASH_IMAGE "README.md" \(x.json\) must be a PNG/],
+    [{ SPLASH_COLOUR: 'blue' }, 'kanoro', /SPLASH_COLOUR "blue"/],
+  ])('refuses %j for edition %s', (extra, edition, message) => {
+    expect(() => appIdentity(settings(extra), edition, 'x.json')).toThrow(message);
+  });
+});
+
+it('has one release profile per edition, each naming its edition', () => {
+  const root = path.join(__dirname, '..', '..');
+  const editions = fs.readdirSync(path.join(root, 'editions')).map((file) => file.replace(/\.json$/, ''));
+  const { build } = JSON.parse(fs.readFileSync(path.join(root, 'eas.json'), 'utf8'));
+  for (const edition of editions) {
+    expect(build[edition]).toMatchObject({ extends: 'release', env: { EDITION: edition } });
+  }
+  const profiles = Object.keys(build).filter((name) => name !== 'release');
+  expect(profiles.sort()).toEqual(editions.sort());
 });

@@ -5,6 +5,7 @@ import { keyValueStorage } from '../platform/keyValueStorage';
 import { onAppBackground } from '../platform/appState';
 import { reportError, startErrorReporter } from '../platform/errorReporter';
 import { keepSplashScreen } from '../platform/splashScreen';
+import { userStorage } from '../platform/userStorage';
 import { setUnavailableHandler } from '../services/authFetch';
 import { rootStore } from '../stores';
 import { runBoot } from './boot';
@@ -17,6 +18,7 @@ setUnavailableHandler(showUnavailablePage);
 
 const booted = runBoot(rootStore, {
   storage: keyValueStorage,
+  userStorage,
   report: (error) => reportError(error),
   navigationReady,
 });

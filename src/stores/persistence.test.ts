@@ -155,3 +155,51 @@ describe('startPersistence', () => {
     handle.stop();
   });
 });
+
+describe('the signed-in user kept apart (the web keeps it with the token in session storage)', () => {
+  const memory = (entries: Record<string, string> = {}) => {
+    const map = new Map(Object.entries(entries));
+    const storage: KeyValueStorage = {
+      getItem: async (key) => map.get(key) ?? null,
+      setItem: async (key, value) => void map.set(key, value),
+      removeItem: async (key) => void map.delete(key),
+    };
+    return { storage, read: () => JSON.parse(map.get(PERSIST_KEY) ?? 'null') };
+  };
+
+  it('writes the user only to its own storage and drops one that an earlier build left in the main one', async () => {
+    const earlier = createRootStore();
+    earlier.authenticationStore.setUser(user);
+    earlier.settingStore.setLanguage(true);
+    const main = memory({ [PERSIST_KEY]: serialize(earlier) });
+    const session = memory();
+
+    const root = createRootStore();
+    await restoreState(root, main.storage, jest.fn(), session.storage);
+    expect(root.isLogedIn).toBe(false);
+    expect(root.isLanguageSet).toBe(true);
+
+    const handle = startPersistence(root, main.storage, jest.fn(), session.storage);
+    root.authenticationStore.setUser(user);
+    await handle.flush();
+    expect(Object.keys(main.read())).toEqual(['settingStore', 'assessmentStore']);
+    expect(session.read()).toEqual({ authenticationStore: { currentUser: user } });
+    handle.stop();
+  });
+
+  it('brings the user back from its own storage with the rest from the main one', async () => {
+    const first = createRootStore();
+    first.authenticationStore.setUser(user);
+    applySnapshot(first.assessmentStore, { assessments: [assessment] });
+    const main = memory();
+    const session = memory();
+    const handle = startPersistence(first, main.storage, jest.fn(), session.storage);
+    await handle.flush();
+    handle.stop();
+
+    const second = createRootStore();
+    await restoreState(second, main.storage, jest.fn(), session.storage);
+    expect(second.authenticationStore.currentUser?.email).toBe(user.email);
+    expect(second.assessmentStore.assessments).toHaveLength(1);
+  });
+});

@@ -27,6 +27,19 @@ export function serialize(root: RootStoreInstance): string {
   return JSON.stringify(persistedForm(root));
 }
 
+type BranchName = (typeof BRANCHES)[number]['name'];
+
+// The signed-in user can be kept apart from the rest: on the web it lives with the token in
+// session storage, so that no profile outlives its session.
+const USER_BRANCH: BranchName = 'authenticationStore';
+
+function serializeBranches(root: RootStoreInstance, keep: (name: BranchName) => boolean): string {
+  const form = persistedForm(root);
+  const picked: Partial<typeof form> = {};
+  for (const { name } of BRANCHES) if (keep(name)) Object.assign(picked, { [name]: form[name] });
+  return JSON.stringify(picked);
+}
+
 export class StoredStateError extends Error {
   constructor(message: string) {
     super(message);
@@ -34,39 +47,52 @@ export class StoredStateError extends Error {
   }
 }
 
-// Applies the stored text to the root. A text that is not JSON, or a branch that does not
-// fit its record, is reported and that part starts from its initial state: a bad stored
-// value must never stop the app from starting.
-export async function restoreState(
-  root: RootStoreInstance,
+// The stored text as an object; a text that cannot be read or is not a JSON object is
+// reported and counts as nothing stored.
+async function readStored(
   storage: KeyValueStorage,
   report: (error: Error) => void,
-): Promise<void> {
+): Promise<Record<string, unknown> | undefined> {
   let text: string | null;
   try {
     text = await storage.getItem(PERSIST_KEY);
   } catch (error) {
     report(error instanceof Error ? error : new StoredStateError(String(error)));
-    return;
+    return undefined;
   }
-  if (text === null) return;
+  if (text === null) return undefined;
 
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
     report(new StoredStateError('Stored state is not JSON'));
-    return;
+    return undefined;
   }
   if (!isObject(parsed)) {
     report(new StoredStateError('Stored state is not an object'));
-    return;
+    return undefined;
   }
+  return parsed as Record<string, unknown>;
+}
 
-  const stored = parsed as Record<string, unknown>;
+// Applies the stored text to the root. A text that is not JSON, or a branch that does not
+// fit its record, is reported and that part starts from its initial state: a bad stored
+// value must never stop the app from starting. With userStorage the user is read from there
+// only; one left in the main storage by an earlier build is ignored.
+export async function restoreState(
+  root: RootStoreInstance,
+  storage: KeyValueStorage,
+  report: (error: Error) => void,
+  userStorage?: KeyValueStorage,
+): Promise<void> {
+  const main = await readStored(storage, report);
+  const user = userStorage ? await readStored(userStorage, report) : main;
+  if (!main && !user) return;
+
   const snapshot: Record<string, unknown> = {};
   for (const { name, type } of BRANCHES) {
-    const branch = stored[name];
+    const branch = (name === USER_BRANCH ? user : main)?.[name];
     if (branch === undefined) continue;
     if (type.is(branch)) snapshot[name] = branch;
     else report(new StoredStateError(`Stored ${name} does not fit its record`));
@@ -87,14 +113,30 @@ export function startPersistence(
   root: RootStoreInstance,
   storage: KeyValueStorage,
   report: (error: unknown) => void = () => undefined,
+  userStorage?: KeyValueStorage,
 ): PersistenceHandle {
   let chain: Promise<void> = Promise.resolve();
   let scheduled = false;
 
+  const save = async (): Promise<void> => {
+    if (!userStorage) {
+      await storage.setItem(PERSIST_KEY, serialize(root));
+      return;
+    }
+    await storage.setItem(
+      PERSIST_KEY,
+      serializeBranches(root, (name) => name !== USER_BRANCH),
+    );
+    await userStorage.setItem(
+      PERSIST_KEY,
+      serializeBranches(root, (name) => name === USER_BRANCH),
+    );
+  };
+
   const write = (): Promise<void> => {
     chain = chain.then(async () => {
       try {
-        await storage.setItem(PERSIST_KEY, serialize(root));
+        await save();
       } catch (error) {
         report(error);
       }
@@ -110,6 +152,9 @@ export function startPersistence(
       void write();
     });
   });
+
+  // drops at once a user that an earlier build kept in the main storage
+  if (userStorage) void write();
 
   return {
     flush: () => write(),
