@@ -33,6 +33,8 @@ module.exports = defineConfig([
       'node_modules/*',
       // matched by the kit's '*.web.*' pattern, but it is not a script
       'tsconfig.web.json',
+      'android/*',
+      'ios/*',
     ],
   },
 ]);

@@ -116,7 +116,7 @@ export function buildWeb(options: {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: ROOT,
     stdio: options.quiet ? 'pipe' : 'inherit',
-    env: { ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: Object.assign({}, process.env, env, { CI: '1', EXPO_NO_TELEMETRY: '1' }),
   });
   const policy = contentSecurityPolicy(settings);
   const index = path.join(outDir, 'index.html');
@@ -174,7 +174,7 @@ export function prebuildNative(options: {
   execFileSync('npx', ['expo', 'prebuild', '--platform', options.platform, '--no-install', '--clean'], {
     cwd: dir,
     stdio: options.quiet ? 'pipe' : 'inherit',
-    env: { ...env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' },
+    env: Object.assign({}, process.env, env, { CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' }),
   });
   const native = options.platform === 'android' ? readAndroid(dir) : readIos(dir);
   const problems = identityMismatches(options.platform, native, identity, dir);

@@ -1,8 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { ComponentType } from 'react';
-import { renderToStaticMarkup } from 'react-dom/server.node';
+import type { ComponentType, ReactElement } from 'react';
 
 import { DefaultLogo, DrovanLogo, KanoroLogo, OstrandLogo, YarrowbyLogo } from '../../src/ui/artwork';
 import type { DrawingProps } from '../../src/ui/artwork';
@@ -13,6 +12,13 @@ const LOGOS: Record<string, ComponentType<DrawingProps>> = {
   Ostrand: OstrandLogo,
   Drovan: DrovanLogo,
   Yarrowby: YarrowbyLogo,
+};
+
+// The Node build of the server renderer: the browser build that jsdom would pick needs
+// MessageChannel.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { renderToStaticMarkup } = require('react-dom/server.node') as {
+  renderToStaticMarkup(element: ReactElement): string;
 };
 
 const out = process.env.EDITION_ART_OUT;
