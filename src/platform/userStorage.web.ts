@@ -1,4 +1,5 @@
 import type { KeyValueStorage } from './keyValueStorage';
+import type { UserStorageApi } from './userStorage.types';
 
 // The browser keeps the token in session storage (see secureStorage.web.ts); the signed-in
 // user lives beside it, so that no profile stays in local storage after its session ends.
@@ -15,3 +16,5 @@ export const userStorage: KeyValueStorage | undefined = {
   setItem: async (key, value) => store()?.setItem(key, value),
   removeItem: async (key) => store()?.removeItem(key),
 };
+
+({ userStorage }) satisfies UserStorageApi;
