@@ -16,6 +16,27 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// Each test starts with an empty device, and the stores of a test that is over send no more
+// of their waiting writes into the next one.
+const outboxes = new Set<import('./src/stores/CourseOutbox').CourseOutbox>();
+{
+  const { CourseOutbox } =
+    jest.requireActual<typeof import('./src/stores/CourseOutbox')>('./src/stores/CourseOutbox');
+  const ready = CourseOutbox.prototype.ready;
+  CourseOutbox.prototype.ready = function (this: InstanceType<typeof CourseOutbox>) {
+    outboxes.add(this);
+    return ready.call(this);
+  };
+}
+beforeEach(async () => {
+  const storage = jest.requireMock<{ clear(): Promise<void> }>('@react-native-async-storage/async-storage');
+  await storage.clear();
+});
+afterEach(() => {
+  outboxes.forEach((outbox) => outbox.stop());
+  outboxes.clear();
+});
+
 jest.mock('expo-secure-store', () => {
   const entries = new Map<string, string>();
   return {
@@ -28,11 +49,19 @@ jest.mock('expo-secure-store', () => {
 // Connected unless a test says otherwise through setConnected.
 jest.mock('@react-native-community/netinfo', () => {
   const state = { isConnected: true as boolean | null };
+  const listeners = new Set<(state: { isConnected: boolean | null }) => void>();
+  const current = () => ({ isConnected: state.isConnected, isInternetReachable: state.isConnected });
   const netinfo = {
-    fetch: jest.fn(async () => ({ isConnected: state.isConnected, isInternetReachable: state.isConnected })),
-    addEventListener: jest.fn(() => () => undefined),
+    fetch: jest.fn(async () => current()),
+    // the library tells a new listener the state at once, and every change after
+    addEventListener: jest.fn((listener: (state: { isConnected: boolean | null }) => void) => {
+      listeners.add(listener);
+      listener(current());
+      return () => void listeners.delete(listener);
+    }),
     setConnected: (connected: boolean | null) => {
       state.isConnected = connected;
+      [...listeners].forEach((listener) => listener(current()));
     },
   };
   return { __esModule: true, default: netinfo, ...netinfo };

@@ -291,13 +291,16 @@ describe('PUT /__control/fixtures', () => {
   });
 });
 
-it('logs each API request in order with its path, headers and parsed body', async () => {
+it('logs each API request in order with its path, headers, parsed body and the status answered', async () => {
   const token = await login();
   await send('GET', '/api/v1/user?tz=Europe/London', undefined, withToken(token));
   await send('POST', '/api/v1/login', '{oops');
   await send('GET', '/__control/faults');
+  await send('POST', '/__control/faults', { method: 'GET', path: '/courses', drop: true, times: 1 });
+  await fetch(`${base}/api/v1/courses`).catch(() => undefined);
 
   const { json } = await send('GET', '/__control/requests');
+  expect(json.requests.map((r: { status?: number }) => r.status)).toEqual([200, 200, 400, undefined]);
   expect(json.requests).toEqual([
     expect.objectContaining({
       method: 'POST',
@@ -315,6 +318,7 @@ it('logs each API request in order with its path, headers and parsed body', asyn
       }),
     }),
     expect.objectContaining({ method: 'POST', path: '/api/v1/login', body: '{oops' }),
+    expect.objectContaining({ method: 'GET', path: '/api/v1/courses' }),
   ]);
 
   await send('DELETE', '/__control/requests');

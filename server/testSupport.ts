@@ -48,3 +48,25 @@ export function clientOf(base: () => string) {
 
   return { send, login };
 }
+
+/**
+ * Takes the server off its port as a stopped process would be, open connections and all, but
+ * keeps its state (tokens, progress, request log), so that `listenAgain` stands for a restart
+ * of a server that keeps its data.
+ */
+export function stopListening(app: FastifyInstance): Promise<void> {
+  return new Promise((resolve) => {
+    app.server.close(() => resolve());
+    app.server.closeAllConnections();
+  });
+}
+
+export function listenAgain(app: FastifyInstance, port: number, host = '127.0.0.1'): Promise<void> {
+  return new Promise((resolve, reject) => {
+    app.server.once('error', reject);
+    app.server.listen(port, host, () => {
+      app.server.off('error', reject);
+      resolve();
+    });
+  });
+}

@@ -3,12 +3,16 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../../server/src/app';
 import { controlClient, type Control } from '../../server/src/controlClient';
+import { listenAgain, stopListening } from '../../server/testSupport';
 
 export interface ContractServer {
   url: string;
   control: Control;
   login(email?: string, password?: string): Promise<{ token: string; user: Record<string, unknown> }>;
   stop(): Promise<void>;
+  /** Off its port, as a stopped server; `up` brings it back with everything it held. */
+  down(): Promise<void>;
+  up(): Promise<void>;
 }
 
 export const DEMO = { email: 'learner@quorlane.test', password: 'learn-with-quorlane' };
@@ -74,9 +78,16 @@ export const test = base.extend<
         await server.current?.close();
         server.current = undefined;
       },
+      async down() {
+        if (server.current) await stopListening(server.current);
+      },
+      async up() {
+        if (server.current && !server.current.server.listening) await listenAgain(server.current, apiPort());
+      },
     });
     // a test that stopped the server gets it back for the next one
     if (!server.current) server.current = await listen();
+    else if (!server.current.server.listening) await listenAgain(server.current, apiPort());
   },
   app: async ({ page, api }, use) => {
     void api;

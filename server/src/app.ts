@@ -9,7 +9,7 @@ import { CONTROL_PREFIX, registerControls } from './controls';
 import { EVIDENCE_PATH } from './evidence';
 import { checkFixtures, loadFixtures, type FixtureDocument } from './fixtures';
 import { registerReplyCheck } from './replyCheck';
-import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, ServerState } from './state';
+import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, ServerState, type LoggedRequest } from './state';
 
 export interface ServerOptions {
   /** Mounts the routes under /__control/. */
@@ -94,6 +94,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   app.decorateRequest('account', null);
 
+  // The log tells what each request was answered, so a test can tell a write taken from one
+  // that met a fault.
+  const logged = new WeakMap<object, LoggedRequest>();
+  app.addHook('onResponse', async (request, reply) => {
+    const entry = logged.get(request);
+    if (entry) entry.status = reply.statusCode;
+  });
+
   app.addHook('preValidation', async (request, reply) => {
     const path = request.url.split('?', 1)[0] ?? request.url;
     const body: unknown = request.body;
@@ -104,13 +112,15 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     }
 
     if (options.testControls && (api || isEvidencePath(path))) {
-      state.logRequest({
+      const entry: LoggedRequest = {
         method: request.method,
         path: request.url,
         headers: { ...request.headers },
         // an archive is logged by its size: the log is JSON, and archives run to megabytes
         body: Buffer.isBuffer(body) ? { bytes: body.length } : malformed ? body.text : (body ?? null),
-      });
+      };
+      state.logRequest(entry);
+      logged.set(request, entry);
     }
 
     const fault = state.takeFault(request.method, path);

@@ -34,6 +34,8 @@ export interface LoggedRequest {
   path: string;
   headers: Record<string, unknown>;
   body: unknown;
+  /** The HTTP status answered; absent while under way and for a dropped connection. */
+  status?: number;
 }
 
 /** One learner's progress in one course, changed by the course requests. */

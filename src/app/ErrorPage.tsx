@@ -1,8 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { translate } from '../i18n';
+import { holdBrowserBack } from '../platform/browserBack';
+import { Button } from '../ui';
 import { StatusBar } from '../platform/statusBar';
 import { GradiantBackground } from '../ui/artwork';
 import { getWatermark } from './branding';
@@ -18,8 +21,19 @@ export function withLineBreaks(message: string): string {
   return message.split('\\n').join('\n');
 }
 
-export function ErrorPage({ route }: Props) {
+export function ErrorPage({ route, navigation }: Props) {
   const { code, message } = route.params;
+  const routes = navigation.getState().routes;
+  const below = routes[routes.length - 2]?.name;
+  // Met mid-use, the page covers the screen the learner was on, which can be gone back to; at
+  // start the loading screen below has nothing to go back to.
+  const canReturn = below !== undefined && below !== 'Loading';
+
+  useEffect(() => {
+    if (!canReturn) return undefined;
+    return holdBrowserBack(() => navigation.goBack());
+  }, [canReturn, navigation]);
+
   const shown = message
     ? withLineBreaks(message)
     : translate('The service is unavailable at the moment. Please try again later.');
@@ -33,6 +47,11 @@ export function ErrorPage({ route }: Props) {
       <View style={styles.content}>
         <Text style={styles.code}>{code}</Text>
         <Text style={styles.message}>{shown}</Text>
+        {canReturn ? (
+          <Button style={styles.back} onPress={() => navigation.goBack()}>
+            {translate('Back')}
+          </Button>
+        ) : null}
       </View>
     </View>
   );
@@ -49,4 +68,5 @@ const styles = StyleSheet.create({
   },
   code: { color: '#FFF', fontSize: 28, marginBottom: 40 },
   message: { color: '#FFF', fontSize: 25, textAlign: 'center' },
+  back: { marginTop: 40, minWidth: 160 },
 });

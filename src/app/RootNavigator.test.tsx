@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -120,11 +120,29 @@ describe('ErrorPage', () => {
       <PaperProvider theme={lightTheme}>
         <ErrorPage
           route={{ key: 'e', name: 'ErrorPage', params: { code: '503', message } }}
-          navigation={{} as never}
+          navigation={{ getState: () => ({ routes: [{ name: 'Loading' }, { name: 'ErrorPage' }] }) } as never}
         />
       </PaperProvider>,
     );
     expect(screen.getByText('503')).toBeTruthy();
     expect(screen.getByText(shown)).toBeTruthy();
+    // at start there is nothing to go back to
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
+  it('met mid-use, goes back to the screen it covers', () => {
+    const goBack = jest.fn();
+    render(
+      <PaperProvider theme={lightTheme}>
+        <ErrorPage
+          route={{ key: 'e', name: 'ErrorPage', params: { code: '503' } }}
+          navigation={
+            { goBack, getState: () => ({ routes: [{ name: 'Home' }, { name: 'ErrorPage' }] }) } as never
+          }
+        />
+      </PaperProvider>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(goBack).toHaveBeenCalledTimes(1);
   });
 });

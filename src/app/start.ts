@@ -12,6 +12,7 @@ import { runBoot } from './boot';
 import { config } from './config';
 import { installE2eHooks } from './e2eHooks';
 import { navigationReady, showUnavailablePage } from './navigation';
+import { tellRefusedWrites } from './refusedWrites';
 
 keepSplashScreen();
 setUnavailableHandler(showUnavailablePage);
@@ -31,3 +32,4 @@ import '../i18n';
 
 startErrorReporter(config.SENTRY_DSN);
 installE2eHooks(rootStore);
+tellRefusedWrites(rootStore);

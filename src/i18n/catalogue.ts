@@ -256,6 +256,12 @@ export const english = {
   'Your results will be sent once validated.': 'Your results will be sent once validated.',
   'The service is unavailable at the moment. Please try again later.':
     'The service is unavailable at the moment. Please try again later.',
+  'Saved on this device, will be sent when you are back online':
+    'Saved on this device, will be sent when you are back online',
+  'Your progress is saved on this device but has not reached the server yet, so the course cannot be finished. Check your connection and try again.':
+    'Your progress is saved on this device but has not reached the server yet, so the course cannot be finished. Check your connection and try again.',
+  'The server did not accept a change to this course, so it was not saved:':
+    'The server did not accept a change to this course, so it was not saved:',
 } as const satisfies Record<string, string>;
 
 /** A text the app may show: one of the catalogue's keys. */

@@ -74,7 +74,30 @@ function refusesSession(path: string, token: string | null, status: number, body
   return Boolean(token) && path !== LOGIN_PATH && status === 401 && body?.success === false;
 }
 
+type AnswerListener = () => void;
+const answerListeners = new Set<AnswerListener>();
+
+// Told whenever the server answers a request in a way that shows it is up again.
+export function onServerAnswered(listener: AnswerListener): () => void {
+  answerListeners.add(listener);
+  return () => answerListeners.delete(listener);
+}
+
+export interface ReplyWithStatus<T> {
+  status: number;
+  body: T;
+}
+
 export async function authFetch<T = any>(path: string, options: AuthFetchOptions): Promise<T> {
+  return (await authFetchWithStatus<T>(path, options)).body;
+}
+
+// The same request, with the HTTP status beside the body for the callers that must tell a
+// refusal of what they sent apart from a server fault.
+export async function authFetchWithStatus<T = any>(
+  path: string,
+  options: AuthFetchOptions,
+): Promise<ReplyWithStatus<T>> {
   const token = await getToken();
   const headers: Record<string, string> = { ...options.headers };
   if (token) headers.Authorization = `Bearer ${token}`;
@@ -112,5 +135,6 @@ export async function authFetch<T = any>(path: string, options: AuthFetchOptions
     const message = typeof body.message === 'string' ? body.message : undefined;
     if (unavailableHandler(message)) throw new ServiceUnavailableError(message ?? '', body.code);
   }
-  return body as T;
+  if (response.status < 500 && body?.status !== 503) answerListeners.forEach((listener) => listener());
+  return { status: response.status, body: body as T };
 }

@@ -1,6 +1,12 @@
 import { deviceTimeZone } from '../platform/timeZone';
 import { isObject } from '../lib/isObject';
-import { authFetch, defaultHeaders, defaultPostHeaders } from './authFetch';
+import {
+  authFetch,
+  authFetchWithStatus,
+  defaultHeaders,
+  defaultPostHeaders,
+  type ReplyWithStatus,
+} from './authFetch';
 import {
   CourseEntrySchema,
   listIn,
@@ -70,8 +76,10 @@ export function startCourse(courseId: number): Promise<SuccessReply> {
   return authFetch(`/course/${courseId.toString(10)}/start`, { headers: defaultHeaders });
 }
 
-export function compeleteLesson(courseId: number, lessonId: string): Promise<SuccessReply> {
-  return authFetch(`/course/${courseId.toString(10)}/complete-lesson`, {
+// The two writes come with their HTTP status: only it tells a refusal of the write apart
+// from a server fault worth trying again.
+export function compeleteLesson(courseId: number, lessonId: string): Promise<ReplyWithStatus<SuccessReply>> {
+  return authFetchWithStatus(`/course/${courseId.toString(10)}/complete-lesson`, {
     method: 'post',
     headers: defaultPostHeaders,
     body: JSON.stringify({ lessonId }),
@@ -79,8 +87,11 @@ export function compeleteLesson(courseId: number, lessonId: string): Promise<Suc
 }
 
 /** Sends the whole content document as a structure, not as text. */
-export function submitQuiz(courseId: number, document: readonly unknown[]): Promise<unknown> {
-  return authFetch(`/course/${courseId.toString(10)}/submit-update`, {
+export function submitQuiz(
+  courseId: number,
+  document: readonly unknown[],
+): Promise<ReplyWithStatus<SuccessReply>> {
+  return authFetchWithStatus(`/course/${courseId.toString(10)}/submit-update`, {
     method: 'post',
     headers: defaultPostHeaders,
     body: JSON.stringify({ response_data: document }),

@@ -119,6 +119,9 @@ export const Course = types
       // two reports of one lesson can overlap; the list keeps it once
       if (!self.page_ids.includes(lessonId)) self.page_ids.push(lessonId);
     },
+    removeCompletedLesson(lessonId: string) {
+      self.page_ids.remove(lessonId);
+    },
     setPosition(lessonIndex: number, moduleIndex?: number) {
       self.current_lesson = lessonIndex;
       if (moduleIndex !== undefined) self.current_module = moduleIndex;

@@ -563,10 +563,9 @@ describe('lesson on show', () => {
   });
 
   it.each([
-    ['a reply that is not JSON', { status: 500, body: 'Internal Server Error' }, [InvalidReplyError]],
-    // no answer at all is the ordinary offline case, not a fault to report
-    ['a dropped connection', { drop: true }, [NetworkError]],
-  ])('keeps a submitted quiz in the document after %s', async (_, rest, reported) => {
+    ['a reply that is not JSON', { status: 500, body: 'Internal Server Error' }],
+    ['a dropped connection', { drop: true }],
+  ])('keeps a submitted quiz in the document and waiting after %s', async (_, rest) => {
     const store = await opened();
     store.goToLesson(1, 0);
     await fault('POST', '/course/5/submit-update', rest);
@@ -575,9 +574,9 @@ describe('lesson on show', () => {
 
     expect(store.blocks[1]).toEqual(submitted);
     expect(JSON.parse(store.currentCourse!.response_data!)[0].pages[1].page_data[1]).toEqual(submitted);
-    expect(jest.mocked(Sentry.captureException).mock.calls).toEqual(
-      reported.map((type) => [expect.any(type), { tags: { errorClass: 'Quiz Submit Error' } }]),
-    );
+    expect(store.isQuizPending(1)).toBe(true);
+    // an outage is not a fault of the app
+    expect(Sentry.captureException).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -1,8 +1,15 @@
-import { flow, types, type Instance } from 'mobx-state-tree';
+import { reaction } from 'mobx';
+import { addDisposer, flow, getRoot, types, type Instance } from 'mobx-state-tree';
+
+import { onAppForeground } from '../platform/appState';
+import { keyValueStorage } from '../platform/keyValueStorage';
 
 import { reportError } from '../platform/errorReporter';
-import { isConnected } from '../platform/reachability';
+import { isConnected, onReachable } from '../platform/reachability';
+import { onServerAnswered } from '../services/authFetch';
 import * as requests from '../services/courses';
+import { CourseOutbox, type CourseWrite, type PendingWrite } from './CourseOutbox';
+import { sendCourseWrite } from './courseWrites';
 import { Course, hasContent, OPEN_STATUS } from './Course';
 import {
   countInteractive,
@@ -19,11 +26,27 @@ import {
   CourseOfflineError,
   CourseReplyError,
   NoCourseError,
+  PendingWritesError,
 } from './courseErrors';
 import { isObject } from '../lib/isObject';
 import type { CourseEntry } from '../services/replies';
 
-export { CourseContentError, CourseEntryError, CourseOfflineError, CourseReplyError, NoCourseError };
+export {
+  CourseContentError,
+  CourseEntryError,
+  CourseOfflineError,
+  CourseReplyError,
+  NoCourseError,
+  PendingWritesError,
+};
+
+/** A write the server turned down for good, for the learner to be told. */
+export interface RefusedWrite {
+  courseId: number;
+  courseName: string;
+  kind: CourseWrite['kind'];
+  message: string;
+}
 
 export type CourseInstance = Instance<typeof Course>;
 
@@ -58,7 +81,49 @@ export const CourseStore = types
     interactive_blocks: types.optional(types.number, 0),
     interactive_blocks_used: types.optional(types.number, 0),
   })
+  .volatile(() => ({
+    outbox: undefined as unknown as CourseOutbox,
+    refusalListeners: new Set<(refused: RefusedWrite) => void>(),
+  }))
   .views((self) => ({
+    /** The learner signed in now. */
+    get owner(): number | undefined {
+      const root = getRoot<{ authenticationStore?: { currentUser?: { id: number } } }>(self);
+      return root.authenticationStore?.currentUser?.id;
+    },
+  }))
+  .views((self) => ({
+    /** The signed-in learner's writes for a course that the server has not taken yet. */
+    pendingFor(courseId: number): PendingWrite[] {
+      return self.outbox.pendingFor(self.owner, courseId);
+    },
+  }))
+  .views((self) => ({
+    /** A completion of this lesson of the course on show waits to be sent. */
+    isLessonPending(pageId: number | null): boolean {
+      const course = self.currentCourse;
+      if (!course || pageId === null) return false;
+      const lessonId = String(pageId);
+      return self
+        .pendingFor(course.id)
+        .some(({ write }) => write.kind === 'complete-lesson' && write.lessonId === lessonId);
+    },
+    /** A submission of this quiz of the lesson on show waits to be sent. */
+    isQuizPending(blockIndex: number): boolean {
+      const course = self.currentCourse;
+      const page = course?.lessonOnShow;
+      if (!course || !page) return false;
+      return self
+        .pendingFor(course.id)
+        .some(
+          ({ write }) =>
+            write.kind === 'submit-update' &&
+            write.blockIndex === blockIndex &&
+            (page.id !== null
+              ? write.pageId === page.id
+              : write.moduleIndex === course.current_module && write.lessonIndex === course.current_lesson),
+        );
+    },
     get moduleType(): PositionType {
       const course = self.currentCourse;
       return modulePositionType(course?.document ?? null, course?.current_module ?? 0);
@@ -109,28 +174,79 @@ export const CourseStore = types
       course.setContent(entry.response_data);
       return course;
     },
+
     setCurrentCourse(course: CourseInstance) {
       self.currentCourse = course;
     },
   }))
   .actions((self) => ({
     /**
-     * Puts the submitted quiz block in place of the block at that index of the lesson on show and
-     * sends the whole document. The returned promise settles when the send is over and never
-     * rejects: nobody waits for it, and a failure is reported instead.
+     * Puts the submitted quiz block in place of the block at that index of the lesson on show,
+     * keeps the whole document on the device and sends it. The returned promise settles when the
+     * first try is over and never rejects: what is not sent yet goes again later.
      */
     submitAnswer(block: Block, blockIndex: number): Promise<void> {
       const course = self.currentCourse;
       const document = course?.document;
-      if (!course || !document) return Promise.resolve();
-      const changed = replaceBlock(document, course.current_module, course.current_lesson, blockIndex, block);
+      const owner = self.owner;
+      if (!course || !document || owner === undefined) return Promise.resolve();
+      const { current_module: moduleIndex, current_lesson: lessonIndex } = course;
+      const changed = replaceBlock(document, moduleIndex, lessonIndex, blockIndex, block);
       if (!changed) return Promise.resolve();
       course.setDocument(changed);
-      return requests.submitQuiz(course.id, changed).then(
-        () => undefined,
-        // the answers stay in the document; the lost submission goes to the error reporter
-        (error: unknown) => reportError(error, 'Quiz Submit Error'),
-      );
+      const pageId = course.lessonOnShow?.id ?? null;
+      return self.outbox.add(owner, {
+        kind: 'submit-update',
+        courseId: course.id,
+        document: changed,
+        pageId,
+        moduleIndex,
+        lessonIndex,
+        blockIndex,
+        block,
+      });
+    },
+
+    /** What the server's copy of a course lacks of the writes still waiting, put back in. */
+    takeInPending(course: CourseInstance) {
+      for (const { write } of self.outbox.pendingFor(self.owner, course.id)) {
+        if (write.kind === 'complete-lesson') {
+          course.addCompletedLesson(write.lessonId);
+          continue;
+        }
+        const document = course.document;
+        if (!document) continue;
+        const at =
+          write.pageId !== null
+            ? findPage(document, write.pageId)
+            : { moduleIndex: write.moduleIndex, lessonIndex: write.lessonIndex };
+        if (!at) continue;
+        const current = document[at.moduleIndex]?.pages[at.lessonIndex]?.page_data[write.blockIndex];
+        // content changed under the write: the answer has no place in it any more
+        if (current?.type !== write.block.type) continue;
+        const changed = replaceBlock(document, at.moduleIndex, at.lessonIndex, write.blockIndex, write.block);
+        if (changed) course.setDocument(changed);
+      }
+    },
+
+    refused(entry: PendingWrite, message: string) {
+      const course = self.courses.find((c) => c.id === entry.write.courseId);
+      const { write } = entry;
+      // the lesson showed as completed while its report waited; the server says it is not
+      if (course && write.kind === 'complete-lesson') course.removeCompletedLesson(write.lessonId);
+      const refused: RefusedWrite = {
+        courseId: write.courseId,
+        courseName: course?.name ?? '',
+        kind: write.kind,
+        message,
+      };
+      self.refusalListeners.forEach((listener) => listener(refused));
+    },
+
+    /** Told of every write the server refuses for good; gives back the way to stop listening. */
+    onWriteRefused(listener: (refused: RefusedWrite) => void): () => void {
+      self.refusalListeners.add(listener);
+      return () => self.refusalListeners.delete(listener);
     },
 
     /** Resume on the last lesson completed, when the course is open and at its start. */
@@ -154,6 +270,7 @@ export const CourseStore = types
 
     return {
       getCourseList: flow(function* () {
+        yield self.outbox.ready();
         const entries: Awaited<ReturnType<typeof requests.getCourseList>> = yield requests.getCourseList();
         const known = new Map(self.courses.map((course) => [course.id, course]));
         for (const { entry, problem } of entries) {
@@ -162,8 +279,11 @@ export const CourseStore = types
             continue;
           }
           const course = known.get(entry.id);
-          if (!course) known.set(entry.id, self.addCourse({ ...entry, last_updated: entry.last_updated }));
-          else if (entry.last_updated > course.last_updated.getTime()) {
+          if (!course) {
+            const added = self.addCourse({ ...entry, last_updated: entry.last_updated });
+            self.takeInPending(added);
+            known.set(entry.id, added);
+          } else if (entry.last_updated > course.last_updated.getTime()) {
             course.takeStatus(entry.status, entry.last_updated);
           }
         }
@@ -176,6 +296,7 @@ export const CourseStore = types
        */
       getCourse: flow(function* (courseId: number) {
         const request = ++opened;
+        yield self.outbox.ready();
         let course = self.courses.find((c) => c.id === courseId);
         const connected: boolean = yield isConnected();
         if (connected) {
@@ -185,12 +306,16 @@ export const CourseStore = types
           if (course) {
             const later =
               entry.last_updated !== undefined && entry.last_updated > course.last_updated.getTime();
-            if (later || !hasContent(course)) course.refresh(entry);
+            if (later || !hasContent(course)) {
+              course.refresh(entry);
+              self.takeInPending(course);
+            }
           } else {
             if (entry.last_updated === undefined) {
               throw new CourseEntryError(`course ${courseId}: last_updated is missing`);
             }
             course = self.addCourse({ ...entry, last_updated: entry.last_updated });
+            self.takeInPending(course);
           }
         } else if (!course) {
           throw new CourseOfflineError(courseId);
@@ -211,23 +336,58 @@ export const CourseStore = types
         return isObject(reply) ? reply : ({} as requests.SuccessReply);
       }),
 
+      /**
+       * Shows the lesson as completed at once and keeps the report on the device until the
+       * server has it; settles when the first try is over.
+       */
       compeleteLesson: flow(function* (lessonId: number | string) {
         const course = courseOnShow('compeleteLesson');
         const text = typeof lessonId === 'number' ? lessonId.toString(10) : lessonId;
-        if (course.page_ids.includes(text)) return;
-        const reply: requests.SuccessReply = yield requests.compeleteLesson(course.id, text);
+        const owner = self.owner;
+        if (course.page_ids.includes(text) || owner === undefined) return;
         // to the course that was on show when the lesson was left, whatever shows now
-        if (reply?.success === true) course.addCompletedLesson(text);
+        course.addCompletedLesson(text);
+        yield self.outbox.add(owner, { kind: 'complete-lesson', courseId: course.id, lessonId: text });
       }),
 
+      /** Sends the course's waiting writes first; the finish goes only once the server has them all. */
       finishCourse: flow(function* () {
         const course = courseOnShow('finishCourse');
         if (course.status !== OPEN_STATUS) return { status: 'completed' } as FinishResult;
+        const owner = self.owner;
+        if (owner !== undefined) {
+          const allSent: boolean = yield self.outbox.drain(owner, course.id);
+          if (!allSent) throw new PendingWritesError(course.id);
+        }
         const reply: unknown = yield requests.finishCourse(course.id);
         if (!isObject(reply)) throw new CourseReplyError('The finish reply is not an object');
         return reply as FinishResult;
       }),
     };
-  });
+  })
+  .actions((self) => ({
+    afterCreate() {
+      self.outbox = new CourseOutbox({
+        storage: keyValueStorage,
+        send: (write) => sendCourseWrite(write, (error) => reportError(error)),
+        owner: () => self.owner,
+        onRefused: (entry, message) => self.refused(entry, message),
+        report: (error) => reportError(error),
+      });
+      const retry = () => void self.outbox.flush();
+      addDisposer(self, () => self.outbox.stop());
+      addDisposer(self, onReachable(retry));
+      addDisposer(self, onAppForeground(retry));
+      addDisposer(self, onServerAnswered(retry));
+      // a learner's writes go as soon as that learner has a session, at start or after sign-in
+      addDisposer(
+        self,
+        reaction(
+          () => self.owner,
+          (owner) => owner !== undefined && retry(),
+        ),
+      );
+    },
+  }));
 
 export type CourseStoreInstance = Instance<typeof CourseStore>;

@@ -9,11 +9,13 @@ import { config } from '../../app/config';
 import type { CourseNavigation } from '../../app/routes';
 import type { AppTheme } from '../../app/theme';
 import { showAlert } from '../../platform/alert';
+import { PendingWritesError } from '../../stores/courseErrors';
 import { useStores } from '../../stores/StoreProvider';
 import { Button, PageTitle } from '../../ui';
 import { Block } from './blocks/Block';
 import type { Direction } from './changeLesson';
 import { forwardDisabled } from './forwardGate';
+import { PendingNotice } from './PendingNotice';
 import { lessonBefore, type Page } from '../../stores/courseDocument';
 
 interface Props {
@@ -73,8 +75,15 @@ export const CourseLesson = observer(function CourseLesson({
     let reply: { success?: unknown; status?: unknown; message?: unknown } | undefined;
     try {
       reply = await courseStore.finishCourse();
-    } catch {
-      reply = undefined;
+    } catch (error) {
+      reply =
+        error instanceof PendingWritesError
+          ? {
+              message: t(
+                'Your progress is saved on this device but has not reached the server yet, so the course cannot be finished. Check your connection and try again.',
+              ),
+            }
+          : undefined;
     }
     if (reply?.success === true) {
       showAlert('', t('Thank you for completing your course, you can now complete your assessment.'), [
@@ -96,6 +105,7 @@ export const CourseLesson = observer(function CourseLesson({
   return (
     <View testID={`lesson-${lessonKey}`}>
       <PageTitle style={styles.title}>{page.page_name}</PageTitle>
+      <PendingNotice lessonId={page.id} />
       {page.page_data.map((block, index) => (
         <Block key={`${lessonKey}-${index}`} block={block} index={index} />
       ))}

@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { StrictMode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { InvalidReplyError } from '../../../services/authFetch';
 import type { Block } from '../../../stores/courseDocument';
 import { createRootStore, type RootStoreInstance } from '../../../stores/RootStore';
 import { contractServerForFile } from '../../../testing/contractServer';
@@ -272,32 +271,34 @@ describe('QuizBlock', () => {
   it.each([
     ['a reply that is not JSON', { status: 500, body: 'Internal Server Error' }],
     ['a dropped connection', { drop: true }],
-  ])('keeps the submitted answers after %s', async (_, fault) => {
-    const root = await lesson([multiple()]);
-    await contract.current.control('faults', {
-      method: 'POST',
-      path: '/course/5/submit-update',
-      times: 1,
-      ...fault,
-    });
-    await tap('Door', 'Stairs');
-    await submit();
-    if (!('drop' in fault)) {
-      await waitFor(() =>
-        expect(Sentry.captureException).toHaveBeenCalledWith(expect.any(InvalidReplyError), {
-          tags: { errorClass: 'Quiz Submit Error' },
-        }),
-      );
-    }
-    expect(chosen(PICK.options)).toEqual(['Door', 'Stairs']);
-    expect(submitButton()).toBeNull();
-    expect(firstQuestion(root).answers).toEqual(['Door', 'Stairs']);
-    expect(JSON.parse(root.courseStore.currentCourse!.response_data!)[0].pages[0].page_data[0]).toMatchObject(
-      {
+  ])(
+    'keeps the submitted answers after %s, says they wait, and sends them on the next try',
+    async (_, fault) => {
+      const root = await lesson([multiple()]);
+      await contract.current.control('faults', {
+        method: 'POST',
+        path: '/course/5/submit-update',
+        times: 1,
+        ...fault,
+      });
+      await tap('Door', 'Stairs');
+      await submit();
+      const waiting = 'Saved on this device, will be sent when you are back online';
+      expect(await screen.findByText(waiting)).toBeTruthy();
+      // the fault was for one request: the retry a second later gets through
+      await waitFor(() => expect(screen.queryByText(waiting)).toBeNull(), { timeout: 4000 });
+      expect(await submitUpdates()).toHaveLength(2);
+      expect(Sentry.captureException).not.toHaveBeenCalled();
+      expect(chosen(PICK.options)).toEqual(['Door', 'Stairs']);
+      expect(submitButton()).toBeNull();
+      expect(firstQuestion(root).answers).toEqual(['Door', 'Stairs']);
+      expect(
+        JSON.parse(root.courseStore.currentCourse!.response_data!)[0].pages[0].page_data[0],
+      ).toMatchObject({
         submited: true,
-      },
-    );
-  });
+      });
+    },
+  );
 
   it.each([
     ['no questions', { type: 'quiz' }, [], false],

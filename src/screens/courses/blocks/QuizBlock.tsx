@@ -16,6 +16,7 @@ import {
   readQuiz,
   submittedCopy,
 } from './quizContent';
+import { PendingNotice } from '../PendingNotice';
 import type { BlockProps } from './types';
 
 const NOTHING: readonly OptionValue[] = [];
@@ -59,7 +60,7 @@ export function QuizBlock({ block, index }: BlockProps) {
 
   const submit = () => {
     if (selection.length === 0) return;
-    // never rejects: a failed send is reported by the store, and the answers stay in the document
+    // never rejects: the store keeps what it could not send and sends it later
     void courseStore.submitAnswer(submittedCopy(block, selection), index);
   };
 
@@ -84,6 +85,7 @@ export function QuizBlock({ block, index }: BlockProps) {
           {t('Submit')}
         </Button>
       ) : null}
+      <PendingNotice quizIndex={index} />
     </Container>
   );
 }
