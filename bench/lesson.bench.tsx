@@ -1,10 +1,12 @@
-// Rendering a lesson of 60 mixed static blocks against the same lesson as 60 text blocks,
-// in one run. Prints both medians and their ratio.
+// Rendering a lesson of 60 text blocks with one HTML engine for the lesson against one engine
+// per block, and a lesson of 60 mixed static blocks against the 60 text blocks, in one run.
+// Prints the medians and their ratios.
 import { render } from '@testing-library/react-native';
 import { Image, View } from 'react-native';
 
 import { Block } from '../src/screens/courses/blocks/Block';
 import { Providers } from '../src/testing/Providers';
+import { HtmlEngineProvider } from '../src/ui/components/HtmlRender';
 
 const ROUNDS = 15;
 const html = '<p>Keep the work area clear and report any spill <strong>at once</strong>.</p>';
@@ -54,23 +56,25 @@ const text = Array.from({ length: 60 }, () => kinds[0]!);
 const now = () => Number(process.hrtime.bigint()) / 1e6;
 const median = (values: number[]) => [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)] ?? 0;
 
-function timeRender(blocks: object[]): number {
+function timeRender(blocks: object[], sharedEngine = true): number {
+  const lesson = (
+    <View>
+      {blocks.map((block, index) => (
+        <Block key={index} block={block as never} index={index} />
+      ))}
+    </View>
+  );
   const start = now();
+  // without the lesson's engine above them, the blocks' HTML builds an engine each
   const { unmount } = render(
-    <Providers>
-      <View>
-        {blocks.map((block, index) => (
-          <Block key={index} block={block as never} index={index} />
-        ))}
-      </View>
-    </Providers>,
+    <Providers>{sharedEngine ? <HtmlEngineProvider>{lesson}</HtmlEngineProvider> : lesson}</Providers>,
   );
   const elapsed = now() - start;
   unmount();
   return elapsed;
 }
 
-it('lesson: 60 mixed static blocks against 60 text blocks', () => {
+it('lesson: one HTML engine against one per block, mixed static blocks against text blocks', () => {
   // no pictures load under Jest: every image reports the same natural size
   jest.spyOn(Image, 'getSize').mockImplementation(((_uri: string, ok?: (w: number, h: number) => void) => {
     ok?.(800, 450);
@@ -78,20 +82,26 @@ it('lesson: 60 mixed static blocks against 60 text blocks', () => {
   }) as typeof Image.getSize);
   timeRender(mixed);
   timeRender(text);
+  timeRender(text, false);
   const mixedTimes: number[] = [];
   const textTimes: number[] = [];
+  const perBlockTimes: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     mixedTimes.push(timeRender(mixed));
     textTimes.push(timeRender(text));
+    perBlockTimes.push(timeRender(text, false));
   }
-  const a = median(mixedTimes);
-  const b = median(textTimes);
+  const mixedMs = median(mixedTimes);
+  const textMs = median(textTimes);
+  const perBlockMs = median(perBlockTimes);
   console.log(
     [
       `lesson render (${ROUNDS} rounds, React Native test renderer)`,
-      `  60 mixed static blocks: ${a.toFixed(1)} ms (median)`,
-      `  60 text blocks:         ${b.toFixed(1)} ms (median)`,
-      `  ratio mixed / text: ${(a / b).toFixed(2)}`,
+      `  60 text blocks, one engine per block:  ${perBlockMs.toFixed(1)} ms (median)`,
+      `  60 text blocks, one engine for all:    ${textMs.toFixed(1)} ms (median)`,
+      `  60 mixed static blocks, one engine:    ${mixedMs.toFixed(1)} ms (median)`,
+      `  ratio one engine / engine per block (text): ${(textMs / perBlockMs).toFixed(2)}`,
+      `  ratio mixed / text (one engine):             ${(mixedMs / textMs).toFixed(2)}`,
     ].join('\n'),
   );
 }, 120_000);

@@ -12,6 +12,7 @@ import { showAlert } from '../../platform/alert';
 import { PendingWritesError } from '../../stores/courseErrors';
 import { useStores } from '../../stores/StoreProvider';
 import { Button, PageTitle } from '../../ui';
+import { HtmlEngineProvider } from '../../ui/components/HtmlRender';
 import { Block } from './blocks/Block';
 import type { Direction } from './changeLesson';
 import { forwardDisabled } from './forwardGate';
@@ -106,9 +107,11 @@ export const CourseLesson = observer(function CourseLesson({
     <View testID={`lesson-${lessonKey}`}>
       <PageTitle style={styles.title}>{page.page_name}</PageTitle>
       <PendingNotice lessonId={page.id} />
-      {page.page_data.map((block, index) => (
-        <Block key={`${lessonKey}-${index}`} block={block} index={index} />
-      ))}
+      <HtmlEngineProvider>
+        {page.page_data.map((block, index) => (
+          <Block key={`${lessonKey}-${index}`} block={block} index={index} />
+        ))}
+      </HtmlEngineProvider>
       {config.MUST_INTERACT && disabled && !loading ? (
         <Text style={[styles.hint, { color: theme.colors.text }]}>
           {t('Explore every part of this lesson to continue')}

@@ -1,16 +1,33 @@
+import { TRenderEngineProvider } from '@native-html/render';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Image, StyleSheet } from 'react-native';
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, Text } from 'react-native';
 
 import { config } from '../../app/config';
 import { lightTheme } from '../../app/theme';
 import { openAddress } from '../../platform/openAddress';
-import { HtmlRender } from './HtmlRender';
-import { Providers } from '../../testing/Providers';
+import { HtmlEngineProvider, HtmlRender } from './HtmlRender';
+import { Providers as AppProviders } from '../../testing/Providers';
 
 jest.mock('../../platform/openAddress', () => ({ openAddress: jest.fn() }));
+// counted, so that a test can tell how many engines were built
+jest.mock('@native-html/render', () => {
+  const actual = jest.requireActual('@native-html/render');
+  return { ...actual, TRenderEngineProvider: jest.fn(actual.TRenderEngineProvider) };
+});
+
+// as a lesson draws its blocks: one engine for all of them
+function Providers({ children }: { children: ReactNode }) {
+  return (
+    <AppProviders>
+      <HtmlEngineProvider>{children}</HtmlEngineProvider>
+    </AppProviders>
+  );
+}
 
 beforeEach(() => {
   jest.mocked(openAddress).mockClear();
+  jest.mocked(TRenderEngineProvider).mockClear();
   jest
     .spyOn(Image, 'getSize')
     .mockImplementation(((_uri: string, ok: (w: number, h: number) => void) =>
@@ -118,5 +135,92 @@ describe('HtmlRender', () => {
       nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 0 } },
     });
     expect(StyleSheet.flatten(image().props.style)).toMatchObject({ width: 300, height: 200 });
+  });
+
+  it('draws fragments of different colours and tag styles with one engine, each in its own look', () => {
+    render(
+      <>
+        <HtmlRender html="<p>First</p>" color="#111111" tagsStyles={{ p: { marginLeft: 0 } }} />
+        <HtmlRender html="<p>Second</p>" tagsStyles={{ body: { textAlign: 'center' } }} />
+        <HtmlRender html="<p>Third</p>" />
+      </>,
+      { wrapper: Providers },
+    );
+    expect(TRenderEngineProvider).toHaveBeenCalledTimes(1);
+    expect(textStyle('First')).toMatchObject({ color: '#111111', fontSize: 14 });
+    expect(textStyle('Second')).toMatchObject({ color: lightTheme.colors.text, textAlign: 'center' });
+    expect(textStyle('Third').color).toBe(lightTheme.colors.text);
+    expect(textStyle('Third').textAlign).toBeUndefined();
+    const margins = screen.getAllByTestId('p').map((p) => StyleSheet.flatten(p.props.style).marginLeft);
+    expect(margins).toEqual([0, 20, 20]);
+  });
+
+  it('draws a fragment that has no shared engine above it with an engine of its own', () => {
+    render(<HtmlRender html="<p>Alone</p>" color="#123456" />, { wrapper: AppProviders });
+    expect(TRenderEngineProvider).toHaveBeenCalledTimes(1);
+    expect(textStyle('Alone')).toMatchObject({ color: '#123456', fontWeight: '600' });
+  });
+
+  it('keeps the colours, emphasis and alignment of inline styles and drops every other property', () => {
+    const style = [
+      'color: #ff0000',
+      'background-color: #eeeeee',
+      'font-weight: bold',
+      'font-style: italic',
+      'text-align: right',
+      'text-decoration: underline',
+      'font-size: 900px',
+      'line-height: 900px',
+      'width: 5000px',
+      'height: 3000px',
+      'min-height: 3000px',
+      'margin: 400px',
+      'padding: 300px',
+      'position: absolute',
+      'top: -2000px',
+      'border: 200px solid red',
+    ].join('; ');
+    render(<HtmlRender html={`<p style="${style}">Styled</p>`} />, { wrapper: Providers });
+    const text = textStyle('Styled');
+    expect(text).toMatchObject({
+      color: '#ff0000',
+      fontWeight: 'bold',
+      fontStyle: 'italic',
+      textAlign: 'right',
+      textDecorationLine: 'underline',
+      fontSize: 14,
+    });
+    expect(text.lineHeight).toBeUndefined();
+    const box = StyleSheet.flatten(screen.getByTestId('p').props.style);
+    expect(box).toMatchObject({ backgroundColor: '#eeeeee', marginLeft: 20, marginRight: 20 });
+    for (const property of [
+      'width',
+      'height',
+      'minHeight',
+      'padding',
+      'paddingTop',
+      'position',
+      'top',
+      'borderWidth',
+    ]) {
+      expect(box).not.toHaveProperty(property);
+    }
+    expect(box.marginTop).not.toBe(400);
+  });
+
+  it('draws content nested a thousand deep with all its words, without overflowing the stack', () => {
+    const levels = 1000;
+    let html = '';
+    for (let level = 0; level < levels; level++) html += `<div><span>level${level}</span><b>,</b>`;
+    html += '</div>'.repeat(levels);
+    render(<HtmlRender html={html} />, { wrapper: Providers });
+    const shown = screen
+      .UNSAFE_getAllByType(Text)
+      .flatMap((node) => [node.props.children].flat().filter((part) => typeof part === 'string'))
+      .join('');
+    const words = Array.from({ length: levels }, (_, level) => `level${level},`);
+    expect(shown.replace(/\s+/g, '')).toBe(words.join(''));
+    // and they are not run together
+    expect(shown).toMatch(/level998\s*,\s+level999/);
   });
 });

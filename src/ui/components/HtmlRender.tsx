@@ -1,17 +1,27 @@
 import {
+  type CSSPropertyNameList,
+  defaultHTMLElementModels,
+  type Document,
+  type HTMLContentModel,
+  type HTMLElementModel,
+  type HTMLElementModelRecord,
+  type Markers,
   type MixedStyleRecord,
   type RenderersProps,
   RenderHTMLConfigProvider,
   RenderHTMLSource,
+  type SetMarkersForTNode,
   TRenderEngineProvider,
+  useAmbientTRenderEngine,
 } from '@native-html/render';
-import { memo, useMemo } from 'react';
+import { createContext, memo, type ReactNode, useContext, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import type { AppTheme } from '../../app/theme';
 import { openAddress } from '../../platform/openAddress';
 import { CustomImageRenderer } from './CustomImageRenderer';
+import { limitDepth } from './htmlDepth';
 import { mergeDeep } from './mergeDeep';
 import { safeLinkAddress } from './safeLinkAddress';
 
@@ -26,6 +36,20 @@ const HTML_FONT = 'Inter';
 const SYSTEM_FONTS = [HTML_FONT];
 // Never part of the document, so their text is neither run nor shown.
 const IGNORED_TAGS = ['script'];
+// Inline styles from content may colour and emphasise text, nothing more: sizes, margins and
+// positions from content could blow a card up past the screen. The shorthand "textDecoration"
+// is listed beside its parts, which the library's type leaves out although its check needs it.
+const ALLOWED_INLINE_STYLES = [
+  'color',
+  'backgroundColor',
+  'fontWeight',
+  'fontStyle',
+  'textAlign',
+  'textDecoration',
+  'textDecorationLine',
+  'textDecorationStyle',
+  'textDecorationColor',
+] as CSSPropertyNameList;
 const RENDERERS = { img: CustomImageRenderer };
 const RENDERERS_PROPS: Partial<RenderersProps> = {
   a: {
@@ -52,27 +76,78 @@ function baseTagsStyles(color: string): MixedStyleRecord {
   };
 }
 
+// The tag styles of each fragment travel with its document rather than configuring the engine,
+// so that one engine serves fragments of every colour and layout. The engine reads them back
+// as each element's own styles, at the rank tag styles have: over the defaults of the tag,
+// under the fragment's inline styles.
+type StyledMarkers = Markers & { tagsStyles?: MixedStyleRecord };
+const documentStyles = new WeakMap<object, MixedStyleRecord>();
+
+const setStylesMarker: SetMarkersForTNode = (target, _parent, tnode) => {
+  const styles = tnode.domNode ? documentStyles.get(tnode.domNode) : undefined;
+  if (styles) (target as StyledMarkers).tagsStyles = styles;
+};
+
+type AnyModel = HTMLElementModel<string, HTMLContentModel>;
+const STYLED_MODELS = Object.fromEntries(
+  (Object.entries(defaultHTMLElementModels) as [string, AnyModel][]).map(([tag, model]) => [
+    tag,
+    model.extend({
+      getMixedUAStyles: (tnode, element) => {
+        const fromTag =
+          model.getMixedUAStyles?.(tnode, element) ??
+          model.getUADerivedStyleFromAttributes?.(tnode.attributes, tnode.markers);
+        const own = (tnode.markers as StyledMarkers).tagsStyles?.[tag];
+        return own ? { ...fromTag, ...own } : fromTag;
+      },
+    }),
+  ]),
+) as HTMLElementModelRecord;
+
+// Set where one engine serves all the fragments below.
+const SharedEngine = createContext(false);
+
+/** One HTML engine for every HtmlRender below it, so that a lesson does not build one per block. */
+export function HtmlEngineProvider({ children }: { children: ReactNode }) {
+  return (
+    <TRenderEngineProvider
+      systemFonts={SYSTEM_FONTS}
+      ignoredDomTags={IGNORED_TAGS}
+      allowedStyles={ALLOWED_INLINE_STYLES}
+      customHTMLElementModels={STYLED_MODELS}
+      setMarkersForTNode={setStylesMarker}
+    >
+      <RenderHTMLConfigProvider renderers={RENDERERS} renderersProps={RENDERERS_PROPS}>
+        <SharedEngine.Provider value>{children}</SharedEngine.Provider>
+      </RenderHTMLConfigProvider>
+    </TRenderEngineProvider>
+  );
+}
+
+function HtmlSource({ html, tagsStyles }: { html: string; tagsStyles: MixedStyleRecord }) {
+  const engine = useAmbientTRenderEngine();
+  const { width } = useWindowDimensions();
+  const source = useMemo(() => {
+    const dom: Document = engine.parseDocument(`<div>${html}</div>`);
+    limitDepth(dom, engine.getHTMLElementsModels());
+    documentStyles.set(dom, tagsStyles);
+    return { dom };
+  }, [engine, html, tagsStyles]);
+  return <RenderHTMLSource contentWidth={width} source={source} />;
+}
+
 function HtmlRenderView({ html, color, tagsStyles }: HtmlRenderProps) {
   const theme = useTheme<AppTheme>();
-  const { width } = useWindowDimensions();
+  const shared = useContext(SharedEngine);
   const textColour = color ?? theme.colors.text;
   const mergedTagsStyles = useMemo(
     () => mergeDeep(baseTagsStyles(textColour), tagsStyles),
     [textColour, tagsStyles],
   );
-  const source = useMemo(() => ({ html: `<div>${html ?? ''}</div>` }), [html]);
   if (!html) return null;
-  return (
-    <TRenderEngineProvider
-      systemFonts={SYSTEM_FONTS}
-      tagsStyles={mergedTagsStyles}
-      ignoredDomTags={IGNORED_TAGS}
-    >
-      <RenderHTMLConfigProvider renderers={RENDERERS} renderersProps={RENDERERS_PROPS}>
-        <RenderHTMLSource contentWidth={width} source={source} />
-      </RenderHTMLConfigProvider>
-    </TRenderEngineProvider>
-  );
+  const content = <HtmlSource html={html} tagsStyles={mergedTagsStyles} />;
+  // a fragment drawn on its own still works, at the cost of an engine of its own
+  return shared ? content : <HtmlEngineProvider>{content}</HtmlEngineProvider>;
 }
 
 /** Server HTML, drawn again only when one of its inputs changes. */
