@@ -6,8 +6,6 @@
 //   reopen        the same course opened again: the document is already sorted and parsed
 // against a bare JSON.parse of the document's text plus a sort of modules and pages, in the
 // same run. Prints the medians and their ratios.
-import { applySnapshot } from 'mobx-state-tree';
-
 import * as transport from '../src/services/authFetch';
 import { createRootStore } from '../src/stores/RootStore';
 
@@ -99,7 +97,7 @@ function bareParseAndSort(text: string) {
 
 it('getCourse on a 5 MB document against a bare JSON.parse and sort', async () => {
   const text = JSON.stringify(document());
-  const getCourse = jest.mocked(transport.authFetch);
+  const reply = jest.mocked(transport.authFetch);
 
   const firstOpen: number[] = [];
   const afterList: number[] = [];
@@ -110,8 +108,8 @@ it('getCourse on a 5 MB document against a bare JSON.parse and sort', async () =
   for (let round = 0; round < ROUNDS; round++) {
     // first open: a fresh reply each round, since the store keeps what it is given
     const fresh = createRootStore().courseStore;
-    const reply = { success: true, course: { ...entry, response_data: JSON.parse(text) } };
-    getCourse.mockResolvedValue(reply);
+    const single = { success: true, course: { ...entry, response_data: JSON.parse(text) } };
+    reply.mockResolvedValue(single);
     let start = now();
     await fresh.getCourse(COURSE_ID);
     firstOpen.push(now() - start);
@@ -124,10 +122,11 @@ it('getCourse on a 5 MB document against a bare JSON.parse and sort', async () =
 
     // after list: the course arrived as text; the reply is no newer, so the text is what gets sorted
     const listed = createRootStore().courseStore;
-    applySnapshot(listed, { courses: [{ ...entry, is_started: true, response_data: text }] });
-    // the list made the record; make it here too, outside the timing
+    reply.mockResolvedValue({ success: true, courses: [{ ...entry, response_data: text }] });
+    // the list makes the record, outside the timing
+    await listed.getCourseList();
     expect(listed.courses[0]?.id).toBe(COURSE_ID);
-    getCourse.mockResolvedValue({ success: true, course: entry });
+    reply.mockResolvedValue({ success: true, course: entry });
     start = now();
     await listed.getCourse(COURSE_ID);
     afterList.push(now() - start);

@@ -15,6 +15,15 @@ import { CourseContentError } from './courseErrors';
 
 export const OPEN_STATUS = 'Not Submitted';
 
+/**
+ * A course's content: its JSON text, its sorted document, or both. Either may be filled in
+ * later from the other; `document` is undefined until the text has been read.
+ */
+interface Content {
+  text: string | null;
+  document: CourseDocument | null | undefined;
+}
+
 export const Course = types
   .model('Course')
   .props({
@@ -25,7 +34,6 @@ export const Course = types
     end_date: types.optional(types.maybeNull(types.Date), null),
     description: types.string,
     course_image: types.optional(types.maybeNull(types.string), null),
-    response_data: types.optional(types.maybeNull(types.string), null),
     is_started: types.boolean,
     page_ids: types.optional(types.array(types.string), []),
     current_module: types.optional(types.number, 0),
@@ -34,11 +42,10 @@ export const Course = types
     status: types.string,
     is_evergreen: types.boolean,
   })
+  // The content lives beside the record's props rather than in them: a document of megabytes
+  // is kept as it came and read once, not copied into the tree's snapshots on every change.
+  .volatile(() => ({ content: { text: null, document: null } as Content }))
   .extend((self) => {
-    // The parse of the last text read. A MobX computed keeps its value only while observed, and
-    // the document can run to megabytes, so the parse is kept here until the text changes.
-    let cache: { text: string | null; document: CourseDocument | null; textInOrder: boolean } | undefined;
-
     /** The readable document in a value as it arrived; what does not fit is reported once. */
     function take(value: unknown): { parsed: CourseDocument | null; document: CourseDocument | null } {
       const { document: parsed, problems } = readDocument(value);
@@ -48,63 +55,71 @@ export const Course = types
       return { parsed, document: parsed && sortDocument(parsed) };
     }
 
-    function read() {
-      const text = self.response_data;
-      if (!cache || cache.text !== text) {
+    /** The sorted document, read from the text the first time it is asked for. */
+    function read(): CourseDocument | null {
+      const content = self.content;
+      if (content.document === undefined) {
         let value: unknown = null;
         try {
-          value = text ? JSON.parse(text) : null;
+          value = content.text ? JSON.parse(content.text) : null;
         } catch {
           value = null;
         }
         const { parsed, document } = take(value);
-        cache = { text, document, textInOrder: document === parsed };
+        content.document = document;
+        // text out of order is no longer the content; it is written afresh when asked for
+        if (document !== parsed) content.text = null;
       }
-      return cache;
-    }
-
-    function write(document: CourseDocument) {
-      const text = JSON.stringify(document);
-      self.response_data = text;
-      cache = { text, document, textInOrder: true };
+      return content.document;
     }
 
     return {
       views: {
         /** The sorted module list, or null when the course has no readable document. */
         get document(): CourseDocument | null {
-          return read().document;
+          return read();
         },
         get moduleOnShow(): Module | null {
-          return read().document?.[self.current_module] ?? null;
+          return read()?.[self.current_module] ?? null;
         },
         get lessonOnShow(): Page | null {
-          return pageAt(read().document, self.current_module, self.current_lesson);
+          return pageAt(read(), self.current_module, self.current_lesson);
+        },
+        /**
+         * The content as JSON text, in sorted order. Written from the document only when asked
+         * for, since a document can run to megabytes and nothing on the way to the screen needs it.
+         */
+        get response_data(): string | null {
+          const document = read();
+          const content = self.content;
+          if (content.text === null && document) content.text = JSON.stringify(document);
+          return content.text;
+        },
+        /** Whether there is content at all: text that is not empty, or a document. */
+        get hasContent(): boolean {
+          const { text, document } = self.content;
+          return text === null ? Boolean(document) : text !== '';
         },
       },
       actions: {
-        /** Stores the document as JSON text; the caller hands it over and changes it no more. */
+        /** Keeps the document; the caller hands it over and changes it no more. */
         setDocument(document: CourseDocument) {
-          write(document);
+          self.content = { text: null, document };
         },
-        /** Content as a reply carries it: text is kept as it came, a structure as its JSON text. */
+        /** Content as a reply carries it: text is kept as it came and read when first needed. */
         setContent(content: CourseEntry['response_data']) {
           if (content === null || typeof content === 'string') {
-            self.response_data = content;
+            self.content = { text: content, document: undefined };
             return;
           }
           const { document } = take(content);
-          if (document) write(document);
-          else self.response_data = JSON.stringify(content);
+          self.content = document
+            ? { text: null, document }
+            : { text: JSON.stringify(content), document: null };
         },
-        /**
-         * Writes the text back in sorted order when it is not, and moves a position that the
-         * content no longer holds to the nearest lesson it does.
-         */
+        /** Reads and sorts the document, and moves a position it no longer holds to the nearest lesson. */
         normalise() {
-          const { document, textInOrder } = read();
-          if (document && !textInOrder) write(document);
-          const nearest = nearestLesson(document, self.current_module, self.current_lesson);
+          const nearest = nearestLesson(read(), self.current_module, self.current_lesson);
           self.current_module = nearest.moduleIndex;
           self.current_lesson = nearest.lessonIndex;
         },
@@ -139,7 +154,3 @@ export const Course = types
       if (entry.last_updated !== undefined) self.last_updated = new Date(entry.last_updated);
     },
   }));
-
-export function hasContent(course: { response_data: string | null }): boolean {
-  return course.response_data !== null && course.response_data !== '';
-}

@@ -433,6 +433,27 @@ describe('getCourse', () => {
     expect(store.courses.some((c) => c.id === 5)).toBe(!('drop' in late));
   });
 
+  it.each([
+    ['as a structure in its reply', false],
+    ['as text from the list', true],
+  ])('opens a course that came %s without writing its document out as text', async (_, listed) => {
+    await serve(course(5, { content: shuffled }));
+    const store = await signedIn();
+    if (listed) await store.getCourseList();
+    const stringify = jest.spyOn(JSON, 'stringify');
+    try {
+      await store.getCourse(5);
+      const document = store.currentCourse!.document;
+      expect(document).toEqual(sorted);
+      // (the contract server in this process writes out its own copy)
+      expect(stringify.mock.calls.filter(([value]) => value === document)).toEqual([]);
+    } finally {
+      stringify.mockRestore();
+    }
+    // the text is still there for whoever asks, in sorted order
+    expect(store.currentCourse!.response_data).toBe(JSON.stringify(sorted));
+  });
+
   it('parses the document once per change of the text, not once per read', async () => {
     await serve(course(5, { content: shuffled }));
     const store = await signedIn();

@@ -10,7 +10,7 @@ import { onServerAnswered } from '../services/authFetch';
 import * as requests from '../services/courses';
 import { CourseOutbox, type CourseWrite, type PendingWrite } from './CourseOutbox';
 import { sendCourseWrite } from './courseWrites';
-import { Course, hasContent, OPEN_STATUS } from './Course';
+import { Course, OPEN_STATUS } from './Course';
 import {
   countInteractive,
   findPage,
@@ -306,7 +306,7 @@ export const CourseStore = types
           if (course) {
             const later =
               entry.last_updated !== undefined && entry.last_updated > course.last_updated.getTime();
-            if (later || !hasContent(course)) {
+            if (later || !course.hasContent) {
               course.refresh(entry);
               self.takeInPending(course);
             }

@@ -177,19 +177,6 @@ export function sortDocument(modules: CourseDocument): CourseDocument {
   return changed || sorted !== withPages ? sorted : modules;
 }
 
-/** The sorted document held in the text, or null for no text, text that is not JSON, or no array of modules. */
-export function parseDocument(text: string | null | undefined): CourseDocument | null {
-  if (!text) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  const { document } = readDocument(value);
-  return document && sortDocument(document);
-}
-
 export function pageAt(
   document: CourseDocument | null,
   moduleIndex: number,
