@@ -52,9 +52,9 @@ test.describe('course faults', () => {
     await signIn(page);
     await api.control('faults', { method: 'GET', path: '/course/14', status: 500, times: 1 });
     await page.getByTestId('course-14').click();
-    await expect(
-      page.getByText('This course could not be loaded. Check your connection and try again.'),
-    ).toBeVisible();
+    await expect(page.getByText('This course could not be loaded.')).toBeVisible();
+    // a refusal without a course: the server's own words
+    await expect(page.getByText('Simulated failure')).toBeVisible();
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(lesson(page, 'Assess the load with TILE')).toBeVisible();
   });
@@ -178,7 +178,9 @@ test.describe('course faults', () => {
     });
     await start.click();
     const dialog = page.getByRole('alertdialog');
-    await expect(dialog).toContainText('The course could not be started. Please try again.');
+    await expect(dialog).toContainText(
+      'The course could not be started. The server had a problem. Please try again later.',
+    );
     await dialog.getByRole('button', { name: 'Ok' }).click();
     await expect(start).toBeEnabled();
 

@@ -227,8 +227,6 @@ export const english = {
     'Thank you for completing your course, you can now complete your assessment.',
   'The app needs acess to your camera': 'The app needs acess to your camera',
   'The assessment could not be loaded.': 'The assessment could not be loaded.',
-  'The assessment could not be started. Check your connection and try again.':
-    'The assessment could not be started. Check your connection and try again.',
   'The camera could not be started. Close any other app that uses it and try again.':
     'The camera could not be started. Close any other app that uses it and try again.',
   'The course could not be finished. Please try again.':
@@ -237,8 +235,6 @@ export const english = {
   'The course list could not be refreshed.': 'The course list could not be refreshed.',
   'The server could not be reached. Please check your connection and try again.':
     'The server could not be reached. Please check your connection and try again.',
-  'This course could not be loaded. Check your connection and try again.':
-    'This course could not be loaded. Check your connection and try again.',
   'This course has no content yet.': 'This course has no content yet.',
   'Try Again': 'Try Again',
   'Try again': 'Try again',
@@ -262,6 +258,18 @@ export const english = {
     'Your progress is saved on this device but has not reached the server yet, so the course cannot be finished. Check your connection and try again.',
   'The server did not accept a change to this course, so it was not saved:':
     'The server did not accept a change to this course, so it was not saved:',
+  'This course could not be loaded.': 'This course could not be loaded.',
+  'This course has not been loaded on this device yet. Connect to the internet and try again.':
+    'This course has not been loaded on this device yet. Connect to the internet and try again.',
+  'The course could not be started.': 'The course could not be started.',
+  'The course could not be finished.': 'The course could not be finished.',
+  'The assessment could not be started.': 'The assessment could not be started.',
+  'Something went wrong. Please try again.': 'Something went wrong. Please try again.',
+  'This part of the lesson could not be shown': 'This part of the lesson could not be shown',
+  'Something went wrong': 'Something went wrong',
+  'The app ran into a problem. Restart it to carry on.':
+    'The app ran into a problem. Restart it to carry on.',
+  Restart: 'Restart',
 } as const satisfies Record<string, string>;
 
 /** A text the app may show: one of the catalogue's keys. */

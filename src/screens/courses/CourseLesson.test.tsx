@@ -64,11 +64,13 @@ describe('lesson player', () => {
     expect(screen.getByRole('button', { name: 'Finish' })).toBeEnabled();
     expect(store.courseStore.currentCourse?.id).toBe(18);
 
-    // without a reason from the server, the general text
+    // without an answer, what kept it
     await contract.current.control('faults', { method: 'GET', path: '/course/18/finish', drop: true });
     await userEvent.press(screen.getByRole('button', { name: 'Finish' }));
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
-    expect(alert.mock.calls[1][1]).toBe('The course could not be finished. Please try again.');
+    expect(alert.mock.calls[1][1]).toBe(
+      'The course could not be finished. The server could not be reached. Please check your connection and try again.',
+    );
   });
 
   it('holds Next until every interactive block has been explored', async () => {

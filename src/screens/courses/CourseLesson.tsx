@@ -13,6 +13,7 @@ import { PendingWritesError } from '../../stores/courseErrors';
 import { useStores } from '../../stores/StoreProvider';
 import { Button, PageTitle } from '../../ui';
 import { HtmlEngineProvider } from '../../ui/components/HtmlRender';
+import { failureText, isShownElsewhere } from '../failureText';
 import { Block } from './blocks/Block';
 import type { Direction } from './changeLesson';
 import { forwardDisabled } from './forwardGate';
@@ -74,6 +75,7 @@ export const CourseLesson = observer(function CourseLesson({
   const finish = async () => {
     setLoading(true);
     let reply: { success?: unknown; status?: unknown; message?: unknown } | undefined;
+    let failed = '';
     try {
       reply = await courseStore.finishCourse();
     } catch (error) {
@@ -85,6 +87,9 @@ export const CourseLesson = observer(function CourseLesson({
               ),
             }
           : undefined;
+      if (!reply && !isShownElsewhere(error)) {
+        failed = `${t('The course could not be finished.')} ${failureText(error)}`;
+      }
     }
     if (reply?.success === true) {
       showAlert('', t('Thank you for completing your course, you can now complete your assessment.'), [
@@ -96,7 +101,7 @@ export const CourseLesson = observer(function CourseLesson({
     } else {
       // Neither finished nor already complete: stay on the lesson and let the learner retry.
       setLoading(false);
-      const reason = typeof reply?.message === 'string' ? reply.message.trim() : '';
+      const reason = failed || (typeof reply?.message === 'string' ? reply.message.trim() : '');
       showAlert('', reason || t('The course could not be finished. Please try again.'), [{ text: t('Ok') }]);
       return;
     }

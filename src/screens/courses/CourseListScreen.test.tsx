@@ -77,8 +77,11 @@ describe('course screen', () => {
         params: { itemId: 999 },
       }),
     );
+    expect(await screen.findByText('This course could not be loaded.')).toBeTruthy();
     expect(
-      await screen.findByText('This course could not be loaded. Check your connection and try again.'),
+      screen.getByText(
+        'This course has not been loaded on this device yet. Connect to the internet and try again.',
+      ),
     ).toBeTruthy();
   });
 
@@ -86,8 +89,9 @@ describe('course screen', () => {
     await renderSignedInApp();
     await contract.current.control('faults', { method: 'GET', path: '/course/14', drop: true, times: 1 });
     await userEvent.press(screen.getByTestId('course-14'));
+    expect(await screen.findByText('This course could not be loaded.')).toBeTruthy();
     expect(
-      await screen.findByText('This course could not be loaded. Check your connection and try again.'),
+      screen.getByText('The server could not be reached. Please check your connection and try again.'),
     ).toBeTruthy();
     await userEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Assess the load with TILE')).toBeTruthy();
@@ -99,7 +103,11 @@ describe('course screen', () => {
       { status: 409, body: { success: false, message: 'Enrolment has closed' } },
       'Enrolment has closed',
     ],
-    ['no answer', { drop: true }, 'The course could not be started. Please try again.'],
+    [
+      'no answer',
+      { drop: true },
+      'The course could not be started. The server could not be reached. Please check your connection and try again.',
+    ],
   ])(
     'is busy while a start is under way, sends one request and says why after %s',
     async (_, failure, said) => {

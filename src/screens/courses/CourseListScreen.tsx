@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 
 import { useStores } from '../../stores/StoreProvider';
 import { Page } from '../../ui';
+import { failureText } from '../failureText';
 import { useFreshRefresh } from '../useFreshRefresh';
 import { RefreshList } from '../../ui/components/RefreshList';
 import { CourseCard } from './CourseCard';
@@ -18,17 +19,17 @@ export const CourseListScreen = observer(function CourseListScreen({ navigation,
   const { courseStore } = useStores();
   const { t } = useTranslation();
   const [refreshing, setRefreshing] = useState(false);
-  const [failed, setFailed] = useState(false);
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
     // the failure line goes while the list is asked for again, the entries stay
-    setFailed(false);
+    setFailure(null);
     try {
       await courseStore.getCourseList();
-    } catch {
+    } catch (error) {
       // the entries already shown stay
-      setFailed(true);
+      setFailure({ error });
     } finally {
       setRefreshing(false);
     }
@@ -38,10 +39,11 @@ export const CourseListScreen = observer(function CourseListScreen({ navigation,
 
   return (
     <Page title={t('My Courses')} style={styles.page} testID="course-list">
-      {failed ? (
+      {failure ? (
         <RetryNotice
           style={styles.notice}
           text={t('The course list could not be refreshed.')}
+          detail={failureText(failure.error)}
           onRetry={() => void refresh()}
         />
       ) : null}
@@ -54,7 +56,7 @@ export const CourseListScreen = observer(function CourseListScreen({ navigation,
         refreshing={refreshing}
         onRefresh={() => void refresh()}
         // after a failed refresh nobody knows whether there are courses: only the failure shows
-        emptyText={failed ? undefined : t('You have not been enrolled onto any courses')}
+        emptyText={failure ? undefined : t('You have not been enrolled onto any courses')}
       />
     </Page>
   );

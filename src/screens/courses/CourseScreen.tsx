@@ -9,6 +9,7 @@ import type { AppTheme } from '../../app/theme';
 import { showAlert } from '../../platform/alert';
 import { useStores } from '../../stores/StoreProvider';
 import { Button } from '../../ui';
+import { failureText, isShownElsewhere } from '../failureText';
 import { changeLesson, type Direction } from './changeLesson';
 import { CourseIntro } from './CourseIntro';
 import { CourseModule } from './CourseModule';
@@ -24,17 +25,18 @@ export const CourseScreen = observer(function CourseScreen({ route, navigation }
   const theme = useTheme<AppTheme>();
   const { itemId } = route.params;
   const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
+  // what the last load failed with, boxed: a failure can be any value
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     // set false when the screen leaves or asks again, so a late outcome is not shown
     let current = true;
     setLoading(true);
-    setFailed(false);
+    setFailure(null);
     courseStore
       .getCourse(itemId)
-      .catch(() => current && setFailed(true))
+      .catch((error: unknown) => current && setFailure({ error }))
       .finally(() => current && setLoading(false));
     return () => {
       current = false;
@@ -47,8 +49,9 @@ export const CourseScreen = observer(function CourseScreen({ route, navigation }
       const reply = await courseStore.startCourse();
       if (reply.success === true) return;
       if (typeof reply.message === 'string') reason = reply.message.trim();
-    } catch {
-      // no answer: the general text below says what to do
+    } catch (error) {
+      if (isShownElsewhere(error)) return;
+      reason = `${t('The course could not be started.')} ${failureText(error)}`;
     }
     showAlert('', reason || t('The course could not be started. Please try again.'), [{ text: t('Ok') }]);
   }, [courseStore, t]);
@@ -65,11 +68,12 @@ export const CourseScreen = observer(function CourseScreen({ route, navigation }
       </View>
     );
   }
-  if (failed || !course || course.id !== itemId) {
+  if (failure || !course || course.id !== itemId) {
     return (
       <View style={styles.centre} testID="course-message">
         <RetryNotice
-          text={t('This course could not be loaded. Check your connection and try again.')}
+          text={t('This course could not be loaded.')}
+          detail={failureText(failure?.error)}
           onRetry={() => setAttempt((count) => count + 1)}
         >
           {toList}

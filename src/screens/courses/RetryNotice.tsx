@@ -8,6 +8,8 @@ import { Button } from '../../ui';
 
 interface Props {
   text: string;
+  /** Why, when it is known: a second line under the text. */
+  detail?: string;
   onRetry: () => void;
   style?: StyleProp<ViewStyle>;
   /** Further ways on, under "Try again". */
@@ -15,14 +17,16 @@ interface Props {
 }
 
 // Browsers have no pull-to-refresh, so a failed load offers a button to load again everywhere.
-export function RetryNotice({ text, onRetry, style, children }: Props) {
+export function RetryNotice({ text, detail, onRetry, style, children }: Props) {
   const { t } = useTranslation();
   const theme = useTheme<AppTheme>();
   return (
     <View style={[styles.notice, style]}>
-      <Text style={[styles.text, { color: theme.colors.text }]} role="alert">
-        {text}
-      </Text>
+      {/* one alert, so that the reason is read out with the text */}
+      <View role="alert">
+        <Text style={[styles.text, { color: theme.colors.text }]}>{text}</Text>
+        {detail ? <Text style={[styles.detail, { color: theme.colors.text }]}>{detail}</Text> : null}
+      </View>
       <Button style={styles.button} onPress={onRetry}>
         {t('Try again')}
       </Button>
@@ -34,5 +38,6 @@ export function RetryNotice({ text, onRetry, style, children }: Props) {
 const styles = StyleSheet.create({
   notice: { alignItems: 'center', marginHorizontal: 20 },
   text: { fontSize: 16, textAlign: 'center' },
+  detail: { fontSize: 14, textAlign: 'center', marginTop: 8 },
   button: { marginTop: 16, minWidth: 160 },
 });

@@ -10,8 +10,8 @@ import type { LoginNavigation } from '../../app/routes';
 import type { AppTheme } from '../../app/theme';
 import { showAlert } from '../../platform/alert';
 import { openAddress } from '../../platform/openAddress';
-import { InvalidReplyError, ServiceUnavailableError } from '../../services/authFetch';
 import { useStores } from '../../stores/StoreProvider';
+import { failureText, isShownElsewhere } from '../failureText';
 import { Button, Page, PasswordField, TextInput } from '../../ui';
 
 export function forgorPassword(): void {
@@ -43,14 +43,7 @@ export const LoginScreen = observer(function LoginScreen() {
       reply = await store.authenticationStore.login(email, password);
     } catch (error) {
       setBusy(false);
-      // an unavailable server has already opened the error page
-      if (!(error instanceof ServiceUnavailableError)) {
-        const text =
-          error instanceof InvalidReplyError
-            ? t('The server had a problem. Please try again later.')
-            : t('The server could not be reached. Please check your connection and try again.');
-        showAlert(t('Unable to login'), text, [{ text: t('Ok') }]);
-      }
+      if (!isShownElsewhere(error)) showAlert(t('Unable to login'), failureText(error), [{ text: t('Ok') }]);
       return;
     }
     setBusy(false);
