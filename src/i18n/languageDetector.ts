@@ -4,6 +4,7 @@ import { deviceLocale } from '../platform/deviceLocale';
 import { keyValueStorage, type KeyValueStorage } from '../platform/keyValueStorage';
 import { isLayoutRTL, setLayoutRTL } from '../platform/layoutDirection';
 import { restartApp } from '../platform/restart';
+import { languages } from './languages';
 
 export const LANGUAGE_KEY = 'languageCode';
 
@@ -15,6 +16,8 @@ export interface DetectorDeps {
   restart: () => void;
   // the translator's reading of a language code's writing direction
   direction: (code: string) => string;
+  // the codes a stored choice may name: the language list's
+  listed: readonly string[];
 }
 
 export type LanguageDetector = LanguageDetectorAsyncModule & {
@@ -47,7 +50,9 @@ export function createLanguageDetector(deps: DetectorDeps): LanguageDetector {
         } catch {
           stored = null;
         }
-        if (stored) return stored;
+        // a code from elsewhere (an older build, a region form such as "en_GB") is no choice
+        // this build offers, and date formatting would throw on some of them
+        if (stored && deps.listed.includes(stored)) return stored;
         const fromDevice = deps.locale().split('_')[0] ?? '';
         if (detector.supportedLanguages.includes(fromDevice)) return fromDevice;
         return detector.fallbackLng;
@@ -80,5 +85,6 @@ export function defaultDetectorDeps(direction: (code: string) => string): Detect
     setLayoutRTL,
     restart: restartApp,
     direction,
+    listed: languages.map((language) => language.key),
   };
 }

@@ -67,16 +67,29 @@ describe('translator', () => {
     expect(state.restarts).toBe(1);
   });
 
-  it('keeps a stored code without entries, falls back to English texts and follows its direction', async () => {
+  it('keeps a listed code without entries, falls back to English texts and follows its direction', async () => {
     await AsyncStorage.setItem(LANGUAGE_KEY, 'ar');
     const { deps, state } = layout(false);
-    const translator = createTranslator(deps);
+    const translator = createTranslator({ ...deps, listed: ['en', 'ar'] });
     await ready(translator);
     expect(translator.language).toBe('ar');
     expect(translator.t('Sign In')).toBe('Sign In');
     expect(translator.dir(translator.language)).toBe('rtl');
     expect(state).toEqual({ rtl: true, restarts: 1 });
   });
+
+  it.each(['en_GB', 'ar', 'xx-unknown'])(
+    'takes a stored %j that is not in the language list for no choice, and stores "en" over it',
+    async (stored) => {
+      await AsyncStorage.setItem(LANGUAGE_KEY, stored);
+      const { deps, state } = layout(false);
+      const translator = createTranslator(deps);
+      await ready(translator);
+      expect(translator.language).toBe('en');
+      expect(await AsyncStorage.getItem(LANGUAGE_KEY)).toBe('en');
+      expect(state.restarts).toBe(0);
+    },
+  );
 
   it('stores a changed language before the direction check', async () => {
     const order: string[] = [];
