@@ -6,12 +6,14 @@ import type { IconProps as KitIconProps } from 'react-native-paper/lib/typescrip
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert';
-import { registerNavigation } from '../platform/errorReporter';
+import { registerNavigation, reportError } from '../platform/errorReporter';
 import { StoreProvider, useStores } from '../stores/StoreProvider';
+import { ErrorBoundary } from '../ui/components/ErrorBoundary';
 import { Icon } from '../ui/Icon';
 import { statusStripColour } from './branding';
 import { CustomStatusBar } from './CustomStatusBar';
 import { navigationRef, onNavigationReady } from './navigation';
+import { RestartPage } from './RestartPage';
 import { RootNavigator } from './RootNavigator';
 import { getColorScheme } from './theme';
 
@@ -42,14 +44,19 @@ const Themed = observer(function Themed() {
   );
 });
 
+const reportAppError = (error: unknown) => reportError(error, 'App Error');
+
 export function App() {
   return (
-    // clips the off-screen drawer, which would otherwise widen the page on the web
-    <SafeAreaProvider style={styles.root}>
-      <StoreProvider>
-        <Themed />
-      </StoreProvider>
-    </SafeAreaProvider>
+    // a failure anywhere below leaves a way out instead of a blank page
+    <ErrorBoundary fallback={<RestartPage />} onError={reportAppError}>
+      {/* clips the off-screen drawer, which would otherwise widen the page on the web */}
+      <SafeAreaProvider style={styles.root}>
+        <StoreProvider>
+          <Themed />
+        </StoreProvider>
+      </SafeAreaProvider>
+    </ErrorBoundary>
   );
 }
 

@@ -1,3 +1,4 @@
+import * as Sentry from '@sentry/react-native';
 import { render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Image } from 'react-native';
@@ -7,6 +8,7 @@ import { createRootStore } from '../../../stores/RootStore';
 import { Providers } from '../../../testing/Providers';
 import { Block } from './Block';
 import { fills } from '../../../testing/drawnStyles';
+import { TabBlock } from './TabBlock';
 import { TextBlock } from './TextBlock';
 import type { Block as BlockData } from './types';
 
@@ -14,6 +16,12 @@ jest.mock('./TextBlock', () => {
   const actual = jest.requireActual('./TextBlock');
   return { TextBlock: jest.fn(actual.TextBlock) };
 });
+jest.mock('./TabBlock', () => {
+  const actual = jest.requireActual('./TabBlock');
+  return { TabBlock: jest.fn(actual.TabBlock) };
+});
+
+const FAILED = 'This part of the lesson could not be shown';
 
 beforeEach(() => {
   jest.mocked(TextBlock).mockClear();
@@ -119,6 +127,75 @@ describe('Block', () => {
   });
 });
 
+describe('a block that throws while drawing', () => {
+  let logged: jest.SpyInstance;
+  beforeEach(() => {
+    // React writes every error a boundary catches to the console
+    logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    logged.mockRestore();
+    jest.mocked(TextBlock).mockImplementation(jest.requireActual('./TextBlock').TextBlock);
+    jest.mocked(TabBlock).mockImplementation(jest.requireActual('./TabBlock').TabBlock);
+  });
+
+  function lesson(store: ReturnType<typeof createRootStore>, blocks: BlockData[]) {
+    return (
+      <Providers store={store}>
+        {blocks.map((block, index) => (
+          <Block key={index} block={block} index={index} />
+        ))}
+      </Providers>
+    );
+  }
+
+  it.each([
+    ['a static', { type: 'text', editorData: '<p>Broken</p>' }, TextBlock, 0],
+    ['an interactive', { type: 'tabs_block', tabs_information: [] }, TabBlock, 1],
+  ])(
+    'shows a card in place of %s block, reports it, and counts it as explored when interactive',
+    (_, block, component, counted) => {
+      // every time: React draws a failed component a second time before it gives up
+      jest.mocked(component).mockImplementation(() => {
+        throw new Error('cannot draw');
+      });
+      const store = createRootStore();
+      render(
+        lesson(store, [
+          block,
+          { type: 'quote_block', quote_information: { quote_content: 'The lesson goes on' } },
+        ]),
+      );
+      expect(screen.getByText(FAILED)).toBeTruthy();
+      expect(screen.getByText('The lesson goes on')).toBeTruthy();
+      expect(Sentry.captureException).toHaveBeenCalledWith(
+        expect.objectContaining({ message: 'cannot draw' }),
+        {
+          tags: { errorClass: 'Block Error' },
+        },
+      );
+      expect(store.courseStore.interactiveBlocksUsed).toBe(counted);
+    },
+  );
+
+  it('does not count a block again that had counted before it threw', () => {
+    const actual = jest.requireActual('./TabBlock').TabBlock;
+    let broken = false;
+    jest.mocked(TabBlock).mockImplementation((props) => {
+      if (broken) throw new Error('late');
+      return actual(props);
+    });
+    const store = createRootStore();
+    // no tabs to explore: the block counts as soon as it shows
+    render(lesson(store, [{ type: 'tabs_block', tabs_information: [] }]));
+    expect(store.courseStore.interactiveBlocksUsed).toBe(1);
+    broken = true;
+    screen.rerender(lesson(store, [{ type: 'tabs_block', tabs_information: [], changed: true }]));
+    expect(screen.getByText(FAILED)).toBeTruthy();
+    expect(store.courseStore.interactiveBlocksUsed).toBe(1);
+  });
+});
+
 describe('Block with incomplete server content', () => {
   const members: Record<string, string> = {
     text: 'editorData',
@@ -133,7 +210,8 @@ describe('Block with incomplete server content', () => {
   );
 
   it.each(cases)('a %s block whose data member is %j draws without throwing', (_type, _value, block) => {
-    expect(() => draw(block)).not.toThrow();
+    draw(block);
+    expect(screen.queryByText(FAILED)).toBeNull();
   });
 
   it.each<[string, BlockData, string | undefined]>([

@@ -1,9 +1,14 @@
 // One block of a lesson, drawn by the component its `type` names.
 // A type without a component draws an empty line and still takes its place in the lesson.
-import { type ComponentType, createElement, memo } from 'react';
+import { type ComponentType, createElement, memo, useState } from 'react';
 import { Text } from 'react-native';
 
+import { reportError } from '../../../platform/errorReporter';
+import { INTERACTIVE_TYPES } from '../../../stores/courseDocument';
+import { ErrorBoundary } from '../../../ui/components/ErrorBoundary';
+
 import { AccordionBlock } from './AccordionBlock';
+import { BlockFailed } from './BlockFailed';
 import { FlashCardBlock } from './FlashCardBlock';
 import { HotspotBlock } from './HotspotBlock';
 import { ImageBlock } from './ImageBlock';
@@ -17,6 +22,7 @@ import { TabBlock } from './TabBlock';
 import { TextBlock } from './TextBlock';
 import { VideoBlock } from './VideoBlock';
 import type { BlockProps } from './types';
+import { BlockCount, BlockCountContext } from './useInteractionCount';
 
 function EmptyBlock(_props: BlockProps) {
   return <Text />;
@@ -50,10 +56,29 @@ function blockComponent(type: unknown): ComponentType<BlockProps> {
 
 function BlockView({ block, index }: BlockProps) {
   // the table holds module-level components only, so nothing is created while drawing
-  return createElement(blockComponent(block && typeof block === 'object' ? block.type : undefined), {
-    block,
-    index,
-  });
+  return createElement(blockComponent(typeOf(block)), { block, index });
+}
+
+function typeOf(block: unknown): unknown {
+  return block && typeof block === 'object' ? (block as { type?: unknown }).type : undefined;
+}
+
+const reportBlockError = (error: unknown) => reportError(error, 'Block Error');
+
+// A block that throws while drawing takes only its own place down: the lesson goes on.
+function GuardedBlock(props: BlockProps) {
+  const [count] = useState(() => new BlockCount());
+  const type = typeOf(props.block);
+  return (
+    <BlockCountContext.Provider value={count}>
+      <ErrorBoundary
+        fallback={<BlockFailed interactive={typeof type === 'string' && INTERACTIVE_TYPES.has(type)} />}
+        onError={reportBlockError}
+      >
+        <BlockView {...props} />
+      </ErrorBoundary>
+    </BlockCountContext.Provider>
+  );
 }
 
 function sameContent(a: unknown, b: unknown): boolean {
@@ -75,4 +100,4 @@ function sameBlock(previous: BlockProps, next: BlockProps): boolean {
   return previous.index === next.index && sameContent(previous.block, next.block);
 }
 
-export const Block = memo(BlockView, sameBlock);
+export const Block = memo(GuardedBlock, sameBlock);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
@@ -18,6 +18,7 @@ import {
 } from './quizContent';
 import { PendingNotice } from '../PendingNotice';
 import type { BlockProps } from './types';
+import { useCountOnce } from './useInteractionCount';
 
 const NOTHING: readonly OptionValue[] = [];
 
@@ -33,8 +34,7 @@ export function QuizBlock({ block, index }: BlockProps) {
   const { question, multiple, showAnswer, submitted } = readQuiz(block);
   const [chosen, setChosen] = useState<readonly OptionValue[]>(NOTHING);
   const [correctAnswer, setCorrectAnswer] = useState<CorrectAnswer | undefined>(undefined);
-  // a ref, not state: a second effect run must not count again
-  const counted = useRef(false);
+  const countOnce = useCountOnce();
 
   const options = question?.options ?? NOTHING;
   const answerable = options.length > 0;
@@ -45,10 +45,8 @@ export function QuizBlock({ block, index }: BlockProps) {
 
   useEffect(() => {
     // a quiz with nothing to choose counts at once, or the learner could never move on
-    if (counted.current || (answerable && !submitted)) return;
-    counted.current = true;
-    courseStore.updateBlocksUsed();
-  }, [courseStore, answerable, submitted]);
+    if (!answerable || submitted) countOnce();
+  }, [countOnce, answerable, submitted]);
 
   // Asked again at each drawing until the page yields an answer; once held it is kept.
   if (correctAnswer === undefined && showAnswer && submitted && question?.id !== undefined) {
