@@ -8,7 +8,7 @@ import { Block } from '../src/screens/courses/blocks/Block';
 import { Providers } from '../src/testing/Providers';
 import { HtmlEngineProvider } from '../src/ui/components/HtmlRender';
 
-const ROUNDS = 15;
+const ROUNDS = 21;
 const html = '<p>Keep the work area clear and report any spill <strong>at once</strong>.</p>';
 
 const kinds = [
@@ -52,6 +52,8 @@ const kinds = [
 ];
 const mixed = Array.from({ length: 60 }, (_, i) => kinds[i % kinds.length]!);
 const text = Array.from({ length: 60 }, () => kinds[0]!);
+// the same cards with nothing in them: what drawing a lesson costs before any HTML
+const cards = Array.from({ length: 60 }, () => ({ type: 'text', editorData: '' }));
 
 const now = () => Number(process.hrtime.bigint()) / 1e6;
 const median = (values: number[]) => [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)] ?? 0;
@@ -83,24 +85,30 @@ it('lesson: one HTML engine against one per block, mixed static blocks against t
   timeRender(mixed);
   timeRender(text);
   timeRender(text, false);
+  timeRender(cards);
   const mixedTimes: number[] = [];
   const textTimes: number[] = [];
   const perBlockTimes: number[] = [];
+  const cardTimes: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     mixedTimes.push(timeRender(mixed));
     textTimes.push(timeRender(text));
     perBlockTimes.push(timeRender(text, false));
+    cardTimes.push(timeRender(cards));
   }
   const mixedMs = median(mixedTimes);
   const textMs = median(textTimes);
   const perBlockMs = median(perBlockTimes);
+  const cardMs = median(cardTimes);
   console.log(
     [
       `lesson render (${ROUNDS} rounds, React Native test renderer)`,
       `  60 text blocks, one engine per block:  ${perBlockMs.toFixed(1)} ms (median)`,
       `  60 text blocks, one engine for all:    ${textMs.toFixed(1)} ms (median)`,
       `  60 mixed static blocks, one engine:    ${mixedMs.toFixed(1)} ms (median)`,
+      `  60 empty text blocks (cards alone):    ${cardMs.toFixed(1)} ms (median)`,
       `  ratio one engine / engine per block (text): ${(textMs / perBlockMs).toFixed(2)}`,
+      `  the same for the HTML alone (cards taken off both): ${((textMs - cardMs) / (perBlockMs - cardMs)).toFixed(2)}`,
       `  ratio mixed / text (one engine):             ${(mixedMs / textMs).toFixed(2)}`,
     ].join('\n'),
   );

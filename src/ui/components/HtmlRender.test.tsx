@@ -180,7 +180,12 @@ describe('HtmlRender', () => {
       'top: -2000px',
       'border: 200px solid red',
     ].join('; ');
-    render(<HtmlRender html={`<p style="${style}">Styled</p>`} />, { wrapper: Providers });
+    render(
+      <HtmlRender
+        html={`<p style="${style}">Styled</p><p><span style="background: #dddddd; font: bold 90px serif">Short</span></p>`}
+      />,
+      { wrapper: Providers },
+    );
     const text = textStyle('Styled');
     expect(text).toMatchObject({
       color: '#ff0000',
@@ -191,7 +196,7 @@ describe('HtmlRender', () => {
       fontSize: 14,
     });
     expect(text.lineHeight).toBeUndefined();
-    const box = StyleSheet.flatten(screen.getByTestId('p').props.style);
+    const box = StyleSheet.flatten(screen.getAllByTestId('p')[0]!.props.style);
     expect(box).toMatchObject({ backgroundColor: '#eeeeee', marginLeft: 20, marginRight: 20 });
     for (const property of [
       'width',
@@ -206,6 +211,8 @@ describe('HtmlRender', () => {
       expect(box).not.toHaveProperty(property);
     }
     expect(box.marginTop).not.toBe(400);
+    // a shorthand counts by what it stands for
+    expect(textStyle('Short')).toMatchObject({ backgroundColor: '#dddddd', fontSize: 14, fontWeight: '600' });
   });
 
   it('draws content nested a thousand deep with all its words, without overflowing the stack', () => {

@@ -37,10 +37,12 @@ const SYSTEM_FONTS = [HTML_FONT];
 // Never part of the document, so their text is neither run nor shown.
 const IGNORED_TAGS = ['script'];
 // Inline styles from content may colour and emphasise text, nothing more: sizes, margins and
-// positions from content could blow a card up past the screen. The shorthand "textDecoration"
-// is listed beside its parts, which the library's type leaves out although its check needs it.
+// positions from content could blow a card up past the screen. Shorthands are listed beside
+// their parts (the library's type leaves them out although its check needs them); one that
+// expands to anything not listed, like "font", is dropped whole.
 const ALLOWED_INLINE_STYLES = [
   'color',
+  'background',
   'backgroundColor',
   'fontWeight',
   'fontStyle',
