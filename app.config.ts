@@ -34,13 +34,18 @@ export function editionName(env: Record<string, string | undefined>): string {
   return (given(env.EDITION) as string | undefined) ?? 'default';
 }
 
+// The edition file as messages name it.
+function shown(file: string): string {
+  return path.relative(process.cwd(), file) || file;
+}
+
 export function readEditionSettings(
   env: Record<string, string | undefined>,
   dir = path.join(ROOT, 'editions'),
 ): EditionSettings {
   const edition = editionName(env);
   const file = editionFile(edition, dir);
-  const where = path.relative(process.cwd(), file) || file;
+  const where = shown(file);
   if (!fs.existsSync(file)) throw new EditionError(`EDITION "${edition}": no file ${where}.`);
   let fromFile: Record<string, unknown>;
   try {
@@ -48,8 +53,16 @@ export function readEditionSettings(
   } catch (error) {
     throw new EditionError(`${where} is not valid JSON: ${(error as Error).message}`);
   }
+  const keys = [...SETTING_KEYS, ...IDENTITY_KEYS];
+  // A misspelt key would otherwise be ignored without a word.
+  const unknown = Object.keys(fromFile).filter((key) => !keys.includes(key));
+  if (unknown.length > 0) {
+    throw new EditionError(
+      `${where} holds unknown keys: ${unknown.join(', ')}. Known keys: ${keys.join(', ')}.`,
+    );
+  }
   const settings: EditionSettings = {};
-  for (const key of [...SETTING_KEYS, ...IDENTITY_KEYS]) {
+  for (const key of keys) {
     const value = given(env[key]) ?? given(fromFile[key]) ?? '';
     if (typeof value !== 'string') {
       throw new EditionError(`${key} in ${where} must be a text, got ${JSON.stringify(value)}.`);
@@ -172,8 +185,7 @@ export function appIdentity(
 export function resolveEdition(env: Record<string, string | undefined>) {
   const edition = editionName(env);
   const settings = readEditionSettings(env);
-  const where = path.relative(process.cwd(), editionFile(edition));
-  return { edition, settings, identity: appIdentity(settings, edition, where) };
+  return { edition, settings, identity: appIdentity(settings, edition, shown(editionFile(edition))) };
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {

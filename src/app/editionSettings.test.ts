@@ -13,6 +13,7 @@ describe('edition settings', () => {
   write('broken', { ...base, COLOURS: '["#000"]' });
   write('blank', { ...base, DISPLAY_NAME: '  ' });
   write('numbered', { ...base, PROVIDER_ID: 12 });
+  write('misspelt', { ...base, COLORS: '{}' });
   fs.writeFileSync(path.join(dir, 'garbled.json'), '{"DISPLAY_NAME": ');
 
   it('takes the environment over the edition file, and an empty variable as unset', () => {
@@ -42,6 +43,7 @@ describe('edition settings', () => {
     [{ EDITION: 'blank' }, /DISPLAY_NAME is required: set it in .*blank\.json/],
     [{ EDITION: 'numbered' }, /PROVIDER_ID in .*numbered\.json must be a text/],
     [{ EDITION: 'garbled' }, /garbled\.json is not valid JSON/],
+    [{ EDITION: 'misspelt' }, /misspelt\.json holds unknown keys: COLORS\. Known keys: APP_NAME, /],
     [{ BASE_URL: 'learn.northwind.test' }, /BASE_URL in .*default\.json must be an http\(s\) address/],
     [{ BASE_URL: 'ftp://learn.northwind.test' }, /BASE_URL .* must be an http\(s\) address/],
     [{ BASE_URL: 'http://learn.northwind.test' }, /BASE_URL .* must be an https address/],
