@@ -107,13 +107,18 @@ export function buildWeb(options: {
   outDir?: string;
   env?: Env;
   quiet?: boolean;
+  // for settings that change every run (a test port): their transforms would pile up in
+  // Metro's cache, one full set per run
+  clearCache?: boolean;
 }): WebBuild {
   const env: Env = { ...process.env, ...options.env };
   if (options.edition !== undefined) env.EDITION = options.edition;
   const { edition, settings } = resolveEdition(env);
   const outDir = path.resolve(ROOT, options.outDir ?? path.join('dist', edition));
   fs.rmSync(outDir, { recursive: true, force: true });
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+  if (options.clearCache) args.push('--clear');
+  execFileSync('npx', args, {
     cwd: ROOT,
     stdio: options.quiet ? 'pipe' : 'inherit',
     env: Object.assign({}, process.env, env, { CI: '1', EXPO_NO_TELEMETRY: '1' }),

@@ -14,6 +14,7 @@ export default async function globalSetup() {
   const appPort = await freePort();
   buildWeb({
     outDir: E2E_DIST,
+    clearCache: true,
     env: { BASE_URL: `http://127.0.0.1:${apiPort}`, EXPO_PUBLIC_E2E_HOOKS: '1' },
   });
   const server = await serveStatic(E2E_DIST, appPort);
