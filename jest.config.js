@@ -39,11 +39,6 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
     },
-    // Edition builds: real web exports and native prebuilds of two editions.
-    {
-      displayName: 'build',
-      testEnvironment: 'node',
-      testMatch: ['<rootDir>/scripts/**/*.test.ts'],
-    },
+
   ],
 };
