@@ -115,7 +115,7 @@ it('outbox: 1,000 writes kept and sent, against a bare authFetch of the same req
     const sent: string[] = [];
     const outbox = new CourseOutbox({
       storage: counted,
-      send: sendCourseWrite,
+      send: (write, retry) => sendCourseWrite(write, { retry }),
       owner: () => session.owner,
       onSent: (entry) => sent.push(entry.write.kind),
       onRefused: (_entry, message) => {

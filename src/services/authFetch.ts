@@ -16,6 +16,8 @@ export interface AuthFetchOptions {
   method?: 'get' | 'post';
   headers: HeaderSet;
   body?: string;
+  /** Sent again in the background: an unavailable server is the caller's to handle, no page. */
+  background?: boolean;
 }
 
 // The server answered that it is unavailable and the error page is showing.
@@ -133,7 +135,9 @@ export async function authFetchWithStatus<T = any>(
 
   if (body && body.status === 503) {
     const message = typeof body.message === 'string' ? body.message : undefined;
-    if (unavailableHandler(message)) throw new ServiceUnavailableError(message ?? '', body.code);
+    if (!options.background && unavailableHandler(message)) {
+      throw new ServiceUnavailableError(message ?? '', body.code);
+    }
   }
   if (response.status < 500 && body?.status !== 503) answerListeners.forEach((listener) => listener());
   return { status: response.status, body: body as T };

@@ -78,8 +78,13 @@ export function startCourse(courseId: number): Promise<SuccessReply> {
 
 // The two writes come with their HTTP status: only it tells a refusal of the write apart
 // from a server fault worth trying again.
-export function compeleteLesson(courseId: number, lessonId: string): Promise<ReplyWithStatus<SuccessReply>> {
+export function compeleteLesson(
+  courseId: number,
+  lessonId: string,
+  background = false,
+): Promise<ReplyWithStatus<SuccessReply>> {
   return authFetchWithStatus(`/course/${courseId.toString(10)}/complete-lesson`, {
+    background,
     method: 'post',
     headers: defaultPostHeaders,
     body: JSON.stringify({ lessonId }),
@@ -90,8 +95,10 @@ export function compeleteLesson(courseId: number, lessonId: string): Promise<Rep
 export function submitQuiz(
   courseId: number,
   document: readonly unknown[],
+  background = false,
 ): Promise<ReplyWithStatus<SuccessReply>> {
   return authFetchWithStatus(`/course/${courseId.toString(10)}/submit-update`, {
+    background,
     method: 'post',
     headers: defaultPostHeaders,
     body: JSON.stringify({ response_data: document }),

@@ -165,6 +165,25 @@ describe('CourseOutbox', () => {
     expect(sent).toEqual(['5/9', '5/1']);
   });
 
+  it('tells the sender which tries are retries', async () => {
+    const retries: boolean[] = [];
+    let up = false;
+    const box = new CourseOutbox({
+      storage: new MemoryStorage(),
+      owner: () => 101,
+      send: async (_write, retry) => {
+        retries.push(retry);
+        return up ? SENT : RETRY;
+      },
+    });
+    await box.add(101, lesson(5, '1'));
+    await box.flush();
+    up = true;
+    await box.add(101, lesson(5, '2'));
+    box.stop();
+    expect(retries).toEqual([false, true, true, false]);
+  });
+
   it('holds a write whose session was refused until it is asked again', async () => {
     let outcome: SendOutcome = { outcome: 'held' };
     const { box, clock, sent } = outbox(() => outcome);

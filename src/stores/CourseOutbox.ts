@@ -39,7 +39,8 @@ export type SendOutcome =
 
 export interface OutboxDeps {
   storage: KeyValueStorage;
-  send(write: CourseWrite): Promise<SendOutcome>;
+  /** `retry` is true for every try of a write after its first. */
+  send(write: CourseWrite, retry: boolean): Promise<SendOutcome>;
   /** The learner signed in now, if any. */
   owner(): number | undefined;
   onSent?(entry: PendingWrite): void;
@@ -130,6 +131,7 @@ export class CourseOutbox {
   private next = 0;
   private chain: Promise<unknown> = Promise.resolve();
   private readonly stored = new Map<number, Promise<void>>();
+  private readonly tried = new Set<number>();
   private readonly lanes = new Map<string, Lane>();
   private stopped = false;
 
@@ -264,7 +266,9 @@ export class CourseOutbox {
       await this.stored.get(entry.seq);
       let result: SendOutcome;
       try {
-        result = await this.deps.send(entry.write);
+        const retry = this.tried.has(entry.seq);
+        this.tried.add(entry.seq);
+        result = await this.deps.send(entry.write, retry);
       } catch (error) {
         this.report(error);
         result = { outcome: 'retry' };
@@ -288,6 +292,7 @@ export class CourseOutbox {
 
   private remove(entry: PendingWrite) {
     action(() => this.pending.remove(entry))();
+    this.tried.delete(entry.seq);
     const { storage } = this.deps;
     void this.store(() => storage.removeItem(entryKey(entry.seq)));
     const lowest = this.pending.reduce((low, e) => Math.min(low, e.seq), this.next);

@@ -369,7 +369,7 @@ export const CourseStore = types
     afterCreate() {
       self.outbox = new CourseOutbox({
         storage: keyValueStorage,
-        send: (write) => sendCourseWrite(write, (error) => reportError(error)),
+        send: (write, retry) => sendCourseWrite(write, { retry, report: (error) => reportError(error) }),
         owner: () => self.owner,
         onRefused: (entry, message) => self.refused(entry, message),
         report: (error) => reportError(error),
