@@ -211,8 +211,6 @@ export const english = {
   'App Name:': 'App Name:',
   'App Version:': 'App Version:',
   Back: 'Back',
-  'Check your connection, then try again. Your answers are kept on this device.':
-    'Check your connection, then try again. Your answers are kept on this device.',
   'Close Assessment': 'Close Assessment',
   'Explore every part of this lesson to continue': 'Explore every part of this lesson to continue',
   'Hide password': 'Hide password',
@@ -270,6 +268,7 @@ export const english = {
   'The app ran into a problem. Restart it to carry on.':
     'The app ran into a problem. Restart it to carry on.',
   Restart: 'Restart',
+  'Your answers are kept on this device.': 'Your answers are kept on this device.',
 } as const satisfies Record<string, string>;
 
 /** A text the app may show: one of the catalogue's keys. */

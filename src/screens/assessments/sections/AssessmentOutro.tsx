@@ -10,6 +10,7 @@ import type { TextKey, Translate } from '../../../i18n/texts';
 import { hasFixedSpinnerSizes, hasLiveRegions } from '../../../platform/platformTraits';
 import { useStores } from '../../../stores/StoreProvider';
 import { Button, HtmlRender, Icon, Page } from '../../../ui';
+import { failureText } from '../../failureText';
 
 // HtmlRender's paragraphs are 14 points.
 const CLOSING_STYLES = {
@@ -72,7 +73,7 @@ export const AssessmentOutro = observer(function AssessmentOutro({ onRetry }: { 
     page = (
       <Page title={failedTitle} aria-live="polite">
         <Text style={[styles.message, colour]}>
-          {t('Check your connection, then try again. Your answers are kept on this device.')}
+          {`${failureText(assessment.sendError)} ${t('Your answers are kept on this device.')}`}
         </Text>
         <Button style={styles.retry} onPress={onRetry}>
           {t('Try Again')}

@@ -4,6 +4,7 @@ import { applyPatch, type SnapshotIn } from 'mobx-state-tree';
 import { AccessibilityInfo, StyleSheet, View } from 'react-native';
 
 import { config } from '../../../app/config';
+import { NetworkError } from '../../../services/authFetch';
 import type { Assessment } from '../../../stores/Assessment';
 import type { RootStoreInstance } from '../../../stores/RootStore';
 import { quizQuestion, storeWithAttempt, type QuestionSnapshot } from '../../../testing/attemptStore';
@@ -232,11 +233,13 @@ describe('outro', () => {
     const store = storeWith();
     const onRetry = jest.fn(() => store.assessmentStore.assessment!.setSendFailed(false));
     const assessment = show(<AssessmentOutro onRetry={onRetry} />, store);
-    act(() => assessment.setSendFailed(true));
+    act(() => assessment.setSendFailed(true, new NetworkError(new TypeError('Network request failed'))));
 
     expect(screen.getByText('Your answers could not be sent')).toBeTruthy();
     expect(
-      screen.getByText('Check your connection, then try again. Your answers are kept on this device.'),
+      screen.getByText(
+        'The server could not be reached. Please check your connection and try again. Your answers are kept on this device.',
+      ),
     ).toBeTruthy();
     expect(screen.queryByText('Submitting Assessment!')).toBeNull();
     expect(screen.queryByLabelText('Submitting')).toBeNull();
