@@ -32,14 +32,19 @@ async function ready(translator: ReturnType<typeof createTranslator>) {
 beforeEach(() => AsyncStorage.clear());
 
 describe('translator', () => {
-  it('resolves a fresh install to "en" and stores it', async () => {
-    const { deps, state } = layout(false);
-    const translator = createTranslator(deps);
-    await ready(translator);
-    expect(translator.language).toBe('en');
-    expect(await AsyncStorage.getItem(LANGUAGE_KEY)).toBe('en');
-    expect(state.restarts).toBe(0);
-  });
+  // nothing stored is a fresh install; a code the language list does not hold is no choice
+  it.each([null, 'en_GB', 'ar', 'xx-unknown'])(
+    'resolves a stored %j to "en" and stores it',
+    async (stored) => {
+      if (stored !== null) await AsyncStorage.setItem(LANGUAGE_KEY, stored);
+      const { deps, state } = layout(false);
+      const translator = createTranslator(deps);
+      await ready(translator);
+      expect(translator.language).toBe('en');
+      expect(await AsyncStorage.getItem(LANGUAGE_KEY)).toBe('en');
+      expect(state.restarts).toBe(0);
+    },
+  );
 
   it.each([
     ['Ok', 'Ok'],
@@ -77,19 +82,6 @@ describe('translator', () => {
     expect(translator.dir(translator.language)).toBe('rtl');
     expect(state).toEqual({ rtl: true, restarts: 1 });
   });
-
-  it.each(['en_GB', 'ar', 'xx-unknown'])(
-    'takes a stored %j that is not in the language list for no choice, and stores "en" over it',
-    async (stored) => {
-      await AsyncStorage.setItem(LANGUAGE_KEY, stored);
-      const { deps, state } = layout(false);
-      const translator = createTranslator(deps);
-      await ready(translator);
-      expect(translator.language).toBe('en');
-      expect(await AsyncStorage.getItem(LANGUAGE_KEY)).toBe('en');
-      expect(state.restarts).toBe(0);
-    },
-  );
 
   it('stores a changed language before the direction check', async () => {
     const order: string[] = [];

@@ -26,18 +26,12 @@ import { isObject } from '../lib/isObject';
 
 /** A reply that lacks what the action needs (`assessments`, `assessment`, an object at all). */
 export class AssessmentReplyError extends ReplyError {
-  constructor(message: string, refusal?: string) {
-    super(message, refusal);
-    this.name = 'AssessmentReplyError';
-  }
+  override name = 'AssessmentReplyError';
 }
 
 /** A list entry whose members are missing or of the wrong kind; the record it names stays as it was. */
 export class AssessmentEntryError extends AssessmentReplyError {
-  constructor(message: string) {
-    super(message);
-    this.name = 'AssessmentEntryError';
-  }
+  override name = 'AssessmentEntryError';
 }
 
 export type { StatusReply, SubmitReply };

@@ -20,18 +20,12 @@ import {
 
 /** A reply that lacks what the course action needs (`courses`, `course`, an object at all). */
 export class CourseReplyError extends ReplyError {
-  constructor(message: string, refusal?: string) {
-    super(message, refusal);
-    this.name = 'CourseReplyError';
-  }
+  override name = 'CourseReplyError';
 }
 
 /** A course entry whose members are missing or of the wrong kind. */
 export class CourseEntryError extends CourseReplyError {
-  constructor(message: string) {
-    super(message);
-    this.name = 'CourseEntryError';
-  }
+  override name = 'CourseEntryError';
 }
 
 export interface SuccessReply {
