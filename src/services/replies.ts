@@ -28,11 +28,11 @@ export function saidIn(reply: unknown): string {
   return isObject(reply) && typeof reply.message === 'string' ? `: ${reply.message}` : '';
 }
 
-/** The first issue as "path message", the path counted from `skip` levels down. */
-export function describeIssues(issues: readonly v.BaseIssue<unknown>[], skip = 0): string {
+/** The first issue as "path message", e.g. "blocks[0].id must be an integer". */
+export function describeIssues(issues: readonly v.BaseIssue<unknown>[]): string {
   const issue = issues[0];
   if (!issue) return 'does not fit';
-  const items = (issue.path ?? []).slice(skip);
+  const items = issue.path ?? [];
   const path = items
     .map((item, i) => (typeof item.key === 'number' ? `[${item.key}]` : `${i ? '.' : ''}${String(item.key)}`))
     .join('');
@@ -51,8 +51,8 @@ const instantOrNull = v.nullish(instant('an instant or null'), null);
 const anything = v.optional(v.unknown(), null);
 
 /** A JSON object, not a list, read with these members; other members are dropped. */
-function record<E extends v.ObjectEntries>(entries: E, kind = 'an object') {
-  return v.pipe(v.custom<Record<string, unknown>>(isObject, `must be ${kind}`), v.object(entries));
+function record<E extends v.ObjectEntries>(entries: E) {
+  return v.pipe(v.custom<Record<string, unknown>>(isObject, 'must be an object'), v.object(entries));
 }
 
 export const UserSchema = v.object({ id: integer, name: text(), email: text(), type: text() });
