@@ -219,6 +219,38 @@ describe('CourseOutbox', () => {
     expect(storage.entries.get('courseOutbox:first')).toBe('3');
   });
 
+  it('shares the device with a second copy of the app without either losing a write', async () => {
+    const storage = new MemoryStorage();
+    const one = outbox(() => RETRY, { storage });
+    const two = outbox(() => RETRY, { storage });
+    await one.box.ready();
+    await two.box.ready();
+    // each learns of the other's writes only through the device
+    await one.box.add(101, lesson(5, '1'));
+    await two.box.add(101, lesson(6, '1'));
+    await one.box.add(101, lesson(5, '2'));
+    // the first copy's writes get through; the second's stay
+    const sent: string[] = [];
+    const first = new CourseOutbox({
+      storage,
+      owner: () => 101,
+      send: async (write) => {
+        sent.push(label(write));
+        return write.courseId === 5 ? SENT : RETRY;
+      },
+    });
+    one.box.stop();
+    two.box.stop();
+    await first.flush();
+    first.stop();
+    await settle();
+
+    const restarted = new CourseOutbox({ storage, owner: () => undefined, send: async () => SENT });
+    await restarted.ready();
+    expect(sent.sort()).toEqual(['5/1', '5/2', '6/1']);
+    expect(restarted.pending.map((e) => label(e.write))).toEqual(['6/1']);
+  });
+
   it('writes one entry and a counter per write, not the queue', async () => {
     const { box, storage } = outbox(() => RETRY);
     const document = [{ name: 'M', pages: [{ id: 1, page_name: 'P', page_data: [] }] }];

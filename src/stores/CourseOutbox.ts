@@ -130,8 +130,8 @@ export class CourseOutbox {
   private first = 0;
   private next = 0;
   private chain: Promise<unknown> = Promise.resolve();
-  private readonly stored = new Map<number, Promise<void>>();
-  private readonly tried = new Set<number>();
+  private readonly stored = new Map<PendingWrite, Promise<void>>();
+  private readonly tried = new WeakSet<PendingWrite>();
   private readonly lanes = new Map<string, Lane>();
   private stopped = false;
 
@@ -191,17 +191,24 @@ export class CourseOutbox {
    */
   async add(owner: number, write: CourseWrite): Promise<void> {
     await this.ready();
-    const seq = this.next;
+    const entry: PendingWrite = { seq: this.next, owner, write };
     this.next += 1;
-    const entry: PendingWrite = { seq, owner, write };
     action(() => this.pending.push(entry))();
     const { storage } = this.deps;
-    // the counter first: should the entry not land, a new start finds a gap, not a lost counter
-    void this.store(() => storage.setItem(NEXT_KEY, String(this.next)));
-    const stored = this.store(() => storage.setItem(entryKey(seq), JSON.stringify({ owner, write })));
-    this.stored.set(seq, stored);
+    const stored = this.store(async () => {
+      // another copy of the app (a second browser tab) may have numbered writes since
+      const counted = readCounter(await storage.getItem(NEXT_KEY));
+      if (counted > entry.seq) {
+        entry.seq = counted;
+        this.next = Math.max(this.next, counted + 1);
+      }
+      // the counter first: should the entry not land, a new start finds a gap, not a lost counter
+      await storage.setItem(NEXT_KEY, String(entry.seq + 1));
+      await storage.setItem(entryKey(entry.seq), JSON.stringify({ owner, write }));
+    });
+    this.stored.set(entry, stored);
     await stored;
-    this.stored.delete(seq);
+    this.stored.delete(entry);
     await this.runLane(laneKey(entry));
   }
 
@@ -263,11 +270,11 @@ export class CourseOutbox {
     while (!this.stopped) {
       const entry = this.pending.find((e) => laneKey(e) === key);
       if (!entry || entry.owner !== this.deps.owner()) return;
-      await this.stored.get(entry.seq);
+      await this.stored.get(entry);
       let result: SendOutcome;
       try {
-        const retry = this.tried.has(entry.seq);
-        this.tried.add(entry.seq);
+        const retry = this.tried.has(entry);
+        this.tried.add(entry);
         result = await this.deps.send(entry.write, retry);
       } catch (error) {
         this.report(error);
@@ -292,14 +299,18 @@ export class CourseOutbox {
 
   private remove(entry: PendingWrite) {
     action(() => this.pending.remove(entry))();
-    this.tried.delete(entry.seq);
     const { storage } = this.deps;
     void this.store(() => storage.removeItem(entryKey(entry.seq)));
     const lowest = this.pending.reduce((low, e) => Math.min(low, e.seq), this.next);
-    if (lowest !== this.first) {
-      this.first = lowest;
-      void this.store(() => storage.setItem(FIRST_KEY, String(lowest)));
-    }
+    if (lowest === this.first) return;
+    void this.store(async () => {
+      // stop short of a write that another copy of the app keeps below our lowest
+      let first = this.first;
+      while (first < lowest && (await storage.getItem(entryKey(first))) === null) first += 1;
+      if (first === this.first) return;
+      this.first = first;
+      await storage.setItem(FIRST_KEY, String(first));
+    });
   }
 }
 
