@@ -1,16 +1,19 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { StyleSheet, useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import type { IconProps as KitIconProps } from 'react-native-paper/lib/typescript/components/MaterialCommunityIcon';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert';
+import { installFocusRing } from '../platform/focus';
 import { registerNavigation, reportError } from '../platform/errorReporter';
 import { StoreProvider, useStores } from '../stores/StoreProvider';
 import { ErrorBoundary } from '../ui/components/ErrorBoundary';
 import { Icon } from '../ui/Icon';
 import { statusStripColour } from './branding';
+import { config } from './config';
 import { CustomStatusBar } from './CustomStatusBar';
 import { navigationRef, onNavigationReady } from './navigation';
 import { RestartPage } from './RestartPage';
@@ -22,15 +25,23 @@ function kitIcon({ size, ...rest }: KitIconProps) {
   return <Icon {...rest} width={size} height={size} />;
 }
 
+// The browser tab names the screen and the edition.
+function documentTitle(options: { title?: string } | undefined): string {
+  return [options?.title?.trim(), config.DISPLAY_NAME].filter(Boolean).join(' - ');
+}
+
 const Themed = observer(function Themed() {
   const store = useStores();
   const deviceScheme = useColorScheme();
   const { theme, statusBarStyle } = getColorScheme(store.themeMode, deviceScheme);
+  const { primary, navigation } = theme.colors;
+  useEffect(() => installFocusRing({ primary, inverse: navigation }), [primary, navigation]);
   return (
     <PaperProvider theme={theme} settings={{ icon: kitIcon }}>
       <NavigationContainer
         theme={theme}
         ref={navigationRef}
+        documentTitle={{ formatter: documentTitle }}
         onReady={() => {
           registerNavigation(navigationRef);
           onNavigationReady();

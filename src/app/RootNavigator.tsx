@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { LoginNav } from '../screens/login/LoginNav';
 import { HomeNavigator } from '../shell/HomeNavigator';
+import { mainLandmark } from '../shell/mainLandmark';
 import { ErrorPage } from './ErrorPage';
 import { Loading } from './Loading';
 import type { RootStackParamList } from './routes';
@@ -11,12 +12,13 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export function RootNavigator() {
   return (
     <Stack.Navigator initialRouteName="Loading" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Loading" component={Loading} />
+      <Stack.Screen name="Loading" component={Loading} layout={mainLandmark} />
       <Stack.Screen name="LoginNav" component={LoginNav} />
       <Stack.Screen
         name="ErrorPage"
         component={ErrorPage}
-        options={{ headerShown: false, gestureEnabled: false }}
+        options={({ route }) => ({ title: route.params.code, headerShown: false, gestureEnabled: false })}
+        layout={mainLandmark}
       />
       <Stack.Screen name="Home" component={HomeNavigator} />
     </Stack.Navigator>

@@ -71,7 +71,7 @@ function kitTextRoles(colours: typeof themeColours) {
 
 const CORNER_RADIUS = 5;
 // The kit's current theme version draws a button's corners at five times `roundness`.
-const KIT_BUTTON_ROUNDNESS_FACTOR = 5;
+export const KIT_BUTTON_ROUNDNESS_FACTOR = 5;
 
 function buildTheme(dark: boolean, settings: AppConfig) {
   const kit = dark ? MD3DarkTheme : MD3LightTheme;

@@ -8,6 +8,8 @@ export const english = {
   Email: 'Email',
   'Previous Lesson': 'Previous Lesson',
   'Next Lesson': 'Next Lesson',
+  'Course progress': 'Course progress',
+  Video: 'Video',
   'Please speak to your administrator': 'Please speak to your administrator',
   'You have already completed this assessment.': 'You have already completed this assessment.',
   'The app was closed, please contact KANORO.': 'The app was closed, please contact KANORO.',

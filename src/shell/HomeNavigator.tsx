@@ -16,6 +16,7 @@ import { LanguageScreen } from '../screens/language/LanguageScreen';
 import { useStores } from '../stores/StoreProvider';
 import type { HeaderButtonOptions } from './headerOptions';
 import { MainHeader } from './MainHeader';
+import { mainLandmark } from './mainLandmark';
 import { NavigationDrawer } from './NavigationDrawer';
 import { signInState } from './signInState';
 
@@ -73,9 +74,24 @@ export const HomeNavigator = observer(function HomeNavigator({ navigation }: Pro
         component={AssessmentNavigator}
         options={{ title: t('My Assessments'), headerShown: false }}
       />
-      <Drawer.Screen name="Settings" component={LanguageScreen} options={{ title: t('Change Language') }} />
-      <Drawer.Screen name="Contact" component={ContactScreen} options={{ title: t('Contact Us') }} />
-      <Drawer.Screen name="About" component={AboutScreen} options={{ title: t('About') }} />
+      <Drawer.Screen
+        name="Settings"
+        component={LanguageScreen}
+        options={{ title: t('Change Language') }}
+        layout={mainLandmark}
+      />
+      <Drawer.Screen
+        name="Contact"
+        component={ContactScreen}
+        options={{ title: t('Contact Us') }}
+        layout={mainLandmark}
+      />
+      <Drawer.Screen
+        name="About"
+        component={AboutScreen}
+        options={{ title: t('About') }}
+        layout={mainLandmark}
+      />
     </Drawer.Navigator>
   );
 });

@@ -1,9 +1,11 @@
 import { DrawerActions, type NavigationProp, type ParamListBase, type Route } from '@react-navigation/native';
-import { Pressable, StyleSheet } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 
 import type { AppTheme } from '../app/theme';
 import { Icon } from '../ui';
+import { useFocusTarget } from '../ui/components/focusTargets';
 import { BackButton } from './BackButton';
 import { headerButtons } from './headerOptions';
 
@@ -27,6 +29,8 @@ function backInOwnStack({ navigation, route, back }: MainHeaderProps): unknown {
 export function MainHeader(props: MainHeaderProps) {
   const theme = useTheme<AppTheme>();
   const { showBack, showMenu } = headerButtons(props.options);
+  const menuButton = useRef<View>(null);
+  useFocusTarget('menu', menuButton, { enabled: showMenu, routeKey: props.route.key });
   return (
     <Appbar.Header
       elevated={false}
@@ -35,13 +39,16 @@ export function MainHeader(props: MainHeaderProps) {
       theme={{ colors: { primary: theme.colors.background } }}
       style={[styles.bar, { backgroundColor: theme.colors.background }]}
       testID="main-header"
+      role="banner"
     >
       {showBack ? (
         <BackButton back={backInOwnStack(props)} route={props.route} navigation={props.navigation} />
       ) : null}
-      <Appbar.Content title="" />
+      {/* the bar has no title: an empty heading would only confuse a screen reader */}
+      <View style={styles.fill} />
       {showMenu ? (
         <Pressable
+          ref={menuButton}
           onPress={() => props.navigation.dispatch(DrawerActions.openDrawer())}
           style={styles.touch}
           role="button"
@@ -63,5 +70,6 @@ const styles = StyleSheet.create({
     shadowOpacity: 0,
     shadowRadius: 0,
   },
+  fill: { flex: 1 },
   touch: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
 });

@@ -5,19 +5,25 @@ import {
 } from '@react-navigation/drawer';
 import { CommonActions, DrawerActions } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getWatermark } from '../app/branding';
 import { config } from '../app/config';
+import { navigationRef } from '../app/navigation';
 import { hasLanguageChoice } from '../i18n/languages';
+import { inverseFocusRing, moveFocus } from '../platform/focus';
 import { useStores } from '../stores/StoreProvider';
 import { Button, Icon } from '../ui';
 import { GradiantBackground } from '../ui/artwork';
-import { closedDrawerProps } from './closedDrawerProps';
+import { focusRoute } from '../ui/components/focusTargets';
 import { DrawerItem } from './DrawerItem';
+import { useDrawerAccessibility } from './drawerAccessibility';
 import { signInState } from './signInState';
+
+const COMPACT_BELOW = 320;
 
 // The edition is fixed at build time.
 const Watermark = getWatermark();
@@ -27,7 +33,31 @@ export const NavigationDrawer = observer(function NavigationDrawer(props: Drawer
   const store = useStores();
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
-  const closed = useDrawerStatus() === 'closed';
+  const open = useDrawerStatus() === 'open';
+  // the drawer is as wide as a narrow window: a zoomed page gets the compact destinations
+  const compact = useWindowDimensions().width < COMPACT_BELOW;
+  const frame = useRef<View>(null);
+  const closeButton = useRef<View>(null);
+  const close = useCallback(() => navigation.dispatch(DrawerActions.closeDrawer()), [navigation]);
+  const accessibility = useDrawerAccessibility(open, frame, close);
+  // set by a destination, so that the focus lands on the screen it brought forward
+  const chose = useRef(false);
+  const wasOpen = useRef(false);
+
+  useEffect(() => {
+    if (open) {
+      wasOpen.current = true;
+      moveFocus(closeButton.current);
+      return;
+    }
+    if (!wasOpen.current) return;
+    wasOpen.current = false;
+    // the screen on show now, however deep in the drawer's stacks; a chosen one is announced
+    // by its heading
+    const route = navigationRef.getCurrentRoute()?.key;
+    focusRoute(route, chose.current ? ['heading', 'menu'] : ['menu']);
+    chose.current = false;
+  }, [open]);
 
   const destinations = [
     {
@@ -48,8 +78,9 @@ export const NavigationDrawer = observer(function NavigationDrawer(props: Drawer
 
   // The drawer navigator closes itself only when the chosen screen is not the one showing.
   const choose = (go: () => void) => () => {
+    chose.current = true;
     go();
-    navigation.dispatch(DrawerActions.closeDrawer());
+    close();
   };
 
   const logout = () => {
@@ -60,9 +91,12 @@ export const NavigationDrawer = observer(function NavigationDrawer(props: Drawer
 
   return (
     <View
+      ref={frame}
       style={[styles.frame, { paddingBottom: insets.bottom }]}
       testID="navigation-drawer"
-      {...closedDrawerProps(closed)}
+      role="navigation"
+      {...accessibility}
+      {...inverseFocusRing()}
     >
       <View style={styles.background} pointerEvents="none">
         <GradiantBackground
@@ -76,7 +110,8 @@ export const NavigationDrawer = observer(function NavigationDrawer(props: Drawer
       </View>
       <View style={styles.header}>
         <Pressable
-          onPress={() => navigation.dispatch(DrawerActions.closeDrawer())}
+          ref={closeButton}
+          onPress={close}
           style={styles.close}
           role="button"
           aria-label="Close"
@@ -85,9 +120,17 @@ export const NavigationDrawer = observer(function NavigationDrawer(props: Drawer
           <Icon name="cross" width={30} height={30} color="#FFF" />
         </Pressable>
       </View>
-      <DrawerContentScrollView {...props} contentContainerStyle={styles.list}>
+      <DrawerContentScrollView
+        {...props}
+        contentContainerStyle={[styles.list, compact && styles.compactList]}
+      >
         {destinations.map((destination) => (
-          <DrawerItem key={destination.text} text={destination.text} onPress={choose(destination.go)} />
+          <DrawerItem
+            key={destination.text}
+            text={destination.text}
+            onPress={choose(destination.go)}
+            compact={compact}
+          />
         ))}
       </DrawerContentScrollView>
       <Button onPress={logout} contentStyle={styles.logoutContent} labelStyle={styles.logoutLabel}>
@@ -105,6 +148,7 @@ const styles = StyleSheet.create({
   close: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   // the scroll view's own inset on every side is replaced by the list's margin
   list: { marginHorizontal: 30, paddingTop: 0, paddingStart: 0, paddingEnd: 0 },
+  compactList: { marginHorizontal: 16 },
   logoutContent: { height: 50 },
   logoutLabel: { lineHeight: 50 },
 });

@@ -125,6 +125,23 @@ describe('drawer', () => {
     expect(screen.queryByText('Sign in to your account')).toBeNull();
   });
 
+  it('keeps screen readers out of it while closed, and out of the screen behind it while open', async () => {
+    renderApp(signedInStore());
+    await screen.findByTestId('course-list');
+    const frame = () => screen.getByTestId('navigation-drawer', hidden).props;
+    expect(frame()).toMatchObject({
+      importantForAccessibility: 'no-hide-descendants',
+      accessibilityElementsHidden: true,
+    });
+    expect(frame().accessibilityViewIsModal).toBeFalsy();
+    await openDrawer();
+    expect(frame().accessibilityViewIsModal).toBe(true);
+    expect(frame().importantForAccessibility).toBeUndefined();
+    expect(frame().accessibilityElementsHidden).toBeFalsy();
+    await userEvent.press(screen.getByTestId('drawer-close', hidden));
+    expect(frame().importantForAccessibility).toBe('no-hide-descendants');
+  });
+
   it('closes when the chosen destination is already showing', async () => {
     renderApp(signedInStore());
     await screen.findByTestId('course-list');

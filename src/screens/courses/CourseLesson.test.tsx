@@ -46,7 +46,7 @@ describe('lesson player', () => {
       '',
       'Thank you for completing your course, you can now complete your assessment.',
       [{ text: 'Ok' }],
-      { cancelable: false },
+      expect.objectContaining({ cancelable: true }),
     );
     // the course starts again at its first lesson
     expect(store.courseStore.currentCourse).toMatchObject({ current_module: 0, current_lesson: 0 });

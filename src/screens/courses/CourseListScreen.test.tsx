@@ -127,7 +127,12 @@ describe('course screen', () => {
         await userEvent.press(start);
         expect(screen.getByRole('button', { name: 'Start Course' })).toBeDisabled();
         await waitFor(() =>
-          expect(alert).toHaveBeenCalledWith('', said, [{ text: 'Ok' }], { cancelable: false }),
+          expect(alert).toHaveBeenCalledWith(
+            '',
+            said,
+            [{ text: 'Ok' }],
+            expect.objectContaining({ cancelable: true }),
+          ),
         );
         expect(screen.getByRole('button', { name: 'Start Course' })).toBeEnabled();
         const { requests } = await contract.current.control('requests', undefined, 'GET');

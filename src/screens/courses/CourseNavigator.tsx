@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 
 import type { CourseStackParamList } from '../../app/routes';
 import { MainHeader } from '../../shell/MainHeader';
+import { mainLandmark } from '../../shell/mainLandmark';
 import type { HeaderButtonOptions } from '../../shell/headerOptions';
 import { CourseListScreen } from './CourseListScreen';
 import { CourseScreen } from './CourseScreen';
@@ -20,10 +21,14 @@ export function CourseNavigator() {
     showMenuButton: true,
   };
   return (
-    <Stack.Navigator screenOptions={screenOptions}>
+    <Stack.Navigator screenOptions={screenOptions} screenLayout={mainLandmark}>
       <Stack.Screen name="CourseList" component={CourseListScreen} options={{ title: t('My Courses') }} />
       <Stack.Screen name="Course" component={CourseScreen} options={{ title: t('My Courses') }} />
-      <Stack.Screen name="Video" component={VideoScreen} options={{ title: '', headerShown: false }} />
+      <Stack.Screen
+        name="Video"
+        component={VideoScreen}
+        options={{ title: t('Video'), headerShown: false }}
+      />
     </Stack.Navigator>
   );
 }

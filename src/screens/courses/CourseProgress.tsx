@@ -1,9 +1,11 @@
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import type { AppTheme } from '../../app/theme';
 import type { Module } from '../../stores/courseDocument';
+import { Icon } from '../../ui';
 
 interface Props {
   moduleIndex: number;
@@ -18,9 +20,35 @@ export function CourseProgress({ moduleIndex, lessonIndex, modules }: Props) {
   const segment: `${number}%` = `${pages.length > 0 ? 100 / pages.length : 0}%`;
   const dot = { backgroundColor: theme.colors.primary, borderColor: theme.colors.background };
   const bold = { fontFamily: theme.fonts.bold.fontFamily };
+  // With large text or a zoomed page the panel would take much of the screen: the learner
+  // may fold it down to its counters.
+  const [expanded, setExpanded] = useState(true);
   return (
-    <View style={[styles.panel, { backgroundColor: theme.colors.background }]} testID="course-progress">
-      <View style={styles.counters}>
+    <View
+      style={[
+        styles.panel,
+        expanded ? styles.open : styles.folded,
+        { backgroundColor: theme.colors.background },
+      ]}
+      testID="course-progress"
+    >
+      <Pressable
+        role="button"
+        aria-label={t('Course progress')}
+        aria-expanded={expanded}
+        onPress={() => setExpanded((current) => !current)}
+        style={styles.toggle}
+        testID="course-progress-toggle"
+      >
+        <Icon
+          name="angleDown"
+          width={20}
+          height={20}
+          color={theme.colors.primary}
+          style={expanded ? undefined : styles.pointUp}
+        />
+      </Pressable>
+      <View style={[styles.counters, !expanded && styles.foldedCounters]}>
         <Text style={[styles.counter, bold, { color: theme.colors.text }]}>
           {`${t('Module')} ${moduleIndex + 1}/${modules.length}`}
         </Text>
@@ -29,28 +57,29 @@ export function CourseProgress({ moduleIndex, lessonIndex, modules }: Props) {
           {`${t('Lesson')} ${lessonIndex + 1}/${pages.length}`}
         </Text>
       </View>
-      <View style={styles.bar}>
-        {pages.map((page, index) => (
-          <View
-            key={`lesson-page-${page.id ?? `at-${index}`}`}
-            testID={`lesson-page-${page.id ?? `at-${index}`}`}
-            style={[
-              styles.segment,
-              { width: segment, backgroundColor: theme.colors.primary },
-              index > lessonIndex && styles.faint,
-            ]}
-          />
-        ))}
-        <View style={[styles.dot, styles.dotStart, dot]} />
-        <View style={[styles.dot, styles.dotEnd, dot]} />
-      </View>
+      {expanded ? (
+        <View style={styles.bar}>
+          {pages.map((page, index) => (
+            <View
+              key={`lesson-page-${page.id ?? `at-${index}`}`}
+              testID={`lesson-page-${page.id ?? `at-${index}`}`}
+              style={[
+                styles.segment,
+                { width: segment, backgroundColor: theme.colors.primary },
+                index > lessonIndex && styles.faint,
+              ]}
+            />
+          ))}
+          <View style={[styles.dot, styles.dotStart, dot]} />
+          <View style={[styles.dot, styles.dotEnd, dot]} />
+        </View>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   panel: {
-    height: 118,
     width: '100%',
     justifyContent: 'center',
     paddingHorizontal: 32,
@@ -60,8 +89,15 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.15,
     shadowRadius: 6,
   },
+  // at least the drawn height; larger text makes it grow instead of overflowing
+  open: { minHeight: 118, paddingBottom: 16 },
+  folded: { paddingBottom: 4 },
+  // a handle centred on the panel's top edge, clear of the centred counters
+  toggle: { alignSelf: 'center', width: 48, height: 28, alignItems: 'center', justifyContent: 'center' },
+  pointUp: { transform: [{ rotate: '180deg' }] },
+  foldedCounters: { marginBottom: 0 },
   counters: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
-  counter: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', marginHorizontal: 12 },
+  counter: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', marginHorizontal: 12, flexShrink: 1 },
   separator: { width: 1, height: 34 },
   bar: { height: 15, flexDirection: 'row', justifyContent: 'flex-start' },
   segment: { height: 15 },

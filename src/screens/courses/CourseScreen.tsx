@@ -57,6 +57,11 @@ export const CourseScreen = observer(function CourseScreen({ route, navigation }
   }, [courseStore, t]);
 
   const course = courseStore.currentCourse;
+  const courseName = course?.id === itemId ? course.name : undefined;
+  // the browser tab names the course once it is known
+  useEffect(() => {
+    if (courseName) navigation.setOptions({ title: courseName });
+  }, [navigation, courseName]);
   const toList = (
     <Button onPress={() => navigation.popTo('CourseList', { fresh: true })}>{t('My Courses')}</Button>
   );

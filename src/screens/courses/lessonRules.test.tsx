@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, userEvent } from '@testing-library/react-native';
 
 import { Providers } from '../../testing/Providers';
 import { changeLesson } from './changeLesson';
@@ -108,6 +108,21 @@ describe('CourseProgress', () => {
     expect(Object.assign({}, ...[screen.getByTestId('lesson-page-5').props.style].flat(Infinity)).width).toBe(
       '25%',
     );
+  });
+
+  it('folds down to its counters and opens again, saying which it is', async () => {
+    render(
+      <Providers>
+        <CourseProgress moduleIndex={0} lessonIndex={0} modules={modules} />
+      </Providers>,
+    );
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('button', { name: 'Course progress', expanded: true }));
+    expect(screen.queryByTestId('lesson-page-11')).toBeNull();
+    expect(screen.getByText('Module 1/2')).toBeTruthy();
+    expect(screen.getByText('Lesson 1/2')).toBeTruthy();
+    await user.press(screen.getByRole('button', { name: 'Course progress', expanded: false }));
+    expect(screen.getByTestId('lesson-page-11')).toBeTruthy();
   });
 });
 

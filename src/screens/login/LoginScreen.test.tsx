@@ -42,9 +42,12 @@ describe('sign-in', () => {
     const { signIn } = await openLogin();
     await userEvent.press(signIn);
     await waitFor(() => expect(alert).toHaveBeenCalled());
-    expect(alert).toHaveBeenCalledWith('Unable to login', 'Invalid Email or Password', [{ text: 'Ok' }], {
-      cancelable: false,
-    });
+    expect(alert).toHaveBeenCalledWith(
+      'Unable to login',
+      'Invalid Email or Password',
+      [{ text: 'Ok' }],
+      expect.objectContaining({ cancelable: true }),
+    );
     expect(await loginPaths()).toEqual([{ email: '', password: '' }]);
   });
 
@@ -122,9 +125,12 @@ describe('sign-in', () => {
     const { store, signIn } = await openLogin();
     await userEvent.press(signIn);
     await waitFor(() => expect(alert).toHaveBeenCalled());
-    expect(alert).toHaveBeenCalledWith('Unable to login', 'Invalid Email or Password', [{ text: 'Ok' }], {
-      cancelable: false,
-    });
+    expect(alert).toHaveBeenCalledWith(
+      'Unable to login',
+      'Invalid Email or Password',
+      [{ text: 'Ok' }],
+      expect.objectContaining({ cancelable: true }),
+    );
     expect(store.isLogedIn).toBe(false);
     expect(screen.getByText('Sign in to your account')).toBeTruthy();
     expect(screen.queryByTestId('course-list')).toBeNull();
@@ -135,9 +141,12 @@ describe('sign-in', () => {
     store.setMessage('You Have been Logged out');
     await openLogin(store);
     expect(alert).toHaveBeenCalledTimes(1);
-    expect(alert).toHaveBeenCalledWith('', 'You Have been Logged out', [{ text: 'Ok' }], {
-      cancelable: false,
-    });
+    expect(alert).toHaveBeenCalledWith(
+      '',
+      'You Have been Logged out',
+      [{ text: 'Ok' }],
+      expect.objectContaining({ cancelable: true }),
+    );
     expect(store.message).toBe('');
     // leaving and coming back does not show it again
     act(() => navigationRef.navigate('LoginNav', { screen: 'Language' }));
@@ -173,7 +182,7 @@ describe('a session the server stops accepting', () => {
     expect(await screen.findByText('Sign in to your account')).toBeTruthy();
     await waitFor(() => expect(alert).toHaveBeenCalled());
     expect(alert.mock.calls).toEqual([
-      ['', 'You Have been Logged out', [{ text: 'Ok' }], { cancelable: false }],
+      ['', 'You Have been Logged out', [{ text: 'Ok' }], expect.objectContaining({ cancelable: true })],
     ]);
     expect(store.isLogedIn).toBe(false);
   });

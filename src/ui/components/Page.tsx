@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import {
   type StyleProp,
   StyleSheet,
@@ -9,6 +9,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { focusTargetProps } from '../../platform/focus';
+import { useFocusTarget } from './focusTargets';
 import { PageTitle } from './PageTitle';
 
 export interface PageProps extends ViewProps {
@@ -20,9 +22,15 @@ export interface PageProps extends ViewProps {
 
 export function Page({ title, titleStyle, style, children, ...rest }: PageProps) {
   const insets = useSafeAreaInsets();
+  const heading = useRef(null);
+  useFocusTarget('heading', heading, { enabled: Boolean(title) });
   return (
     <View {...rest} style={[styles.page, { marginBottom: insets.bottom }, style]}>
-      {title ? <PageTitle style={titleStyle}>{title}</PageTitle> : null}
+      {title ? (
+        <PageTitle ref={heading} style={titleStyle} {...focusTargetProps()}>
+          {title}
+        </PageTitle>
+      ) : null}
       {children}
     </View>
   );

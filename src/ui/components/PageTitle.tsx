@@ -1,15 +1,38 @@
-import type { ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import type { ComponentPropsWithRef } from 'react';
+import { I18nManager, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
 import type { AppTheme } from '../../app/theme';
 
-export type PageTitleProps = Omit<ComponentProps<typeof Text>, 'variant'>;
+export type PageTitleProps = ComponentPropsWithRef<typeof Text>;
 
+// Narrower than this (a page zoomed to 200 % on a phone), the title gives up its side space so
+// that a long word still fits on a line.
+const NARROW_BELOW = 320;
+
+// The kit's large title, drawn with the plain text element so that a ref reaches the heading
+// itself and focus can be moved to it.
 export function PageTitle({ style, ...rest }: PageTitleProps) {
   const theme = useTheme<AppTheme>();
-  // Custom families carry one weight each, so weight 800 takes the family registered for it.
-  return <Text variant="titleLarge" {...rest} style={[styles.title, theme.fonts.extraBold, style]} />;
+  const narrow = useWindowDimensions().width < NARROW_BELOW;
+  return (
+    <Text
+      role="heading"
+      {...rest}
+      style={[
+        {
+          color: theme.colors.onSurface,
+          writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr',
+        },
+        theme.fonts.titleLarge,
+        styles.title,
+        narrow && styles.narrow,
+        // Custom families carry one weight each, so weight 800 takes the family registered for it.
+        theme.fonts.extraBold,
+        style,
+      ]}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
@@ -22,4 +45,5 @@ const styles = StyleSheet.create({
     paddingLeft: 20,
     paddingRight: 20,
   },
+  narrow: { fontSize: 24, lineHeight: 32, paddingLeft: 0, paddingRight: 0 },
 });
