@@ -7,7 +7,7 @@ import type { IconProps as KitIconProps } from 'react-native-paper/lib/typescrip
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert';
-import { installFocusRing } from '../platform/focus';
+import { installFocusRing, installSpaceKey } from '../platform/focus';
 import { registerNavigation, reportError } from '../platform/errorReporter';
 import { StoreProvider, useStores } from '../stores/StoreProvider';
 import { ErrorBoundary } from '../ui/components/ErrorBoundary';
@@ -36,6 +36,7 @@ const Themed = observer(function Themed() {
   const { theme, statusBarStyle } = getColorScheme(store.themeMode, deviceScheme);
   const { primary, navigation } = theme.colors;
   useEffect(() => installFocusRing({ primary, inverse: navigation }), [primary, navigation]);
+  useEffect(installSpaceKey, []);
   return (
     <PaperProvider theme={theme} settings={{ icon: kitIcon }}>
       <NavigationContainer

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
@@ -22,6 +22,7 @@ export interface ButtonProps extends Pick<PressableProps, 'aria-label' | 'access
   contentStyle?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
   testID?: string;
+  ref?: Ref<View>;
 }
 
 // The kit's filled button, drawn here because the kit keeps its label on one line: with large
@@ -36,6 +37,7 @@ export function Button({
   contentStyle,
   labelStyle,
   testID,
+  ref,
   ...rest
 }: ButtonProps) {
   const theme = useTheme<AppTheme>();
@@ -53,6 +55,7 @@ export function Button({
     >
       <TouchableRipple
         {...rest}
+        ref={ref}
         borderless
         onPress={onPress}
         disabled={disabled}
