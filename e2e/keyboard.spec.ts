@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { appUrl, DEMO, expect, signIn, test, type ContractServer } from './support/test';
+import { appUrl, DEMO, expect, openAssessments, signIn, test, type ContractServer } from './support/test';
 
 const WAREHOUSE = 22;
 const PRIMARY = 'rgb(38, 116, 186)';
@@ -190,6 +190,31 @@ test.describe('keyboard only', () => {
     await page.keyboard.press('Enter');
     await expect(page.getByRole('heading', { name: 'Contact Us' })).toBeFocused();
     await expect(page).toHaveTitle('Contact Us - Fernhill Training Academy');
+  });
+
+  test('the question menu takes the focus as it opens and gives it back as it closes', async ({
+    page,
+    api,
+  }) => {
+    const { fixtures } = await api.control('fixtures', undefined, 'GET');
+    fixtures.organisations[0].settings.secure_assessments = '0';
+    await api.control('fixtures', fixtures, 'PUT');
+    await signIn(page);
+    await openAssessments(page);
+    await page.getByTestId('assessment-31').click();
+    const footer = page.getByTestId('assessment-footer');
+    await footer.getByRole('button', { name: 'Agree' }).click();
+    await footer.getByRole('button', { name: 'Continue' }).click();
+    await expect(footer).toContainText('Question 1/5');
+
+    const toggle = footer.getByRole('button', { name: 'Questions' });
+    await toggle.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: 'Questions' })).toBeFocused();
+    await tabTo(page, page.getByRole('button', { name: 'Question 3, Not answered' }));
+    await page.keyboard.press('Enter');
+    await expect(footer).toContainText('Question 3/5');
+    await expect(toggle).toBeFocused();
   });
 
   test('the focus shows as a ring of the primary colour, light on the drawer', async ({ page, api }) => {

@@ -7,7 +7,7 @@ import { CommonActions, DrawerActions } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getWatermark } from '../app/branding';
@@ -19,11 +19,10 @@ import { useStores } from '../stores/StoreProvider';
 import { Button, Icon } from '../ui';
 import { GradiantBackground } from '../ui/artwork';
 import { focusRoute } from '../ui/components/focusTargets';
+import { useNarrowWindow } from '../ui/components/useNarrowWindow';
 import { DrawerItem } from './DrawerItem';
 import { useDrawerAccessibility } from './drawerAccessibility';
 import { signInState } from './signInState';
-
-const COMPACT_BELOW = 320;
 
 // The edition is fixed at build time.
 const Watermark = getWatermark();
@@ -35,7 +34,7 @@ export const NavigationDrawer = observer(function NavigationDrawer(props: Drawer
   const insets = useSafeAreaInsets();
   const open = useDrawerStatus() === 'open';
   // the drawer is as wide as a narrow window: a zoomed page gets the compact destinations
-  const compact = useWindowDimensions().width < COMPACT_BELOW;
+  const compact = useNarrowWindow();
   const frame = useRef<View>(null);
   const closeButton = useRef<View>(null);
   const close = useCallback(() => navigation.dispatch(DrawerActions.closeDrawer()), [navigation]);

@@ -6,6 +6,7 @@ import { getLogo } from '../../app/branding';
 import type { AppTheme } from '../../app/theme';
 import { serverText } from '../../i18n/texts';
 import { cardStyles } from '../../ui/components/RefreshList';
+import { useNarrowWindow } from '../../ui/components/useNarrowWindow';
 import { ScalableImage } from '../../ui';
 import { courseDatesLine } from './courseDates';
 
@@ -25,11 +26,13 @@ export interface CardCourse {
 export function CourseCard({ course, onPress }: { course: CardCourse; onPress: () => void }) {
   const { t, i18n } = useTranslation();
   const theme = useTheme<AppTheme>();
+  // beside the picture a narrow window leaves room for a few letters a line
+  const narrow = useNarrowWindow();
   const dates = course.is_evergreen ? '' : courseDatesLine(course.start_date, course.end_date, i18n.language);
   return (
     <Pressable
       onPress={onPress}
-      style={[cardStyles.card, styles.card]}
+      style={[cardStyles.card, styles.card, narrow && styles.stacked]}
       role="button"
       aria-label={course.name}
       testID={`course-${course.id}`}
@@ -56,6 +59,7 @@ export function CourseCard({ course, onPress }: { course: CardCourse; onPress: (
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', overflow: 'hidden' },
+  stacked: { flexDirection: 'column' },
   placeholder: { width: 83, height: 83, alignItems: 'flex-start', justifyContent: 'flex-start' },
   column: { flex: 1, padding: 12, justifyContent: 'center' },
   name: { fontSize: 16, fontWeight: 'bold' },

@@ -21,7 +21,7 @@ export function CourseProgress({ moduleIndex, lessonIndex, modules }: Props) {
   const dot = { backgroundColor: theme.colors.primary, borderColor: theme.colors.background };
   const bold = { fontFamily: theme.fonts.bold.fontFamily };
   // With large text or a zoomed page the panel would take much of the screen: the learner
-  // may fold it down to its counters.
+  // may fold it down to the handle that opens it again.
   const [expanded, setExpanded] = useState(true);
   return (
     <View
@@ -48,31 +48,33 @@ export function CourseProgress({ moduleIndex, lessonIndex, modules }: Props) {
           style={expanded ? undefined : styles.pointUp}
         />
       </Pressable>
-      <View style={[styles.counters, !expanded && styles.foldedCounters]}>
-        <Text style={[styles.counter, bold, { color: theme.colors.text }]}>
-          {`${t('Module')} ${moduleIndex + 1}/${modules.length}`}
-        </Text>
-        <View style={[styles.separator, { backgroundColor: theme.colors.seporator }]} />
-        <Text style={[styles.counter, bold, { color: theme.colors.secondary }]}>
-          {`${t('Lesson')} ${lessonIndex + 1}/${pages.length}`}
-        </Text>
-      </View>
       {expanded ? (
-        <View style={styles.bar}>
-          {pages.map((page, index) => (
-            <View
-              key={`lesson-page-${page.id ?? `at-${index}`}`}
-              testID={`lesson-page-${page.id ?? `at-${index}`}`}
-              style={[
-                styles.segment,
-                { width: segment, backgroundColor: theme.colors.primary },
-                index > lessonIndex && styles.faint,
-              ]}
-            />
-          ))}
-          <View style={[styles.dot, styles.dotStart, dot]} />
-          <View style={[styles.dot, styles.dotEnd, dot]} />
-        </View>
+        <>
+          <View style={styles.counters}>
+            <Text style={[styles.counter, bold, { color: theme.colors.text }]}>
+              {`${t('Module')} ${moduleIndex + 1}/${modules.length}`}
+            </Text>
+            <View style={[styles.separator, { backgroundColor: theme.colors.seporator }]} />
+            <Text style={[styles.counter, bold, { color: theme.colors.secondary }]}>
+              {`${t('Lesson')} ${lessonIndex + 1}/${pages.length}`}
+            </Text>
+          </View>
+          <View style={styles.bar}>
+            {pages.map((page, index) => (
+              <View
+                key={`lesson-page-${page.id ?? `at-${index}`}`}
+                testID={`lesson-page-${page.id ?? `at-${index}`}`}
+                style={[
+                  styles.segment,
+                  { width: segment, backgroundColor: theme.colors.primary },
+                  index > lessonIndex && styles.faint,
+                ]}
+              />
+            ))}
+            <View style={[styles.dot, styles.dotStart, dot]} />
+            <View style={[styles.dot, styles.dotEnd, dot]} />
+          </View>
+        </>
       ) : null}
     </View>
   );
@@ -95,7 +97,6 @@ const styles = StyleSheet.create({
   // a handle centred on the panel's top edge, clear of the centred counters
   toggle: { alignSelf: 'center', width: 48, height: 28, alignItems: 'center', justifyContent: 'center' },
   pointUp: { transform: [{ rotate: '180deg' }] },
-  foldedCounters: { marginBottom: 0 },
   counters: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
   counter: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', marginHorizontal: 12, flexShrink: 1 },
   separator: { width: 1, height: 34 },

@@ -110,7 +110,7 @@ describe('CourseProgress', () => {
     );
   });
 
-  it('folds down to its counters and opens again, saying which it is', async () => {
+  it('folds down to its handle and opens again, saying which it is', async () => {
     render(
       <Providers>
         <CourseProgress moduleIndex={0} lessonIndex={0} modules={modules} />
@@ -119,10 +119,10 @@ describe('CourseProgress', () => {
     const user = userEvent.setup();
     await user.press(screen.getByRole('button', { name: 'Course progress', expanded: true }));
     expect(screen.queryByTestId('lesson-page-11')).toBeNull();
-    expect(screen.getByText('Module 1/2')).toBeTruthy();
-    expect(screen.getByText('Lesson 1/2')).toBeTruthy();
+    expect(screen.queryByText('Module 1/2')).toBeNull();
     await user.press(screen.getByRole('button', { name: 'Course progress', expanded: false }));
     expect(screen.getByTestId('lesson-page-11')).toBeTruthy();
+    expect(screen.getByText('Lesson 1/2')).toBeTruthy();
   });
 });
 

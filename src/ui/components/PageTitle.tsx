@@ -1,20 +1,18 @@
 import type { ComponentPropsWithRef } from 'react';
-import { I18nManager, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { I18nManager, StyleSheet, Text } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import type { AppTheme } from '../../app/theme';
+import { useNarrowWindow } from './useNarrowWindow';
 
 export type PageTitleProps = ComponentPropsWithRef<typeof Text>;
-
-// Narrower than this (a page zoomed to 200 % on a phone), the title gives up its side space so
-// that a long word still fits on a line.
-const NARROW_BELOW = 320;
 
 // The kit's large title, drawn with the plain text element so that a ref reaches the heading
 // itself and focus can be moved to it.
 export function PageTitle({ style, ...rest }: PageTitleProps) {
   const theme = useTheme<AppTheme>();
-  const narrow = useWindowDimensions().width < NARROW_BELOW;
+  // a long word still fits on a line of a narrow window
+  const narrow = useNarrowWindow();
   return (
     <Text
       role="heading"

@@ -1,0 +1,93 @@
+import type { Locator } from '@playwright/test';
+
+import { appUrl, expect, signIn, test } from './support/test';
+
+// A 390 × 844 phone with the page zoomed to 200 %: half the CSS pixels, each drawn twice as big.
+test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 });
+
+// How a text shows: the words split over two lines, and whether any of it runs past its box.
+function layoutOf(locator: Locator) {
+  return locator.evaluate((element) => {
+    const split: string[] = [];
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (const match of text.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const lines = new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top)));
+        if (lines.size > 1) split.push(match[0]);
+      }
+    }
+    const overflowing = [element, ...Array.from(element.querySelectorAll('*'))].some(
+      (part) => part.scrollWidth > part.clientWidth + 1 && getComputedStyle(part).overflowX !== 'visible',
+    );
+    return { split, overflowing };
+  });
+}
+
+const whole = { split: [], overflowing: false };
+
+test.describe('at 200 % zoom', () => {
+  test('the sign-in title keeps its words whole', async ({ page, api }) => {
+    void api;
+    await page.goto(appUrl());
+    const title = page.getByRole('heading', { name: 'Sign in to your account' });
+    await expect(title).toBeVisible();
+    expect(await layoutOf(title)).toEqual(whole);
+  });
+
+  test('the lesson buttons show their whole label and the progress panel folds away', async ({
+    page,
+    api,
+  }) => {
+    void api;
+    await signIn(page);
+    // started, on the first lesson of its second module: both buttons show
+    await page.getByTestId('course-14').click();
+    for (const name of ['Previous Lesson', 'Next Lesson']) {
+      const button = page.getByRole('button', { name });
+      await button.scrollIntoViewIfNeeded();
+      await expect(button).toHaveText(name);
+      expect(await layoutOf(button)).toEqual(whole);
+    }
+
+    const lesson = page.getByTestId('course-module');
+    const height = () => lesson.evaluate((element) => element.getBoundingClientRect().height);
+    const unfolded = await height();
+    const toggle = page.getByRole('button', { name: 'Course progress' });
+    await expect(toggle).toHaveAttribute('aria-expanded', 'true');
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+    const folded = await height();
+    expect(folded).toBeGreaterThan(unfolded);
+    // the lesson keeps most of the window
+    expect(folded / 422).toBeGreaterThan(0.7);
+    await toggle.click();
+    await expect(page.getByText('Module 2/3')).toBeVisible();
+  });
+
+  test('the course cards keep the words of their names whole', async ({ page, api }) => {
+    void api;
+    await signIn(page);
+    for (const id of [12, 14, 16]) {
+      const card = page.getByTestId(`course-${id}`);
+      await card.scrollIntoViewIfNeeded();
+      expect(await layoutOf(card)).toEqual(whole);
+    }
+  });
+
+  test('the drawer labels show whole', async ({ page, api }) => {
+    void api;
+    await signIn(page);
+    await page.getByTestId('header-menu').filter({ visible: true }).click();
+    const drawer = page.getByTestId('navigation-drawer');
+    for (const name of ['My Courses', 'My Assessments', 'Contact Us', 'About']) {
+      const item = drawer.getByRole('button', { name });
+      await item.scrollIntoViewIfNeeded();
+      await expect(item).toBeVisible();
+      expect(await layoutOf(item)).toEqual(whole);
+    }
+  });
+});
