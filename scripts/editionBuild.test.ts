@@ -26,7 +26,8 @@ describe('two editions built one after the other', () => {
     second = buildWeb({
       edition: 'yarrowby-demo',
       outDir: path.join(out, 'b'),
-      env: { BASE_URL: 'https://learn.yarrowby.test/' },
+      // letters beyond ASCII come out of the minifier escaped
+      env: { BASE_URL: 'https://learn.yarrowby.test/', DISPLAY_NAME: 'Yarrowby Collège – Ōsaka' },
       quiet: true,
     });
   });
@@ -37,13 +38,13 @@ describe('two editions built one after the other', () => {
     const a = bundleText(first.outDir);
     const b = bundleText(second.outDir);
     expect(a).toContain('Fernhill Training Academy');
-    expect(a).not.toContain('Yarrowby College');
+    expect(a).not.toContain('Yarrowby Coll');
     expect(b).toContain('https://learn.yarrowby.test');
-    expect(b).toContain('Yarrowby College');
+    expect(b).toContain('Yarrowby Coll');
     expect(b).not.toContain('Fernhill Training Academy');
     expect(b).not.toContain('http://127.0.0.1:4010');
     expect(fs.readFileSync(path.join(second.outDir, 'index.html'), 'utf8')).toContain(
-      '<title>Yarrowby College</title>',
+      '<title>Yarrowby Collège – Ōsaka</title>',
     );
   });
 

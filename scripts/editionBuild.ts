@@ -56,14 +56,23 @@ export function withPolicy(html: string, policy: string): string {
   return next;
 }
 
-// How a setting stands in a bundle: inside the app manifest, as JSON text escaped once more
-// inside a JavaScript string, with letters beyond ASCII written out or as \u escapes.
+// How a setting stands in a bundle: inside the app manifest, as JSON text, which sits in a
+// JavaScript string (so escaped once more); letters beyond ASCII may be escaped at either
+// level.
 function manifestForms(key: string, value: string): string[] {
   const escape = (text: string) =>
     text.replace(/[^\x00-\x7f]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
   const quote = (text: string) => JSON.stringify(text).slice(1, -1);
   const raw = `${JSON.stringify(key)}:${JSON.stringify(value)}`;
-  return [raw, escape(raw), quote(raw), quote(escape(raw)), escape(quote(raw))];
+  return [raw, escape(raw), quote(raw), quote(escape(raw))];
+}
+
+// The minifier writes letters beyond ASCII in string literals as \xHH or \uHHHH: read them
+// back as letters (an escaped backslash before them is left alone).
+function decodeLiteralEscapes(code: string): string {
+  return code.replace(/(?<!\\)\\(?:x([0-9a-fA-F]{2})|u([0-9a-fA-F]{4}))/g, (_, hex2, hex4) =>
+    String.fromCharCode(parseInt(hex2 ?? hex4, 16)),
+  );
 }
 
 function filesUnder(dir: string, pattern: RegExp): string[] {
@@ -76,7 +85,7 @@ function filesUnder(dir: string, pattern: RegExp): string[] {
 // A build whose bundle lacks the edition's server, organisation or identifier (a stale
 // cache, a wrong EDITION) must not pass as that edition's build.
 export function checkBundle(dir: string, settings: EditionSettings, edition: string): void {
-  const bundles = filesUnder(dir, /\.js$/).map((file) => fs.readFileSync(file, 'utf8'));
+  const bundles = filesUnder(dir, /\.js$/).map((file) => decodeLiteralEscapes(fs.readFileSync(file, 'utf8')));
   if (bundles.length === 0) throw new BuildCheckError(`${dir} holds no JavaScript bundle.`);
   for (const key of ['BASE_URL', 'DISPLAY_NAME', 'PROVIDER_ID']) {
     const forms = manifestForms(key, settings[key]!);
