@@ -62,14 +62,16 @@ export function readEditionSettings(
     );
   }
   const settings: EditionSettings = {};
+  const fromEnv = new Set<string>();
   for (const key of keys) {
+    if (given(env[key]) !== undefined) fromEnv.add(key);
     const value = given(env[key]) ?? given(fromFile[key]) ?? '';
     if (typeof value !== 'string') {
       throw new EditionError(`${key} in ${where} must be a text, got ${JSON.stringify(value)}.`);
     }
     settings[key] = value.trim();
   }
-  validateSettings(settings, where);
+  validateSettings(settings, (key) => (fromEnv.has(key) ? 'the environment' : where));
   return settings;
 }
 
@@ -77,10 +79,11 @@ function isLoopback(hostname: string): boolean {
   return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
 }
 
-export function validateSettings(settings: EditionSettings, where: string): void {
+// `at` names where a key's value came from, for the messages.
+export function validateSettings(settings: EditionSettings, at: (key: string) => string): void {
   for (const key of editionKeys.required) {
     if (!settings[key]) {
-      throw new EditionError(`${key} is required: set it in ${where} (or in the environment).`);
+      throw new EditionError(`${key} is required: set it in ${at(key)} (or in the environment).`);
     }
   }
   let url: URL | undefined;
@@ -90,12 +93,14 @@ export function validateSettings(settings: EditionSettings, where: string): void
     url = undefined;
   }
   if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:')) {
-    throw new EditionError(`BASE_URL in ${where} must be an http(s) address, got "${settings.BASE_URL}".`);
+    throw new EditionError(
+      `BASE_URL in ${at('BASE_URL')} must be an http(s) address, got "${settings.BASE_URL}".`,
+    );
   }
   // Sign-in passwords and tokens travel to this address.
   if (url.protocol === 'http:' && !isLoopback(url.hostname)) {
     throw new EditionError(
-      `BASE_URL in ${where} must be an https address (plain http only for 127.0.0.1 or localhost), got "${settings.BASE_URL}".`,
+      `BASE_URL in ${at('BASE_URL')} must be an https address (plain http only for 127.0.0.1 or localhost), got "${settings.BASE_URL}".`,
     );
   }
   if (settings.COLOURS) {
@@ -107,12 +112,12 @@ export function validateSettings(settings: EditionSettings, where: string): void
     }
     if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
       throw new EditionError(
-        `COLOURS in ${where} must be the text of a JSON object, got: ${settings.COLOURS}`,
+        `COLOURS in ${at('COLOURS')} must be the text of a JSON object, got: ${settings.COLOURS}`,
       );
     }
   }
   if (settings.SENTRY_DSN && !/^https:\/\//.test(settings.SENTRY_DSN)) {
-    throw new EditionError(`SENTRY_DSN in ${where} must be an https address.`);
+    throw new EditionError(`SENTRY_DSN in ${at('SENTRY_DSN')} must be an https address.`);
   }
 }
 

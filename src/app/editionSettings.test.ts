@@ -14,6 +14,7 @@ describe('edition settings', () => {
   write('blank', { ...base, DISPLAY_NAME: '  ' });
   write('numbered', { ...base, PROVIDER_ID: 12 });
   write('misspelt', { ...base, COLORS: '{}' });
+  write('plain', { ...base, BASE_URL: 'http://learn.northwind.test' });
   fs.writeFileSync(path.join(dir, 'garbled.json'), '{"DISPLAY_NAME": ');
 
   it('takes the environment over the edition file, and an empty variable as unset', () => {
@@ -44,7 +45,8 @@ describe('edition settings', () => {
     [{ EDITION: 'numbered' }, /PROVIDER_ID in .*numbered\.json must be a text/],
     [{ EDITION: 'garbled' }, /garbled\.json is not valid JSON/],
     [{ EDITION: 'misspelt' }, /misspelt\.json holds unknown keys: COLORS\. Known keys: APP_NAME, /],
-    [{ BASE_URL: 'learn.northwind.test' }, /BASE_URL in .*default\.json must be an http\(s\) address/],
+    [{ BASE_URL: 'learn.northwind.test' }, /BASE_URL in the environment must be an http\(s\) address/],
+    [{ EDITION: 'plain' }, /BASE_URL in .*plain\.json must be an https address/],
     [{ BASE_URL: 'ftp://learn.northwind.test' }, /BASE_URL .* must be an http\(s\) address/],
     [{ BASE_URL: 'http://learn.northwind.test' }, /BASE_URL .* must be an https address/],
     [{ BASE_URL: 'http://127.0.0.1.example.test' }, /BASE_URL .* must be an https address/],
