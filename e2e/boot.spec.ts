@@ -1,4 +1,4 @@
-import { appUrl, seedSession, storedState, expect, test } from './support/test';
+import { appUrl, seedSession, signIn, storedState, expect, test } from './support/test';
 
 test.describe('boot', () => {
   test('a fresh start routes to Login and stores "en" as the language', async ({ page, api }) => {
@@ -10,6 +10,18 @@ test.describe('boot', () => {
     expect(Object.keys(local)).toEqual(['settingStore', 'assessmentStore']);
     expect(local.settingStore).toMatchObject({ secureAssessments: true });
     expect(Object.keys(session)).toEqual(['authenticationStore']);
+  });
+
+  test('a stored language that is not in the list gives way to "en", and signing in reaches the courses', async ({
+    page,
+    api,
+  }) => {
+    void api;
+    // a region form left by an older build; dates in that form used to take the page down
+    await page.addInitScript(() => localStorage.setItem('languageCode', 'en_GB'));
+    await signIn(page);
+    await expect(page.getByTestId('course-12')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('languageCode'))).toBe('en');
   });
 
   test('maintenance shows the error page with the message on two lines', async ({ page, api }) => {
