@@ -200,6 +200,29 @@ test.describe('course writes', () => {
     await expectAnswerAfterReload(page, { completed: false });
   });
 
+  test('a write the server refuses for good is dropped and the learner is told why', async ({
+    page,
+    api,
+  }) => {
+    await openBeforeQuiz(page, api);
+    await api.control('faults', {
+      method: 'POST',
+      path: `/course/${WAREHOUSE}/complete-lesson`,
+      status: 422,
+      body: { success: false, message: 'This lesson is closed.' },
+      times: 1,
+    });
+    await answerQuiz(page);
+    await page.getByRole('button', { name: 'Next Lesson' }).click();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('The server did not accept a change to this course');
+    await expect(dialog).toContainText('Warehouse Safety Walkthrough');
+    await expect(dialog).toContainText('This lesson is closed.');
+    await dialog.getByRole('button', { name: 'Ok' }).click();
+    await expect.poll(() => storedWrites(page)).toBe(0);
+    expect(await taken(api)).toEqual(['quiz']);
+  });
+
   test('the finish waits for the course’s writes and says why it cannot go yet', async ({ page, api }) => {
     const { fixtures } = await api.control('fixtures', undefined, 'GET');
     const course = fixtures.courses.find((c: { id: number }) => c.id === WAREHOUSE);
