@@ -2,9 +2,8 @@ import { reaction } from 'mobx';
 import { addDisposer, flow, getRoot, types, type Instance } from 'mobx-state-tree';
 
 import { onAppForeground } from '../platform/appState';
-import { keyValueStorage } from '../platform/keyValueStorage';
-
 import { reportError } from '../platform/errorReporter';
+import { keyValueStorage } from '../platform/keyValueStorage';
 import { isConnected, onReachable } from '../platform/reachability';
 import { onServerAnswered } from '../services/authFetch';
 import * as requests from '../services/courses';
@@ -174,7 +173,6 @@ export const CourseStore = types
       course.setContent(entry.response_data);
       return course;
     },
-
     setCurrentCourse(course: CourseInstance) {
       self.currentCourse = course;
     },
