@@ -181,6 +181,14 @@ export function appIdentity(
       throw new EditionError(`${key} "${file}" (${where}) must be a PNG file in the project.`);
     }
   }
+  if (
+    settings.EAS_PROJECT_ID &&
+    !/^[0-9a-f]{8}(-[0-9a-f]{4}){3}-[0-9a-f]{12}$/i.test(settings.EAS_PROJECT_ID)
+  ) {
+    throw new EditionError(
+      `EAS_PROJECT_ID "${settings.EAS_PROJECT_ID}" (${where}) must be the project id that eas init printed.`,
+    );
+  }
   if (!HEX_COLOUR.test(identity.splashColour)) {
     throw new EditionError(`SPLASH_COLOUR "${identity.splashColour}" (${where}) must be #RRGGBB.`);
   }
@@ -222,6 +230,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-localization',
     ],
     // Everything here is built into the app and readable by anyone who has it.
-    extra: app,
+    extra: settings.EAS_PROJECT_ID ? { ...app, eas: { projectId: settings.EAS_PROJECT_ID } } : app,
   };
 };

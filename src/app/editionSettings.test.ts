@@ -106,6 +106,7 @@ describe('app identity', () => {
     ],
     [{ SPLASH_IMAGE: 'README.md' }, 'kanoro', /SPLASH_IMAGE "README.md" \(x.json\) must be a PNG/],
     [{ SPLASH_COLOUR: 'blue' }, 'kanoro', /SPLASH_COLOUR "blue"/],
+    [{ EAS_PROJECT_ID: 'my-project' }, 'kanoro', /EAS_PROJECT_ID "my-project"/],
   ])('refuses %j for edition %s', (extra, edition, message) => {
     expect(() => appIdentity(settings(extra), edition, 'x.json')).toThrow(message);
   });
@@ -120,4 +121,16 @@ it('has one release profile per edition, each naming its edition', () => {
   }
   const profiles = Object.keys(build).filter((name) => name !== 'release');
   expect(profiles.sort()).toEqual(editions.sort());
+});
+
+it("links an edition's builds to its EAS project when it names one", () => {
+  const appConfig = jest.requireActual<typeof import('../../app.config')>('../../app.config').default;
+  const projectId = '0f8fad5b-d9cb-469f-a165-70867728950e';
+  process.env.EAS_PROJECT_ID = projectId;
+  try {
+    expect(appConfig({ config: {} } as never).extra).toMatchObject({ eas: { projectId }, PROVIDER_ID: '7' });
+  } finally {
+    delete process.env.EAS_PROJECT_ID;
+  }
+  expect(appConfig({ config: {} } as never).extra).not.toHaveProperty('eas');
 });
