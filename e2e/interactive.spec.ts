@@ -91,7 +91,9 @@ test.describe('interactive lessons', () => {
     await expect(page.getByText('Clearing a blocked aisle', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Play video' }).click();
     await expect(page.locator('video[controls]')).toBeVisible();
+    await expect(page).toHaveTitle('Video - Fernhill Training Academy');
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByText('Clearing a blocked aisle', { exact: true })).toBeVisible();
+    await expect(page).toHaveTitle('Warehouse Safety Walkthrough - Fernhill Training Academy');
   });
 });

@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 
-import { appUrl, expect, signIn, test } from './support/test';
+import { appUrl, expect, openAssessments, signIn, test } from './support/test';
 
 // A 390 × 844 phone with the page zoomed to 200 %: half the CSS pixels, each drawn twice as big.
 test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 });
@@ -76,6 +76,28 @@ test.describe('at 200 % zoom', () => {
       await card.scrollIntoViewIfNeeded();
       expect(await layoutOf(card)).toEqual(whole);
     }
+  });
+
+  test('an assessment card and the session footer keep their texts whole', async ({ page, api }) => {
+    const { fixtures } = await api.control('fixtures', undefined, 'GET');
+    fixtures.organisations[0].settings.secure_assessments = '0';
+    await api.control('fixtures', fixtures, 'PUT');
+    await signIn(page);
+    await openAssessments(page);
+    const card = page.getByTestId('assessment-31');
+    await expect(card).toContainText('90 Minutes');
+    expect(await layoutOf(card)).toEqual(whole);
+    await card.click();
+    const footer = page.getByTestId('assessment-footer');
+    await footer.getByRole('button', { name: 'Agree' }).click();
+    await footer.getByRole('button', { name: 'Continue' }).click();
+    await expect(footer).toContainText('Question 1/5');
+    expect(await layoutOf(footer)).toEqual(whole);
+    // the counters stay inside the window
+    const right = await footer
+      .getByText(/^Time /)
+      .evaluate((element) => element.getBoundingClientRect().right);
+    expect(right).toBeLessThanOrEqual(195);
   });
 
   test('the drawer labels show whole', async ({ page, api }) => {

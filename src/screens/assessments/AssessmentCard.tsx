@@ -5,6 +5,7 @@ import { Text, useTheme } from 'react-native-paper';
 
 import type { AppTheme } from '../../app/theme';
 import { cardStyles } from '../../ui/components/RefreshList';
+import { useNarrowWindow } from '../../ui/components/useNarrowWindow';
 import { durationText, statusLine, type ListedAssessment } from './assessmentRules';
 
 export const AssessmentCard = observer(function AssessmentCard({
@@ -21,6 +22,8 @@ export const AssessmentCard = observer(function AssessmentCard({
   const duration = durationText(assessment.durationParts, t);
   const line = statusLine(assessment, now, i18n.language, t);
   const textColour = { color: theme.colors.text };
+  // beside the duration a narrow window leaves the name a few letters a line
+  const narrow = useNarrowWindow();
   return (
     <Pressable
       onPress={onPress}
@@ -31,7 +34,7 @@ export const AssessmentCard = observer(function AssessmentCard({
         .join(', ')}
       testID={`assessment-${assessment.id}`}
     >
-      <View style={styles.row}>
+      <View style={[styles.row, narrow && styles.stacked]}>
         <Text style={[styles.name, textColour, { fontFamily: theme.fonts.bold.fontFamily }]}>
           {assessment.name}
         </Text>
@@ -51,6 +54,7 @@ export const AssessmentCard = observer(function AssessmentCard({
 const styles = StyleSheet.create({
   card: { padding: 12 },
   row: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 12 },
+  stacked: { flexDirection: 'column', gap: 4 },
   name: { flex: 1, fontSize: 16, fontWeight: 'bold' },
   duration: { flexShrink: 0 },
   status: { marginTop: 6 },
