@@ -99,7 +99,7 @@ describe('QuizOption marking', () => {
   it('fills a chosen option and checks its indicator', () => {
     render(<QuizOption value="A" selected />, { wrapper: Providers });
     const option = screen.getByRole('radio', { name: 'A' });
-    expect(option).toBeSelected();
+    expect(option).toBeChecked();
     expect(flattened('A').some((style) => style.backgroundColor === lightTheme.colors.primary)).toBe(true);
     expect(StyleSheet.flatten(screen.getByText('A').props.style).color).toBe(lightTheme.colors.background);
     expect(screen.UNSAFE_getByType(Icon).props).toMatchObject({

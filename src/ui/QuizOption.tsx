@@ -88,10 +88,11 @@ export function QuizOption({
 
   return (
     <Pressable
-      accessibilityRole={block?.multiple ? 'button' : 'radio'}
-      accessibilityLabel={label}
-      accessibilityState={{ selected, checked: selected }}
-      aria-selected={selected}
+      role={block?.multiple ? 'checkbox' : 'radio'}
+      aria-label={label}
+      aria-checked={selected}
+      // an option whose answer is locked is still read, with its state, but cannot change
+      aria-disabled={onPress ? undefined : true}
       onPress={onPress}
     >
       <Container

@@ -28,10 +28,8 @@ export const AssessmentCard = observer(function AssessmentCard({
     <Pressable
       onPress={onPress}
       style={[cardStyles.card, styles.card]}
+      // named by what it shows, so that a reader and a voice command both find it by its text
       role="button"
-      aria-label={[assessment.name, duration, line.text, line.start, line.validUntil]
-        .filter(Boolean)
-        .join(', ')}
       testID={`assessment-${assessment.id}`}
     >
       <View style={[styles.row, narrow && styles.stacked]}>

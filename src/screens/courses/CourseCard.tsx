@@ -33,8 +33,8 @@ export function CourseCard({ course, onPress }: { course: CardCourse; onPress: (
     <Pressable
       onPress={onPress}
       style={[cardStyles.card, styles.card, narrow && styles.stacked]}
+      // named by what it shows, so that a reader and a voice command both find it by its text
       role="button"
-      aria-label={course.name}
       testID={`course-${course.id}`}
     >
       {course.course_image ? (

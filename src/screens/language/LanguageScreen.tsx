@@ -7,6 +7,7 @@ import { languages } from '../../i18n/languages';
 import { useStores } from '../../stores/StoreProvider';
 import { Page } from '../../ui';
 import { QuizOption } from '../../ui/QuizOption';
+import { QuizOptionGroup } from '../../ui/QuizOptionGroup';
 import { updateLanguage } from './updateLanguage';
 
 export const LanguageScreen = observer(function LanguageScreen() {
@@ -15,7 +16,7 @@ export const LanguageScreen = observer(function LanguageScreen() {
   const { t, i18n } = useTranslation();
   return (
     <Page title={t('Select Language')}>
-      <View>
+      <QuizOptionGroup label={t('Select Language')}>
         {languages.map((language) => (
           <View key={language.key} testID={language.key}>
             <QuizOption
@@ -28,7 +29,7 @@ export const LanguageScreen = observer(function LanguageScreen() {
             />
           </View>
         ))}
-      </View>
+      </QuizOptionGroup>
     </Page>
   );
 });

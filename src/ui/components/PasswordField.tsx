@@ -32,6 +32,7 @@ export function PasswordField({ label, refInner, style, onFocus, onBlur, ...rest
       <InputLabel label={label} />
       <View style={styles.row}>
         <NativeTextInput
+          aria-label={label}
           {...rest}
           {...handlers}
           ref={refInner}

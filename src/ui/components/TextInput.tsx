@@ -21,6 +21,8 @@ export function TextInput({ label, style, onFocus, onBlur, ...rest }: TextInputP
     <View style={[fieldStyles.box, boxColours(theme, focused)]}>
       <InputLabel label={label} />
       <NativeTextInput
+        // the caption above names the field; a caller's own name wins
+        aria-label={label}
         {...rest}
         {...handlers}
         style={[fieldFont(theme), style, fieldStyles.field, { color: theme.colors.text }]}

@@ -8,6 +8,8 @@ import { QUIZ, type AssessmentBlock as AssessmentBlockRecord } from '../../../st
 import { useStores } from '../../../stores/StoreProvider';
 import { HtmlRender } from '../../../ui';
 import { QuizOption } from '../../../ui/QuizOption';
+import { QuizOptionGroup } from '../../../ui/QuizOptionGroup';
+import { plainText } from '../../courses/blocks/plainText';
 
 type Question = Instance<typeof AssessmentBlockRecord>;
 
@@ -48,16 +50,18 @@ const QuizQuestion = observer(function QuizQuestion({ question }: { question: Qu
   return (
     <View style={styles.column}>
       <HtmlRender html={quiz.question} tagsStyles={CENTRED} />
-      {quiz.options.map((option, index) => (
-        <QuizOption
-          // options may repeat, so the position tells them apart
-          key={`${index}-${option}`}
-          value={option}
-          block={block}
-          selected={chosen.includes(option)}
-          onPress={() => question.setResponse(answerAfterPress(question.answer, option, multiple))}
-        />
-      ))}
+      <QuizOptionGroup label={plainText(quiz.question ?? undefined)} multiple={multiple}>
+        {quiz.options.map((option, index) => (
+          <QuizOption
+            // options may repeat, so the position tells them apart
+            key={`${index}-${option}`}
+            value={option}
+            block={block}
+            selected={chosen.includes(option)}
+            onPress={() => question.setResponse(answerAfterPress(question.answer, option, multiple))}
+          />
+        ))}
+      </QuizOptionGroup>
     </View>
   );
 });

@@ -51,12 +51,12 @@ describe('question section', () => {
     await user.press(screen.getByRole('radio', { name: 'A' }));
     await user.press(screen.getByRole('radio', { name: 'B' }));
     expect(assessment.block!.answer).toEqual(['B']);
-    expect(screen.getByRole('radio', { name: 'B' })).toBeSelected();
-    expect(screen.getByRole('radio', { name: 'A' })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: 'B' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'A' })).not.toBeChecked();
 
     await user.press(screen.getByRole('radio', { name: 'B' }));
     expect(assessment.block!.answer).toEqual(['B']);
-    expect(screen.getByRole('radio', { name: 'B' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'B' })).toBeChecked();
   });
 
   it.each([
@@ -70,12 +70,12 @@ describe('question section', () => {
     async (presses, expected) => {
       const user = userEvent.setup();
       const assessment = show(<AssessmentBlock />, storeWith(undefined, { current_block: 1 }));
-      for (const option of presses) await user.press(screen.getByRole('button', { name: option }));
+      for (const option of presses) await user.press(screen.getByRole('checkbox', { name: option }));
       expect(assessment.block!.answer).toEqual(expected);
       for (const option of ['A', 'B', 'C']) {
-        const button = screen.getByRole('button', { name: option });
-        if (expected.includes(option)) expect(button).toBeSelected();
-        else expect(button).not.toBeSelected();
+        const box = screen.getByRole('checkbox', { name: option });
+        if (expected.includes(option)) expect(box).toBeChecked();
+        else expect(box).not.toBeChecked();
       }
     },
   );
@@ -83,7 +83,7 @@ describe('question section', () => {
   it('adds to an answer that is not a list by starting a new one', async () => {
     const block = { ...MULTIPLE, response: '"B"' };
     const assessment = show(<AssessmentBlock />, storeWith([block]));
-    await userEvent.press(screen.getByRole('button', { name: 'A' }));
+    await userEvent.press(screen.getByRole('checkbox', { name: 'A' }));
     expect(assessment.block!.answer).toEqual(['A']);
   });
 
@@ -92,7 +92,7 @@ describe('question section', () => {
     act(() => assessment.goToBlock(1));
     expect(screen.queryByText('Pick one')).toBeNull();
     expect(screen.getByText('Pick any')).toBeTruthy();
-    expect(screen.getAllByRole('button')).toHaveLength(3);
+    expect(screen.getAllByRole('checkbox')).toHaveLength(3);
   });
 
   it('draws nothing for a question of another kind', () => {

@@ -1,6 +1,6 @@
-import { useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { List, useTheme } from 'react-native-paper';
+import { type ReactNode, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { List, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import type { AppTheme } from '../../../app/theme';
 import { Container } from '../../../ui/components/Container';
@@ -9,17 +9,54 @@ import { Icon } from '../../../ui/Icon';
 import { type BlockProps, memberList, memberText, type TitledHtml } from './types';
 import { useInteractionCount, withVisited } from './useInteractionCount';
 
-const noRightIcon = () => null;
-
 // Both block types carry the items under the misspelt name; the correct one is read as well.
 function accordionItems(block: BlockProps['block']) {
   const items = memberList<TitledHtml>(block, 'accordian_information');
   return items.length > 0 ? items : memberList<TitledHtml>(block, 'accordion_information');
 }
 
+interface ItemProps {
+  title: string;
+  label: string;
+  expanded: boolean;
+  onPress: () => void;
+  children: ReactNode;
+}
+
+// Drawn like the kit's accordion item, whose button cannot tell a browser that it is open.
+function AccordionItem({ title, label, expanded, onPress, children }: ItemProps) {
+  const { colors } = useTheme<AppTheme>();
+  return (
+    <View>
+      <TouchableRipple
+        style={styles.item}
+        onPress={onPress}
+        rippleColor={expanded ? `${colors.primary}1f` : undefined}
+        role="button"
+        aria-label={label}
+        aria-expanded={expanded}
+        borderless
+      >
+        <View style={styles.row}>
+          <Icon name={expanded ? 'minus' : 'plus'} width={30} height={30} color={colors.primary} />
+          <View style={styles.content}>
+            <Text
+              selectable={false}
+              numberOfLines={3}
+              style={[styles.title, { color: expanded ? colors.primary : colors.onSurface }]}
+            >
+              {title}
+            </Text>
+          </View>
+        </View>
+      </TouchableRipple>
+      {expanded ? children : null}
+    </View>
+  );
+}
+
 /** Items that open one at a time; each shows its HTML under its title. */
 export function AccordionBlock({ block }: BlockProps) {
-  const { colors } = useTheme<AppTheme>();
   const items = accordionItems(block);
   const [open, setOpen] = useState<number | undefined>(undefined);
   const [visited, setVisited] = useState<readonly number[]>([]);
@@ -39,20 +76,15 @@ export function AccordionBlock({ block }: BlockProps) {
           const title = memberText(item, 'title') ?? '';
           const expanded = index === open;
           return (
-            <List.Accordion
+            <AccordionItem
               key={index}
               title={title}
-              titleNumberOfLines={3}
-              accessibilityLabel={title || `${index + 1}`}
+              label={title || `${index + 1}`}
               expanded={expanded}
               onPress={() => press(index)}
-              left={() => (
-                <Icon name={expanded ? 'minus' : 'plus'} width={30} height={30} color={colors.primary} />
-              )}
-              right={noRightIcon}
             >
               <HtmlRender html={memberText(item, 'editorData')} />
-            </List.Accordion>
+            </AccordionItem>
           );
         })}
       </List.Section>
@@ -62,4 +94,9 @@ export function AccordionBlock({ block }: BlockProps) {
 
 const styles = StyleSheet.create({
   section: { marginVertical: 0 },
+  // the kit's accordion item, measure for measure
+  item: { paddingVertical: 8, paddingRight: 24 },
+  row: { flexDirection: 'row', marginVertical: 6, alignItems: 'center' },
+  content: { flex: 1, justifyContent: 'center', paddingLeft: 16 },
+  title: { fontSize: 16 },
 });

@@ -11,8 +11,10 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { Text } from 'react-native-paper';
 
+import { describedAs } from '../../../platform/accessibility';
 import { hasNativeAnimationDriver } from '../../../platform/platformTraits';
 import { Container } from '../../../ui/components/Container';
 import { HtmlRender } from '../../../ui/components/HtmlRender';
@@ -123,9 +125,12 @@ export const FlashCard = observer(function FlashCard({
   accessibilityActions,
   onAccessibilityAction,
 }: FlashCardProps) {
+  const { t } = useTranslation();
   const colors = useBlockColors(colour);
   const [turn] = useState(() => new Animated.Value(0));
   const [showsBack, setShowsBack] = useState(false);
+  // turned over at least once: what the block counts as explored
+  const [explored, setExplored] = useState(false);
   // A mouse that drags the carousel on the web still clicks the card it lets go over.
   const pressStart = useRef<Point | undefined>(undefined);
 
@@ -147,7 +152,9 @@ export const FlashCard = observer(function FlashCard({
     // a tap during a turn sends the card back the other way; only a turn that ends reports
     Animated.timing(turn, { toValue: toBack ? 1 : 0, duration: TURN_DURATION, useNativeDriver }).start(
       ({ finished }) => {
-        if (finished) onFlip(index);
+        if (!finished) return;
+        setExplored(true);
+        onFlip(index);
       },
     );
   };
@@ -171,8 +178,9 @@ export const FlashCard = observer(function FlashCard({
 
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      role="button"
+      aria-label={label}
+      {...describedAs(explored ? t('Flash card, explored') : t('Flash card, not explored yet'))}
       accessibilityActions={accessibilityActions}
       onAccessibilityAction={onAccessibilityAction}
       onPressIn={pressIn}

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import type { AppTheme } from '../../../app/theme';
+import { currentMark, describedAs } from '../../../platform/accessibility';
 
 const MARKER_SIZE = 40;
 const DOT_SIZE = 20;
@@ -20,6 +21,8 @@ export interface HotspotProps {
   /** Tapped before, while the block is on show. */
   visited: boolean;
   label: string;
+  /** Says what the marker is and whether it has been explored, after its label. */
+  description: string;
   onPress: () => void;
 }
 
@@ -35,13 +38,14 @@ export function hotspotPlacement(value: number | undefined): Placement | undefin
 }
 
 /** A round marker; the selected one carries a dot, and one tapped before a ring. */
-export function Hotspot({ place, selected, visited, label, onPress }: HotspotProps) {
+export function Hotspot({ place, selected, visited, label, description, onPress }: HotspotProps) {
   const { colors } = useTheme<AppTheme>();
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      role="button"
+      aria-label={label}
+      {...describedAs(description)}
+      {...currentMark(selected)}
       onPress={onPress}
       style={[
         styles.marker,

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -43,6 +44,7 @@ export function hotspotPlaces(hotspots: readonly Untrusted<HotspotData>[]): Hots
 
 /** A picture with markers; tapping a marker shows its text under the picture. */
 export function HotspotBlock({ block }: BlockProps) {
+  const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const information = memberObject<HotspotInformation>(block, 'hotspot_information');
   const hotspots = memberList<HotspotData>(information, 'hotspotTooltip');
@@ -76,6 +78,7 @@ export function HotspotBlock({ block }: BlockProps) {
       selected={index === selected}
       visited={visited.includes(index)}
       label={hotspotLabel(hotspot, index)}
+      description={visited.includes(index) ? t('Hotspot, explored') : t('Hotspot, not explored yet')}
       onPress={() => select(index)}
     />
   );

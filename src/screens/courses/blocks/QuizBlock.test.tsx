@@ -91,7 +91,8 @@ async function submitUpdates(): Promise<{ path: string; body: any }[]> {
 
 const option = (name: string) => screen.getByLabelText(name);
 const submitButton = () => screen.queryByRole('button', { name: 'Submit' });
-const chosen = (names: string[]) => names.filter((name) => option(name).props.accessibilityState.selected);
+const chosen = (names: string[]) =>
+  names.filter((name) => screen.queryByRole(/^(radio|checkbox)$/, { name, checked: true }) !== null);
 
 async function tap(...names: string[]) {
   for (const name of names) await userEvent.press(option(name));

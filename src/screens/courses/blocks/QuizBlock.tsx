@@ -8,6 +8,7 @@ import { useStores } from '../../../stores/StoreProvider';
 import { Button } from '../../../ui';
 import { Container } from '../../../ui/components/Container';
 import { QuizOption } from '../../../ui/QuizOption';
+import { QuizOptionGroup } from '../../../ui/QuizOptionGroup';
 import {
   afterTap,
   type CorrectAnswer,
@@ -67,17 +68,19 @@ export function QuizBlock({ block, index }: BlockProps) {
       {question.text !== undefined ? (
         <Text style={[styles.question, theme.fonts.semiBold]}>{question.text}</Text>
       ) : null}
-      {options.map((value, position) => (
-        <QuizOption
-          // options may repeat a value
-          key={`${position}-${value}`}
-          value={String(value)}
-          block={{ multiple }}
-          correctAnswer={correctAnswer}
-          selected={selection.includes(value)}
-          onPress={locked ? undefined : () => setChosen((current) => afterTap(current, value, multiple))}
-        />
-      ))}
+      <QuizOptionGroup label={question.text ?? ''} multiple={multiple}>
+        {options.map((value, position) => (
+          <QuizOption
+            // options may repeat a value
+            key={`${position}-${value}`}
+            value={String(value)}
+            block={{ multiple }}
+            correctAnswer={correctAnswer}
+            selected={selection.includes(value)}
+            onPress={locked ? undefined : () => setChosen((current) => afterTap(current, value, multiple))}
+          />
+        ))}
+      </QuizOptionGroup>
       {!submitted && answerable ? (
         <Button disabled={selection.length === 0} onPress={submit}>
           {t('Submit')}

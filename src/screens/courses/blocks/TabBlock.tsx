@@ -28,7 +28,7 @@ export function TabBlock({ block }: BlockProps) {
 
   return (
     <Container innerStyle={styles.inner}>
-      <View accessibilityRole="tablist" style={styles.headers}>
+      <View role="tablist" style={styles.headers}>
         {tabs.map((tab, index) => {
           const title = memberText(tab, 'title') ?? '';
           const isActive = index === active;
@@ -36,9 +36,9 @@ export function TabBlock({ block }: BlockProps) {
             <Pressable
               // titles name the tabs, but content may repeat one
               key={`${index}-${title}`}
-              accessibilityRole="tab"
-              accessibilityLabel={title || `${index + 1}`}
-              accessibilityState={{ selected: isActive }}
+              role="tab"
+              aria-label={title || `${index + 1}`}
+              aria-selected={isActive}
               onPress={() => press(index)}
               style={[styles.header, { borderBottomColor: isActive ? colors.primary : colors.grey }]}
             >
