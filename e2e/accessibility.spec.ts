@@ -22,6 +22,7 @@ async function openWarehouseLesson(page: Page, api: ContractServer, id: number) 
   await expect(page.getByTestId(`lesson-${id}`)).toBeVisible();
 }
 
+const announcer = (page: Page) => page.getByTestId('announcer');
 const drawer = (page: Page) => page.getByTestId('navigation-drawer');
 async function openDrawerItem(page: Page, name: string) {
   await page.getByTestId('header-menu').filter({ visible: true }).click();
@@ -93,6 +94,7 @@ test.describe('accessibility checks of every screen', () => {
     while (await next.isVisible()) await next.click();
     await page.getByRole('button', { name: 'Finish' }).click();
     await expect(page.getByRole('alertdialog')).toContainText('Thank you for completing your course');
+    await expect(announcer(page)).toHaveText('Course finished');
     await expectAccessible(page, 'course finished dialog', testInfo);
   });
 
@@ -100,27 +102,54 @@ test.describe('accessibility checks of every screen', () => {
     await signIn(page);
     await openWarehouseLesson(page, api, 2211);
     await expectAccessible(page, 'hotspots', testInfo);
-    await page.getByRole('button', { name: 'Pedestrian walkway', exact: true }).click();
+    const hotspot = page.getByRole('button', { name: 'Pedestrian walkway', exact: true });
+    await expect(hotspot).toHaveAccessibleDescription('Hotspot, not explored yet');
+    await hotspot.click();
+    await expect(hotspot).toHaveAccessibleDescription('Hotspot, explored');
     await expectAccessible(page, 'hotspot explored', testInfo);
 
-    for (const [id, screen] of [
-      [2212, 'image overlay'],
-      [2213, 'accordion'],
-      [2221, 'tabs'],
-      [2223, 'flash cards'],
-    ] as const) {
-      await openWarehouseLesson(page, api, id);
-      await expectAccessible(page, screen, testInfo);
-    }
+    await openWarehouseLesson(page, api, 2212);
+    await expectAccessible(page, 'image overlay', testInfo);
+
+    await openWarehouseLesson(page, api, 2213);
+    const item = page.getByRole('button', { name: 'Check your route' });
+    await expect(item).toHaveAttribute('aria-expanded', 'false');
+    await item.click();
+    await expect(item).toHaveAttribute('aria-expanded', 'true');
+    await expectAccessible(page, 'accordion', testInfo);
+
+    await openWarehouseLesson(page, api, 2222);
+    const tabs = page.getByRole('tablist');
+    await expect(tabs.getByRole('tab', { selected: true })).toHaveAccessibleName('What');
+    await tabs.getByRole('tab', { name: 'How' }).click();
+    await expect(tabs.getByRole('tab', { selected: true })).toHaveAccessibleName('How');
+    await expectAccessible(page, 'tabs', testInfo);
+
+    await openWarehouseLesson(page, api, 2223);
+    const card = page.getByRole('button', { name: 'Blue circle' });
+    await expect(card).toHaveAccessibleDescription('Flash card, not explored yet');
+    await card.click();
+    await expect(
+      page.getByRole('button', { name: /^A blue circle is a mandatory sign/ }),
+    ).toHaveAccessibleDescription('Flash card, explored');
+    await expectAccessible(page, 'flash cards', testInfo);
 
     await openWarehouseLesson(page, api, 2231);
     await expectAccessible(page, 'single-answer quiz', testInfo);
-    await page.getByText('Wait until the driver has seen you and stopped', { exact: true }).click();
+    const options = page.getByRole('radiogroup', { name: /^A forklift is reversing/ });
+    const choice = options.getByRole('radio', { name: 'Wait until the driver has seen you and stopped' });
+    await choice.click();
+    await expect(choice).toBeChecked();
+    await expect(options.getByRole('radio', { checked: false })).toHaveCount(2);
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByRole('button', { name: 'Submit' })).toHaveCount(0);
+    await expect(announcer(page)).toHaveText('Your answer is correct');
     await expectAccessible(page, 'single-answer quiz marked', testInfo);
 
     await openWarehouseLesson(page, api, 2232);
+    const boxes = page.getByRole('group', { name: /^Which of these keep racking safe/ });
+    await boxes.getByRole('checkbox', { name: 'Reporting a bent upright' }).click();
+    await expect(boxes.getByRole('checkbox', { checked: true })).toHaveCount(1);
     await expectAccessible(page, 'multiple-answer quiz', testInfo);
 
     await openWarehouseLesson(page, api, 2241);
@@ -167,6 +196,7 @@ test.describe('accessibility checks of every screen', () => {
     await expectAccessible(page, 'assessment question menu', testInfo);
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(footer.getByRole('button', { name: 'Close Assessment' })).toBeVisible();
+    await expect(announcer(page)).toHaveText('You’re almost there');
     await expectAccessible(page, 'assessment handed in', testInfo);
   });
 });

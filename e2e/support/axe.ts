@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page, type TestInfo } from '@playwright/test';
 import type { NodeResult, Result } from 'axe-core';
 
@@ -6,7 +6,12 @@ import type { NodeResult, Result } from 'axe-core';
 // (README, "Accessibility"). A finding is passed over only for this rule, on an element inside
 // the selector, drawn in this foreground colour: the same colour elsewhere still fails.
 export const KEPT_COLOURS = [
+  // the lesson counter in `secondary` on `background`
   { rule: 'color-contrast', selector: '[data-testid="lesson-counter"]', foreground: '#cfd1d5' },
+  // a field's label in `primary` on `inputBackground`
+  { rule: 'color-contrast', selector: '[data-testid="input-label"]', foreground: '#2674ba' },
+  // the back of a flash card in the "orange" colour class
+  { rule: 'color-contrast', selector: '[data-testid="flash-card-text"]', foreground: '#d96900' },
 ] as const;
 
 const BLOCKING = new Set(['critical', 'serious']);

@@ -22,8 +22,3 @@ export function keepsAlignmentInRtl(): boolean {
 export function hasFixedSpinnerSizes(): boolean {
   return Platform.OS === 'ios';
 }
-
-/** iOS has no live regions: a change there is announced directly. */
-export function hasLiveRegions(): boolean {
-  return Platform.OS !== 'ios';
-}

@@ -8,6 +8,7 @@ import { Text, useTheme } from 'react-native-paper';
 import { config } from '../../app/config';
 import type { CourseNavigation } from '../../app/routes';
 import type { AppTheme } from '../../app/theme';
+import { announce } from '../../platform/accessibility';
 import { showAlert } from '../../platform/alert';
 import { PendingWritesError } from '../../stores/courseErrors';
 import { useStores } from '../../stores/StoreProvider';
@@ -92,6 +93,7 @@ export const CourseLesson = observer(function CourseLesson({
       }
     }
     if (reply?.success === true) {
+      announce(t('Course finished'));
       showAlert('', t('Thank you for completing your course, you can now complete your assessment.'), [
         { text: t('Ok') },
       ]);

@@ -55,7 +55,7 @@ export function CourseProgress({ moduleIndex, lessonIndex, modules }: Props) {
               {`${t('Module')} ${moduleIndex + 1}/${modules.length}`}
             </Text>
             <View style={[styles.separator, { backgroundColor: theme.colors.seporator }]} />
-            <Text style={[styles.counter, bold, { color: theme.colors.secondary }]}>
+            <Text style={[styles.counter, bold, { color: theme.colors.secondary }]} testID="lesson-counter">
               {`${t('Lesson')} ${lessonIndex + 1}/${pages.length}`}
             </Text>
           </View>

@@ -10,6 +10,7 @@ import { showAlert } from '../../platform/alert';
 import { useStores } from '../../stores/StoreProvider';
 import { Button } from '../../ui';
 import { failureText, isShownElsewhere } from '../failureText';
+import { useAnnouncement } from '../../ui/useAnnouncement';
 import { changeLesson, type Direction } from './changeLesson';
 import { CourseIntro } from './CourseIntro';
 import { CourseModule } from './CourseModule';
@@ -56,6 +57,7 @@ export const CourseScreen = observer(function CourseScreen({ route, navigation }
     showAlert('', reason || t('The course could not be started. Please try again.'), [{ text: t('Ok') }]);
   }, [courseStore, t]);
 
+  useAnnouncement(loading && t('Loading course'));
   const course = courseStore.currentCourse;
   const courseName = course?.id === itemId ? course.name : undefined;
   // the browser tab names the course once it is known
@@ -69,7 +71,12 @@ export const CourseScreen = observer(function CourseScreen({ route, navigation }
   if (loading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={theme.colors.primary} testID="course-loading" />
+        <ActivityIndicator
+          size="large"
+          color={theme.colors.primary}
+          aria-label={t('Loading course')}
+          testID="course-loading"
+        />
       </View>
     );
   }

@@ -61,7 +61,9 @@ export function Button({
         disabled={disabled}
         accessibilityRole="button"
         accessibilityState={{ disabled, busy: loading }}
-        rippleColor="rgba(255, 255, 255, 0.12)"
+        // a light hover and press layer takes the default white label below 4.5:1 on the
+        // primary fill; a dark one only adds to the contrast
+        rippleColor="rgba(0, 0, 0, 0.12)"
         style={corners}
         testID={testID}
       >

@@ -8,5 +8,9 @@ export interface InputLabelProps {
 
 export function InputLabel({ label }: InputLabelProps) {
   const theme = useTheme<AppTheme>();
-  return <Text style={{ color: theme.colors.primary }}>{label}</Text>;
+  return (
+    <Text style={{ color: theme.colors.primary }} testID="input-label">
+      {label}
+    </Text>
+  );
 }

@@ -1,8 +1,10 @@
 import type { ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import type { AppTheme } from '../../app/theme';
+import { useAnnouncement } from '../useAnnouncement';
 
 export interface RefreshListProps<T> {
   items: readonly T[];
@@ -24,6 +26,9 @@ export function RefreshList<T>({
   emptyText,
 }: RefreshListProps<T>) {
   const theme = useTheme<AppTheme>();
+  const { t } = useTranslation();
+  const loadingEmpty = refreshing && items.length === 0;
+  useAnnouncement(loadingEmpty && t('Loading'));
   return (
     <FlatList
       data={items}
@@ -33,7 +38,12 @@ export function RefreshList<T>({
       ListEmptyComponent={
         // the browser draws no pull-to-refresh spinner: an empty list that is loading says so
         refreshing ? (
-          <ActivityIndicator style={styles.empty} color={theme.colors.primary} testID="list-loading" />
+          <ActivityIndicator
+            style={styles.empty}
+            color={theme.colors.primary}
+            aria-label={t('Loading')}
+            testID="list-loading"
+          />
         ) : emptyText ? (
           <Text style={[styles.empty, { color: theme.colors.text }]} role="heading">
             {emptyText}

@@ -1,16 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AccessibilityInfo, ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { config } from '../../../app/config';
 import type { AppTheme } from '../../../app/theme';
 import type { TextKey, Translate } from '../../../i18n/texts';
-import { hasFixedSpinnerSizes, hasLiveRegions } from '../../../platform/platformTraits';
+import { hasFixedSpinnerSizes } from '../../../platform/platformTraits';
 import { useStores } from '../../../stores/StoreProvider';
 import { Button, HtmlRender, Icon, Page } from '../../../ui';
 import { failureText } from '../../failureText';
+import { useAnnouncement } from '../../../ui/useAnnouncement';
 
 // HtmlRender's paragraphs are 14 points.
 const CLOSING_STYLES = {
@@ -48,11 +48,10 @@ export const AssessmentOutro = observer(function AssessmentOutro({ onRetry }: { 
   const finished = assessment?.hasFinished === true;
   const failed = assessment?.sendFailed === true && !finished;
   const failedTitle = t('Your answers could not be sent');
-
-  // iOS has no live regions, so the failure is spoken there directly.
-  useEffect(() => {
-    if (failed && !hasLiveRegions()) AccessibilityInfo.announceForAccessibility(failedTitle);
-  }, [failed, failedTitle]);
+  const finishedTitle = t('You’re almost there');
+  const sendingTitle = t('Submitting Assessment!');
+  // the submission's progress is told as it changes, wherever the reader's focus is
+  useAnnouncement(finished ? finishedTitle : failed ? failedTitle : sendingTitle);
 
   if (!assessment) return null;
   const colour = { color: theme.colors.text };
@@ -62,7 +61,7 @@ export const AssessmentOutro = observer(function AssessmentOutro({ onRetry }: { 
   if (finished) {
     overlay = <Icon name="thumb" width={118} height={118} color="#FFFFFF" />;
     page = (
-      <Page title={t('You’re almost there')}>
+      <Page title={finishedTitle}>
         <HtmlRender
           html={closingHtml(assessment.outro, stores.hasSecureAssessments, config.OUTRO_TIMEFRAME, t)}
           tagsStyles={CLOSING_STYLES}
@@ -71,7 +70,7 @@ export const AssessmentOutro = observer(function AssessmentOutro({ onRetry }: { 
     );
   } else if (failed) {
     page = (
-      <Page title={failedTitle} aria-live="polite">
+      <Page title={failedTitle}>
         <Text style={[styles.message, colour]}>
           {`${failureText(assessment.sendError)} ${t('Your answers are kept on this device.')}`}
         </Text>
@@ -90,7 +89,7 @@ export const AssessmentOutro = observer(function AssessmentOutro({ onRetry }: { 
       />
     );
     page = (
-      <Page title={t('Submitting Assessment!')}>
+      <Page title={sendingTitle}>
         <Text style={[styles.message, colour]}>{t('Do not close the app.')}</Text>
       </Page>
     );

@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import type { AppTheme } from '../../../app/theme';
+import { announce } from '../../../platform/accessibility';
 import { useStores } from '../../../stores/StoreProvider';
 import { Button } from '../../../ui';
 import { Container } from '../../../ui/components/Container';
@@ -12,6 +13,7 @@ import { QuizOptionGroup } from '../../../ui/QuizOptionGroup';
 import {
   afterTap,
   type CorrectAnswer,
+  isAnsweredCorrectly,
   type OptionValue,
   readCorrectAnswer,
   readQuiz,
@@ -36,6 +38,8 @@ export function QuizBlock({ block, index }: BlockProps) {
   const [chosen, setChosen] = useState<readonly OptionValue[]>(NOTHING);
   const [correctAnswer, setCorrectAnswer] = useState<CorrectAnswer | undefined>(undefined);
   const countOnce = useCountOnce();
+  // the outcome is told once, after a submit made here, not when a lesson reopens a quiz
+  const sentHere = useRef(false);
 
   const options = question?.options ?? NOTHING;
   const answerable = options.length > 0;
@@ -55,10 +59,19 @@ export function QuizBlock({ block, index }: BlockProps) {
     if (found !== undefined) setCorrectAnswer(found);
   }
 
+  useEffect(() => {
+    if (!submitted || !sentHere.current) return;
+    sentHere.current = false;
+    if (correctAnswer === undefined) announce(t('Answer submitted'));
+    else if (isAnsweredCorrectly(selection, correctAnswer, multiple)) announce(t('Your answer is correct'));
+    else announce(t('Your answer is not correct'));
+  }, [submitted, correctAnswer, selection, multiple, t]);
+
   if (!question) return null;
 
   const submit = () => {
     if (selection.length === 0) return;
+    sentHere.current = true;
     // never rejects: the store keeps what it could not send and sends it later
     void courseStore.submitAnswer(submittedCopy(block, selection), index);
   };

@@ -89,3 +89,19 @@ export function readCorrectAnswer(value: unknown): CorrectAnswer | undefined {
   }
   return isOptionValue(value) && value !== '' ? String(value) : undefined;
 }
+
+/** Whether the choice is exactly the correct options, compared the way the options mark themselves. */
+export function isAnsweredCorrectly(
+  selection: readonly OptionValue[],
+  correct: CorrectAnswer,
+  multiple: boolean,
+): boolean {
+  // a single-answer question with several "correct" values has no option marked correct
+  const right = typeof correct === 'string' ? [correct] : multiple || correct.length === 1 ? correct : [];
+  const chosen = selection.map(String);
+  return (
+    chosen.length > 0 &&
+    chosen.every((value) => right.includes(value)) &&
+    right.every((value) => chosen.includes(value))
+  );
+}
