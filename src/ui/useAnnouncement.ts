@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { announce } from '../platform/accessibility';
 
@@ -7,7 +7,11 @@ import { announce } from '../platform/accessibility';
  * (loading, sending, done) would otherwise pass unheard. Nothing is said while it is empty.
  */
 export function useAnnouncement(message: string | false | null | undefined): void {
+  // the text last told, so that an effect run again for the same state stays quiet
+  const told = useRef<string>('');
   useEffect(() => {
-    if (message) announce(message);
+    const text = message || '';
+    if (text && text !== told.current) announce(text);
+    told.current = text;
   }, [message]);
 }

@@ -1,5 +1,5 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { Alert, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Alert, StyleSheet } from 'react-native';
 
 import { contractServerForFile } from '../../testing/contractServer';
 import { renderSignedInApp } from '../../testing/renderApp';
@@ -10,7 +10,10 @@ const contract = contractServerForFile();
 let alert: jest.SpyInstance;
 beforeEach(() => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  jest.mocked(AccessibilityInfo.announceForAccessibility).mockClear();
 });
+const announced = () =>
+  jest.mocked(AccessibilityInfo.announceForAccessibility).mock.calls.map(([text]) => text);
 afterEach(() => alert.mockRestore());
 
 const buttons = () =>
@@ -50,6 +53,7 @@ describe('lesson player', () => {
     );
     // the course starts again at its first lesson
     expect(store.courseStore.currentCourse).toMatchObject({ current_module: 0, current_lesson: 0 });
+    expect(announced()).toEqual(expect.arrayContaining(['Loading course', 'Course finished']));
   });
 
   it('keeps the learner on a course whose finish is refused, with the server’s reason and the button usable again', async () => {
@@ -71,6 +75,7 @@ describe('lesson player', () => {
     expect(alert.mock.calls[1][1]).toBe(
       'The course could not be finished. The server could not be reached. Please check your connection and try again.',
     );
+    expect(announced()).not.toContain('Course finished');
   });
 
   it('holds Next until every interactive block has been explored', async () => {

@@ -22,6 +22,11 @@ function box() {
 }
 
 describe.each(fields)('%s', (_name, Field) => {
+  it('is named by its label, so a reader says what to type', () => {
+    render(<Field label="Email" value="" />, { wrapper: Providers });
+    expect(screen.getByLabelText('Email').type).toBe('TextInput');
+  });
+
   it("draws its text in the theme's regular family unless the caller names another", () => {
     render(
       <>

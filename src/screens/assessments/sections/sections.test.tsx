@@ -198,7 +198,9 @@ describe('closing text', () => {
 });
 
 describe('outro', () => {
-  it('turns from the busy view to the closing page once the attempt has finished', () => {
+  it('turns from the busy view to the closing page once the attempt has finished, telling a reader', () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
     const assessment = show(<AssessmentOutro />, storeWith(undefined, {}, true));
     expect(screen.getByText('Submitting Assessment!')).toBeTruthy();
     expect(screen.getByText('Do not close the app.')).toBeTruthy();
@@ -220,6 +222,8 @@ describe('outro', () => {
     expect(StyleSheet.flatten(screen.getByText('Close Assessment').props.style)).toMatchObject({
       fontSize: 17.5,
     });
+    expect(announce.mock.calls).toEqual([['Submitting Assessment!'], ['You’re almost there']]);
+    announce.mockRestore();
   });
 
   it("shows the attempt's own outro once finished", () => {

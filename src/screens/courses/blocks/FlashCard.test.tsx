@@ -26,6 +26,16 @@ describe('FlashCard', () => {
     screen.getByRole('button', { name: 'Atom' });
   });
 
+  it('says it is a flash card, and explored once a turn has ended', () => {
+    draw({ cardTitle: 'Atom', cardDescription: '<p>Unit</p>' });
+    const hint = () => screen.getByRole('button').props.accessibilityHint;
+    expect(hint()).toBe('Flash card, not explored yet');
+    fireEvent.press(screen.getByRole('button', { name: 'Atom' }));
+    expect(hint()).toBe('Flash card, not explored yet');
+    act(() => jest.runAllTimers());
+    expect(hint()).toBe('Flash card, explored');
+  });
+
   it.each([
     ['stays put', true, 0, 0],
     ['moves 9 points sideways', true, 9, 0],

@@ -47,6 +47,18 @@ describe('HotspotBlock', () => {
     expect(used()).toBe(counted);
   });
 
+  it('says of each marker that it is a hotspot and whether it has been explored', () => {
+    drawHotspots(hotspots);
+    const hint = (title: string) => marker(title).props.accessibilityHint;
+    expect([hint('Gauge'), hint('Valve')]).toEqual([
+      'Hotspot, not explored yet',
+      'Hotspot, not explored yet',
+    ]);
+    fireEvent.press(marker('Gauge'));
+    fireEvent.press(marker('Valve'));
+    expect([hint('Gauge'), hint('Valve')]).toEqual(['Hotspot, explored', 'Hotspot, explored']);
+  });
+
   it('shows the selected hotspot under the picture with a dot on its marker', () => {
     drawHotspots(hotspots);
     expect(screen.queryByText('Opens the flow')).toBeNull();

@@ -1,8 +1,8 @@
 import * as Sentry from '@sentry/react-native';
-import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
 import { StrictMode } from 'react';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import type { Block } from '../../../stores/courseDocument';
 import { createRootStore, type RootStoreInstance } from '../../../stores/RootStore';
@@ -111,6 +111,9 @@ function border(name: string) {
     .find((style) => style.borderWidth === 2)?.borderColor;
 }
 
+const announced = () =>
+  jest.mocked(AccessibilityInfo.announceForAccessibility).mock.calls.map(([text]) => text);
+
 const firstQuestion = (root: RootStoreInstance) => (root.courseStore.blocks[0]?.questions as any[])[0];
 
 describe('QuizBlock', () => {
@@ -180,6 +183,7 @@ describe('QuizBlock', () => {
       ['Water'],
       FIRE.options,
       ['red', 'green', undefined],
+      'Your answer is not correct',
     ],
     [
       'single, right choice',
@@ -188,6 +192,7 @@ describe('QuizBlock', () => {
       ['CO2'],
       FIRE.options,
       [undefined, 'green', undefined],
+      'Your answer is correct',
     ],
     [
       'multiple',
@@ -196,6 +201,16 @@ describe('QuizBlock', () => {
       ['Door', 'Window'],
       PICK.options,
       ['green', 'red', 'green'],
+      'Your answer is not correct',
+    ],
+    [
+      'multiple, all right',
+      multiple(),
+      { answers: ANSWERS },
+      ['Stairs', 'Door'],
+      PICK.options,
+      ['green', undefined, 'green'],
+      'Your answer is correct',
     ],
     [
       'showAnswer off',
@@ -204,20 +219,55 @@ describe('QuizBlock', () => {
       ['Water'],
       FIRE.options,
       [undefined, undefined, undefined],
+      'Answer submitted',
     ],
-    ['a page without answers', single(), {}, ['Water'], FIRE.options, [undefined, undefined, undefined]],
-  ])('marks after submission: %s', async (_, quiz, more, taps, options, borders) => {
-    await lesson([quiz], more);
-    await tap(...taps);
-    expect(options.map(border)).toEqual([undefined, undefined, undefined]);
-    await submit();
-    expect(options.map(border)).toEqual(borders);
-  });
+    [
+      'a page without answers',
+      single(),
+      {},
+      ['Water'],
+      FIRE.options,
+      [undefined, undefined, undefined],
+      'Answer submitted',
+    ],
+  ])(
+    'marks after submission and tells a screen reader: %s',
+    async (_, quiz, more, taps, options, borders, told) => {
+      await lesson([quiz], more);
+      await tap(...taps);
+      expect(options.map(border)).toEqual([undefined, undefined, undefined]);
+      expect(announced()).toEqual([]);
+      await submit();
+      expect(options.map(border)).toEqual(borders);
+      expect(announced()).toEqual([told]);
+    },
+  );
 
-  it('marks an already submitted quiz as soon as it shows', async () => {
+  it('marks an already submitted quiz as soon as it shows, without announcing it', async () => {
     await lesson([single({ questions: [{ ...FIRE, answers: ['Water'] }], submited: true })]);
     expect(FIRE.options.map(border)).toEqual(['red', 'green', undefined]);
+    expect(announced()).toEqual([]);
   });
+
+  it.each([
+    ['single', single(), FIRE, 'radiogroup', 'radio'],
+    ['multiple', multiple(), PICK, 'group', 'checkbox'],
+  ] as const)(
+    '%s: options in a group named by the question, with their checked state',
+    async (_, quiz, question, group, role) => {
+      await lesson([quiz]);
+      // a group is no element of its own for a reader (its options are), so it is found by its name
+    const box = screen.getByLabelText(question.question);
+    expect(box.props.role).toBe(group);
+    const options = within(box);
+      await tap(question.options[0]!);
+      expect(options.getByRole(role, { name: question.options[0], checked: true })).toBeTruthy();
+      expect(options.getAllByRole(role, { checked: false })).toHaveLength(question.options.length - 1);
+      await submit();
+      // locked once submitted, still read with its state
+      expect(options.getByRole(role, { name: question.options[0] })).toBeDisabled();
+    },
+  );
 
   it('shows and answers only the first question', async () => {
     const quiz = single({ questions: [FIRE, PICK] });
