@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { announcements, recordAnnouncements } from './support/announcements';
 import { expectAccessible } from './support/axe';
 import { appUrl, DEMO, expect, openAssessments, signIn, test, type ContractServer } from './support/test';
 
@@ -22,7 +23,6 @@ async function openWarehouseLesson(page: Page, api: ContractServer, id: number) 
   await expect(page.getByTestId(`lesson-${id}`)).toBeVisible();
 }
 
-const announcer = (page: Page) => page.getByTestId('announcer');
 const drawer = (page: Page) => page.getByTestId('navigation-drawer');
 async function openDrawerItem(page: Page, name: string) {
   await page.getByTestId('header-menu').filter({ visible: true }).click();
@@ -30,6 +30,8 @@ async function openDrawerItem(page: Page, name: string) {
 }
 
 test.describe('accessibility checks of every screen', () => {
+  test.beforeEach(({ page }) => recordAnnouncements(page));
+
   test('signed out: sign-in, its failure dialog, the language screen, the error page', async ({
     page,
     api,
@@ -94,7 +96,7 @@ test.describe('accessibility checks of every screen', () => {
     while (await next.isVisible()) await next.click();
     await page.getByRole('button', { name: 'Finish' }).click();
     await expect(page.getByRole('alertdialog')).toContainText('Thank you for completing your course');
-    await expect(announcer(page)).toHaveText('Course finished');
+    await expect.poll(() => announcements(page)).toContain('Course finished');
     await expectAccessible(page, 'course finished dialog', testInfo);
   });
 
@@ -143,7 +145,7 @@ test.describe('accessibility checks of every screen', () => {
     await expect(options.getByRole('radio', { checked: false })).toHaveCount(2);
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByRole('button', { name: 'Submit' })).toHaveCount(0);
-    await expect(announcer(page)).toHaveText('Your answer is correct');
+    await expect.poll(() => announcements(page)).toContain('Your answer is correct');
     await expectAccessible(page, 'single-answer quiz marked', testInfo);
 
     await openWarehouseLesson(page, api, 2232);
@@ -196,7 +198,10 @@ test.describe('accessibility checks of every screen', () => {
     await expectAccessible(page, 'assessment question menu', testInfo);
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(footer.getByRole('button', { name: 'Close Assessment' })).toBeVisible();
-    await expect(announcer(page)).toHaveText('You’re almost there');
+    await expect.poll(() => announcements(page)).toContain('You’re almost there');
+    const told = await announcements(page);
+    expect(told.indexOf('Submitting Assessment!')).toBeGreaterThan(-1);
+    expect(told.indexOf('Submitting Assessment!')).toBeLessThan(told.indexOf('You’re almost there'));
     await expectAccessible(page, 'assessment handed in', testInfo);
   });
 });

@@ -56,7 +56,7 @@ async function expectAnswerAfterReload(page: Page, { completed = true } = {}) {
   await expect(page.getByText(QUIZ_LESSON, { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Submit' })).toHaveCount(0);
   await expect(page.getByTestId('pending-write')).toHaveCount(0);
-  await expect(page.getByRole('radio', { name: CHOICE })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('radio', { name: CHOICE })).toBeChecked();
 }
 
 async function storedWrites(page: Page): Promise<number> {
@@ -172,7 +172,7 @@ test.describe('course writes', () => {
     await page.getByTestId(`course-${WAREHOUSE}`).click();
     // the server's copy has neither write: the device's are put in, so the course resumes on the quiz
     await expect(page.getByText(QUIZ_LESSON, { exact: true })).toBeVisible();
-    await expect(page.getByRole('radio', { name: CHOICE })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('radio', { name: CHOICE })).toBeChecked();
     await expect(page.getByTestId('pending-write')).toHaveCount(2);
 
     await clearFaults(api);
@@ -194,7 +194,7 @@ test.describe('course writes', () => {
     await api.control('maintenance', { on: false });
     await page.goBack();
     await expect(page.getByText(QUIZ_LESSON, { exact: true })).toBeVisible();
-    await expect(page.getByRole('radio', { name: CHOICE })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('radio', { name: CHOICE })).toBeChecked();
     await expect(page.getByTestId('error-page')).toHaveCount(0);
     await expect.poll(() => taken(api), { timeout: 30_000 }).toEqual(['quiz']);
     await expectAnswerAfterReload(page, { completed: false });

@@ -90,7 +90,7 @@ test('a secure attempt from the agreement to "Close Assessment" uploads its phot
     })
     .toBe(true);
   await page.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByText('You’re almost there')).toBeVisible();
+  await expect(page.getByTestId('screen-Assessment').getByText('You’re almost there')).toBeVisible();
   await expect(page.getByText(/Thank you\. Your answers have gone to your trainer/)).toBeVisible();
 
   const { uploads } = await api.control('uploads', undefined, 'GET');
@@ -156,7 +156,7 @@ test('a time limit that runs out says "Time has expired" and submits', async ({ 
   await page.clock.runFor(61_000);
   await expect(page.getByRole('alertdialog')).toContainText('Time has expired');
   await page.getByRole('alertdialog').getByRole('button', { name: 'Ok' }).click();
-  await expect(page.getByText('You’re almost there')).toBeVisible();
+  await expect(page.getByTestId('screen-Assessment').getByText('You’re almost there')).toBeVisible();
   expect((await statusRequests(api, 33)).map((r) => r.status)).toEqual([
     'Started',
     'Submitted with Evidence',
@@ -180,7 +180,7 @@ test('an unsupervised attempt whose page is hidden past its time ends at the tru
   await setHidden(page, false);
   await expect(page.getByRole('alertdialog')).toContainText('Time has expired');
   await page.getByRole('alertdialog').getByRole('button', { name: 'Ok' }).click();
-  await expect(page.getByText('You’re almost there')).toBeVisible();
+  await expect(page.getByTestId('screen-Assessment').getByText('You’re almost there')).toBeVisible();
   expect((await statusRequests(api, 33)).map((r) => r.status)).toEqual(['Started']);
   const { requests } = await api.control('requests', undefined, 'GET');
   expect((requests as { path: string }[]).some((r) => r.path.endsWith('/assessment/33/submit'))).toBe(true);
