@@ -218,6 +218,9 @@ export const english = {
   'Hide password': 'Hide password',
   Loading: 'Loading',
   // told to screen readers
+  Close: 'Close',
+  Menu: 'Menu',
+  'Play video': 'Play video',
   'Answer submitted': 'Answer submitted',
   'Course finished': 'Course finished',
   'Flash card, explored': 'Flash card, explored',

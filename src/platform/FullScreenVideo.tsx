@@ -1,5 +1,6 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
 import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,6 +20,7 @@ export interface FullScreenVideoProps {
 export function FullScreenVideo({ address, width, height, onBack, onLayout }: FullScreenVideoProps) {
   const player = useVideoPlayer(address === '' ? null : address);
   const insets = useSafeAreaInsets();
+  const { t } = useTranslation();
 
   // Started here rather than in the player's set-up: on the web the set-up runs before the view
   // has mounted its video element, and playing then does nothing.
@@ -38,7 +40,7 @@ export function FullScreenVideo({ address, width, height, onBack, onLayout }: Fu
       <Pressable
         onPress={onBack}
         role="button"
-        aria-label="Back"
+        aria-label={t('Back')}
         style={[styles.back, { top: insets.top + 8, left: insets.left + 8 }]}
       >
         <Icon name="arrowLeft" width={24} height={24} color="#FFFFFF" />

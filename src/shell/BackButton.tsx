@@ -1,4 +1,5 @@
 import type { NavigationProp, ParamListBase, Route } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -13,12 +14,19 @@ export interface BackButtonProps {
 
 export function BackButton({ back, route, navigation }: BackButtonProps) {
   const theme = useTheme<AppTheme>();
+  const { t } = useTranslation();
   const isLogin = route.name === 'Login';
   if (!back && !isLogin) return null;
   // On the sign-in screen the arrow always leads to the language choice.
   const onPress = () => (isLogin ? navigation.navigate('Language') : navigation.goBack());
   return (
-    <Pressable onPress={onPress} style={styles.touch} role="button" aria-label="Back" testID="header-back">
+    <Pressable
+      onPress={onPress}
+      style={styles.touch}
+      role="button"
+      aria-label={t('Back')}
+      testID="header-back"
+    >
       <Icon name="arrowLeft" width={30} color={theme.colors.primary} />
     </Pressable>
   );

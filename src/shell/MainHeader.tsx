@@ -1,5 +1,6 @@
 import { DrawerActions, type NavigationProp, type ParamListBase, type Route } from '@react-navigation/native';
 import { useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 
@@ -28,6 +29,7 @@ function backInOwnStack({ navigation, route, back }: MainHeaderProps): unknown {
 // end, each only when the route allows it, and never a title.
 export function MainHeader(props: MainHeaderProps) {
   const theme = useTheme<AppTheme>();
+  const { t } = useTranslation();
   const { showBack, showMenu } = headerButtons(props.options);
   const menuButton = useRef<View>(null);
   useFocusTarget('menu', menuButton, { enabled: showMenu, routeKey: props.route.key });
@@ -52,7 +54,7 @@ export function MainHeader(props: MainHeaderProps) {
           onPress={() => props.navigation.dispatch(DrawerActions.openDrawer())}
           style={styles.touch}
           role="button"
-          aria-label="Menu"
+          aria-label={t('Menu')}
           testID="header-menu"
         >
           <Icon name="menu" width={30} height={30} color={theme.colors.primary} />

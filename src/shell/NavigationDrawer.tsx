@@ -113,7 +113,7 @@ export const NavigationDrawer = observer(function NavigationDrawer(props: Drawer
           onPress={close}
           style={styles.close}
           role="button"
-          aria-label="Close"
+          aria-label={t('Close')}
           testID="drawer-close"
         >
           <Icon name="cross" width={30} height={30} color="#FFF" />

@@ -42,6 +42,8 @@ describe('question section', () => {
     const user = userEvent.setup();
     const assessment = show(<AssessmentBlock />, storeWith());
     expect(screen.getByText('Pick one')).toBeTruthy();
+    // the options sit in a radio group named by the question's words
+    expect(screen.getByLabelText('Pick one').props.role).toBe('radiogroup');
     expect(screen.getAllByRole('radio').map((option) => option.props.accessibilityLabel)).toEqual([
       'A',
       'B',

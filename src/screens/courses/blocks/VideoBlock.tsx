@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -19,6 +20,7 @@ interface VideoMembers {
 export function VideoBlock({ block }: BlockProps) {
   const { width } = useWindowDimensions();
   const theme = useTheme<AppTheme>();
+  const { t } = useTranslation();
   const navigation = useNavigation<NativeStackNavigationProp<CourseStackParamList>>();
   const videoUrl = memberText(asObject<VideoMembers>(block), 'videoUrl') ?? '';
   const id = youtubeId(videoUrl);
@@ -31,7 +33,7 @@ export function VideoBlock({ block }: BlockProps) {
         <Pressable
           onPress={() => navigation.navigate('Video', { videoUrl })}
           role="button"
-          aria-label="Play video"
+          aria-label={t('Play video')}
           style={{ width, height: width * 0.5625, backgroundColor: theme.colors.background }}
         >
           <VideoImage videoUrl={videoUrl} />
