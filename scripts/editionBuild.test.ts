@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { buildWeb, checkBundle, type WebBuild } from './editionBuild';
+import { buildWeb, checkBundle, contentSecurityPolicy, withPolicy, type WebBuild } from './editionBuild';
 
 jest.setTimeout(240_000);
 
@@ -59,5 +59,28 @@ describe('two editions built one after the other', () => {
     const html = fs.readFileSync(path.join(second.outDir, 'index.html'), 'utf8');
     expect(html).toMatch(/connect-src 'self' https:\/\/learn\.yarrowby\.test[;"]/);
     expect(html).toContain("script-src 'self';");
+  });
+});
+
+describe('the content policy', () => {
+  const settings = { BASE_URL: 'https://learn.northwind.test/app', SENTRY_DSN: '' };
+
+  it.each([
+    ['without error reporting', settings, "connect-src 'self' https://learn.northwind.test;"],
+    [
+      'with error reporting',
+      { ...settings, SENTRY_DSN: 'https://key@o1.ingest.sentry.test/42' },
+      "connect-src 'self' https://learn.northwind.test https://o1.ingest.sentry.test;",
+    ],
+  ])('lets the app reach its server %s', (_, edition, connect) => {
+    expect(contentSecurityPolicy(edition)).toContain(connect);
+  });
+
+  it('goes first in the head, and a page that already has one is refused', () => {
+    const html = withPolicy('<html><head><title>x</title></head></html>', "script-src 'self'");
+    expect(html).toMatch(
+      /^<html><head>\s*<meta http-equiv="Content-Security-Policy" content="script-src 'self'" \/>/,
+    );
+    expect(() => withPolicy(html, "script-src 'self'")).toThrow(/already holds/);
   });
 });
