@@ -57,7 +57,12 @@ function contrast(a: string, b: string): number {
 const ring = (locator: Locator) =>
   locator.evaluate((element) => {
     const style = getComputedStyle(element);
-    return { style: style.outlineStyle, width: parseFloat(style.outlineWidth), colour: style.outlineColor };
+    return {
+      style: style.outlineStyle,
+      width: parseFloat(style.outlineWidth),
+      colour: style.outlineColor,
+      offset: parseFloat(style.outlineOffset),
+    };
   });
 
 test.describe('keyboard only', () => {
@@ -235,5 +240,11 @@ test.describe('keyboard only', () => {
     const close = page.getByTestId('navigation-drawer').getByRole('button', { name: 'Close' });
     await expect(close).toBeFocused();
     expect(await ring(close)).toMatchObject({ style: 'solid', colour: 'rgb(255, 255, 255)' });
+    // the sign-out button reaches the drawer's edges: its ring is drawn inside it
+    const logout = page.getByTestId('navigation-drawer').getByRole('button', { name: 'Logout' });
+    await tabTo(page, logout);
+    const inside = await ring(logout);
+    expect(inside).toMatchObject({ style: 'solid', colour: 'rgb(255, 255, 255)' });
+    expect(inside.offset).toBeLessThan(0);
   });
 });

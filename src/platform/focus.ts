@@ -16,7 +16,7 @@ export function installFocusRing(_colours: FocusRingColours): void {}
 
 export function installSpaceKey(): void {}
 
-export function inverseFocusRing(): ViewProps {
+export function inverseFocusRing(_options?: { inset?: boolean }): ViewProps {
   return {};
 }
 

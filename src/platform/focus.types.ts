@@ -17,8 +17,11 @@ export interface FocusApi {
   installFocusRing(colours: FocusRingColours): void;
   /** The Space bar presses radios, checkboxes, switches and tabs as it presses buttons. */
   installSpaceKey(): void;
-  /** Props for a surface in a colour of its own, whose focus ring takes the inverse colour. */
-  inverseFocusRing(): ViewProps;
+  /**
+   * Props for a surface in a colour of its own, whose focus ring takes the inverse colour;
+   * `inset` draws it inside controls that reach the surface's edge.
+   */
+  inverseFocusRing(options?: { inset?: boolean }): ViewProps;
   /** Props that let an element that is not a control (a heading) take the focus. */
   focusTargetProps(): ViewProps;
 }

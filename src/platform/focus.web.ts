@@ -29,7 +29,9 @@ export function installFocusRing({ primary, inverse }: FocusRingColours): void {
   }
   style.textContent = [
     `${RINGED} { outline: 2px solid ${primary} !important; outline-offset: 2px !important; }`,
-    `[data-focus-ring="inverse"] ${RINGED} { outline-color: ${inverse} !important; }`,
+    `[data-focus-ring^="inverse"] ${RINGED} { outline-color: ${inverse} !important; }`,
+    // drawn inside a control that reaches the edge, where a ring outside it would be clipped
+    `[data-focus-ring="inverse-inset"] ${RINGED} { outline-offset: -4px !important; }`,
   ].join('\n');
 }
 
@@ -52,8 +54,8 @@ export function installSpaceKey(): void {
   document.addEventListener('keydown', pressOnSpace);
 }
 
-export function inverseFocusRing(): ViewProps {
-  return { dataSet: { focusRing: 'inverse' } } as ViewProps;
+export function inverseFocusRing({ inset = false }: { inset?: boolean } = {}): ViewProps {
+  return { dataSet: { focusRing: inset ? 'inverse-inset' : 'inverse' } } as ViewProps;
 }
 
 export function focusTargetProps(): ViewProps {

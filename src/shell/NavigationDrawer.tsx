@@ -132,9 +132,11 @@ export const NavigationDrawer = observer(function NavigationDrawer(props: Drawer
           />
         ))}
       </DrawerContentScrollView>
-      <Button onPress={logout} contentStyle={styles.logoutContent} labelStyle={styles.logoutLabel}>
-        {t('Logout')}
-      </Button>
+      <View {...inverseFocusRing({ inset: true })}>
+        <Button onPress={logout} contentStyle={styles.logoutContent} labelStyle={styles.logoutLabel}>
+          {t('Logout')}
+        </Button>
+      </View>
     </View>
   );
 });
