@@ -23,6 +23,9 @@ const transformAllowList = [
 ];
 
 module.exports = {
+  // A guard against a test that hangs, not a limit on how long one may take: the tests that
+  // walk the whole app against the contract server take seconds on a busy machine.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',

@@ -127,3 +127,9 @@ beforeEach(() => {
   const { Linking } = jest.requireActual<typeof import('react-native')>('react-native');
   jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
 });
+
+// Screens wait on the contract server, and a worker's first render of the whole app is slow on a
+// busy machine: waiting for what should appear can take longer than the library's one second.
+jest
+  .requireActual<typeof import('@testing-library/react-native')>('@testing-library/react-native')
+  .configure({ asyncUtilTimeout: 10_000 });

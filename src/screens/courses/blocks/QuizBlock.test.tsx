@@ -337,7 +337,7 @@ describe('QuizBlock', () => {
       const waiting = 'Saved on this device, will be sent when you are back online';
       expect(await screen.findByText(waiting)).toBeTruthy();
       // the fault was for one request: the retry a second later gets through
-      await waitFor(() => expect(screen.queryByText(waiting)).toBeNull(), { timeout: 8000 });
+      await waitFor(() => expect(screen.queryByText(waiting)).toBeNull());
       expect(await submitUpdates()).toHaveLength(2);
       expect(Sentry.captureException).not.toHaveBeenCalled();
       expect(chosen(PICK.options)).toEqual(['Door', 'Stairs']);
@@ -349,7 +349,6 @@ describe('QuizBlock', () => {
         submited: true,
       });
     },
-    15_000,
   );
 
   it.each([
