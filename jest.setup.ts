@@ -78,6 +78,12 @@ jest.mock('@sentry/react-native', () => ({
   wrap: (component: unknown) => component,
 }));
 
+// Tests see what is reported, as in an edition that sets a DSN (the default one sets none).
+// eslint-disable-next-line import/first
+import { startErrorReporter } from './src/platform/errorReporter';
+
+beforeAll(() => startErrorReporter('https://key@errors.test/1'));
+
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
   hideAsync: jest.fn(async () => true),
@@ -133,3 +139,11 @@ beforeEach(() => {
 jest
   .requireActual<typeof import('@testing-library/react-native')>('@testing-library/react-native')
   .configure({ asyncUtilTimeout: 10_000 });
+
+// Parts of the app are fetched on first use (code split on the web). Each test file starts with
+// them in place, as a device has them after the first use; lazyComponent.test.tsx covers
+// the fetching itself.
+// eslint-disable-next-line import/first
+import { preloadLazyComponents } from './src/ui/lazyRegistry';
+
+beforeAll(() => preloadLazyComponents());

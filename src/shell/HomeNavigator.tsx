@@ -9,11 +9,10 @@ import { useWindowDimensions } from 'react-native';
 import type { HomeDrawerParamList, RootStackParamList } from '../app/routes';
 import { exitApp } from '../platform/exitApp';
 import { AboutScreen } from '../screens/about/AboutScreen';
-import { AssessmentNavigator } from '../screens/assessments/AssessmentNavigator';
 import { ContactScreen } from '../screens/contact/ContactScreen';
-import { CourseNavigator } from '../screens/courses/CourseNavigator';
 import { LanguageScreen } from '../screens/language/LanguageScreen';
 import { useStores } from '../stores/StoreProvider';
+import { lazyComponent } from '../ui/lazyComponent';
 import type { HeaderButtonOptions } from './headerOptions';
 import { MainHeader } from './MainHeader';
 import { mainLandmark } from './mainLandmark';
@@ -21,6 +20,16 @@ import { NavigationDrawer } from './NavigationDrawer';
 import { signInState } from './signInState';
 
 const Drawer = createDrawerNavigator<HomeDrawerParamList>();
+
+// Each area's code is fetched when it is first opened.
+const CourseNavigator = lazyComponent(
+  () => import('../screens/courses/CourseNavigator'),
+  (module) => module.CourseNavigator,
+);
+const AssessmentNavigator = lazyComponent(
+  () => import('../screens/assessments/AssessmentNavigator'),
+  (module) => module.AssessmentNavigator,
+);
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
 export function drawerWidth(windowWidth: number): number {

@@ -6,10 +6,14 @@ import Svg, { Circle, LinearGradient, Path } from 'react-native-svg';
 
 import { Icon, iconComponents } from './Icon';
 import { glyphPaths, type GlyphEntry } from './icons/glyphPaths';
+import { loadGlyphTable } from './icons/glyphTable';
 
 const svgProps = () => screen.UNSAFE_getByType(Svg).props;
 const pathProps = () => screen.UNSAFE_getByType(Path).props;
 const outlineOf = (entry: GlyphEntry | undefined) => (typeof entry === 'object' ? entry.icon : entry);
+
+// Fetched on first use (glyphTable.test.tsx covers that); here it is in place from the start.
+beforeAll(() => loadGlyphTable());
 
 describe('Icon name resolution', () => {
   it.each([

@@ -3,7 +3,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { contentNames } from './icons/contentNames';
 import { DotIcon } from './icons/DotIcon';
-import { glyphPaths } from './icons/glyphPaths';
+import { useGlyphTable } from './icons/glyphTable';
 import { iconComponents } from './icons/iconComponents';
 
 export { iconComponents };
@@ -83,7 +83,24 @@ export function Icon({
     );
   }
 
-  const entry = lookUp(glyphPaths, glyphKey(resolved));
+  return (
+    <Glyph name={resolved} width={width} height={height} color={color} style={style} viewBox={viewBox} />
+  );
+}
+
+interface GlyphProps {
+  name: string;
+  width: number;
+  height: number;
+  color: string;
+  style?: StyleProp<ViewStyle>;
+  viewBox?: string;
+}
+
+// Until the table has arrived the glyph's box stands empty, so nothing around it moves.
+function Glyph({ name, width, height, color, style, viewBox }: GlyphProps) {
+  const glyphs = useGlyphTable();
+  const entry = glyphs && lookUp(glyphs, glyphKey(name));
   const box = typeof entry === 'object' ? `0 -256 ${entry.viewBox} ${entry.viewBox}` : viewBox || GLYPH_BOX;
   const outline = typeof entry === 'object' ? entry.icon : (entry ?? '');
   return (

@@ -1,9 +1,18 @@
+import { lazyComponent } from './lazyComponent';
+
 export { Flag } from './artwork/Flag';
 export { Button } from './components/Button';
-export { HtmlRender } from './components/HtmlRender';
 export { Page } from './components/Page';
 export { PageTitle } from './components/PageTitle';
 export { PasswordField } from './components/PasswordField';
 export { ScalableImage } from './components/ScalableImage';
 export { TextInput } from './components/TextInput';
 export { Icon } from './Icon';
+
+// The HTML engine is fetched with the first HTML drawn; every screen reaches it through here,
+// so that its code sits in one chunk of its own.
+export const HtmlRender = lazyComponent(
+  () => import('./components/HtmlRender'),
+  (module) => module.HtmlRender,
+  { size: 'block' },
+);

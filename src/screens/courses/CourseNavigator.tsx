@@ -8,11 +8,16 @@ import type { CourseStackParamList } from '../../app/routes';
 import { MainHeader } from '../../shell/MainHeader';
 import { mainLandmark } from '../../shell/mainLandmark';
 import type { HeaderButtonOptions } from '../../shell/headerOptions';
+import { lazyComponent } from '../../ui/lazyComponent';
 import { CourseListScreen } from './CourseListScreen';
 import { CourseScreen } from './CourseScreen';
-import { VideoScreen } from './video/VideoScreen';
 
 const Stack = createNativeStackNavigator<CourseStackParamList>();
+
+const VideoScreen = lazyComponent(
+  () => import('./video/VideoScreen'),
+  (module) => module.VideoScreen,
+);
 
 export function CourseNavigator() {
   const { t } = useTranslation();

@@ -17,7 +17,7 @@ import { Text } from 'react-native-paper';
 import { describedAs } from '../../../platform/accessibility';
 import { hasNativeAnimationDriver } from '../../../platform/platformTraits';
 import { Container } from '../../../ui/components/Container';
-import { HtmlRender } from '../../../ui/components/HtmlRender';
+import { HtmlRender } from '../../../ui';
 import { ScalableImage } from '../../../ui/components/ScalableImage';
 import { Icon } from '../../../ui/Icon';
 import { plainText } from './plainText';

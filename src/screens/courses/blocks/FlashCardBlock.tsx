@@ -2,8 +2,8 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Container } from '../../../ui/components/Container';
+import { lazyComponent } from '../../../ui/lazyComponent';
 import { FlashCard } from './FlashCard';
-import { FlashCardCarousel } from './FlashCardCarousel';
 import {
   asObject,
   type Block,
@@ -16,6 +16,13 @@ import {
   type Untrusted,
 } from './types';
 import { useInteractionCount, withVisited } from './useInteractionCount';
+
+// The carousel and its animation library are fetched with the first carousel of cards.
+const FlashCardCarousel = lazyComponent(
+  () => import('./FlashCardCarousel'),
+  (module) => module.FlashCardCarousel,
+  { size: 'block' },
+);
 
 interface FlashCardSet {
   colour: string | undefined;

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Container } from '../../../ui/components/Container';
-import { HtmlRender } from '../../../ui/components/HtmlRender';
+import { HtmlRender } from '../../../ui';
 import { ScalableImage } from '../../../ui/components/ScalableImage';
 import {
   type BlockProps,

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Container } from '../../../ui/components/Container';
-import { HtmlRender } from '../../../ui/components/HtmlRender';
+import { HtmlRender } from '../../../ui';
 import { Icon } from '../../../ui/Icon';
 import { flushTagsStyles } from './flushTagsStyles';
 import { type BlockProps, type KeyInformation, memberObject, memberText } from './types';

@@ -5,12 +5,23 @@ import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import type { AppTheme } from '../../../app/theme';
-import { YouTubePlayer } from '../../../platform/YouTubePlayer';
 import { Container } from '../../../ui/components/Container';
 import type { CourseStackParamList } from '../../../app/routes';
-import { VideoImage } from '../video/VideoImage';
+import { lazyComponent } from '../../../ui/lazyComponent';
 import { youtubeId } from '../video/youtube';
 import { asObject, type BlockProps, memberText } from './types';
+
+// The players are fetched with the first video block.
+const YouTubePlayer = lazyComponent(
+  () => import('../../../platform/YouTubePlayer'),
+  (module) => module.YouTubePlayer,
+  { size: 'block' },
+);
+const VideoImage = lazyComponent(
+  () => import('../video/VideoImage'),
+  (module) => module.VideoImage,
+  { size: 'block' },
+);
 
 interface VideoMembers {
   videoUrl?: string;

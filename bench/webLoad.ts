@@ -1,0 +1,256 @@
+// First-screen load of the web export beside a blank Expo app of the same SDK, both served
+// gzipped and loaded cold in Chromium under a slow phone's conditions. Run with tsx.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { chromium, type Browser } from '@playwright/test';
+
+import { buildServer } from '../server/src/app';
+import { freePort } from '../e2e/support/ports';
+import { chromiumPath } from '../e2e/support/chromium';
+import { contentType } from '../e2e/support/staticServer';
+
+const ROOT = path.resolve(__dirname, '..');
+const RUNS = Number(process.env.WEBLOAD_RUNS ?? 5);
+// Another checkout of the app to measure (to compare with a change), else this one.
+const APP_DIR = path.resolve(process.env.WEBLOAD_APP ?? ROOT);
+
+// Lighthouse's mobile profile.
+const NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+const CPU_SLOWDOWN = 4;
+
+// The blank app, pinned so that its figures only move when these pins do.
+const BLANK = {
+  createExpoApp: 'create-expo-app@5.0.0',
+  template: 'expo-template-blank-typescript@57.0.28',
+  text: 'Open up App.tsx to start working on your app!',
+};
+const SIGN_IN_TEXT = 'Sign in to your account';
+
+const TARGETS = {
+  timeRatio: 3,
+  jsRatio: 4,
+  bytesBeforeSignIn: 600 * 1024,
+  wholeAppJs: 1.2 * 1024 * 1024,
+};
+
+function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv = process.env) {
+  execFileSync(command, args, { cwd, env, stdio: ['ignore', 'ignore', 'inherit'] });
+}
+
+function installedVersion(name: string): string {
+  return JSON.parse(fs.readFileSync(path.join(ROOT, 'node_modules', name, 'package.json'), 'utf8')).version;
+}
+
+// Made once per pin set; the web packages take the versions the app itself uses.
+function blankApp(): string {
+  const webPackages = ['react-dom', 'react-native-web', '@expo/metro-runtime'].map(
+    (name) => `${name}@${installedVersion(name)}`,
+  );
+  const key = [BLANK.createExpoApp, BLANK.template, ...webPackages].join(' ');
+  const home = path.join(os.tmpdir(), 'quorlane-webload-blank');
+  const dir = path.join(home, 'blank');
+  const stamp = path.join(home, 'pins');
+  if (fs.existsSync(stamp) && fs.readFileSync(stamp, 'utf8') === key) return dir;
+  fs.rmSync(home, { recursive: true, force: true });
+  fs.mkdirSync(home, { recursive: true });
+  console.log(`Creating the blank app in ${dir} ...`);
+  run('npx', ['--yes', BLANK.createExpoApp, 'blank', '--template', BLANK.template, '--no-agents-md'], home);
+  run('npm', ['install', '--save-exact', '--no-audit', '--no-fund', ...webPackages], dir);
+  fs.writeFileSync(stamp, key);
+  return dir;
+}
+
+function exportWeb(projectDir: string, outDir: string, env: Record<string, string>) {
+  fs.rmSync(outDir, { recursive: true, force: true });
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], projectDir, {
+    ...process.env,
+    CI: '1',
+    ...env,
+  });
+}
+
+const ALREADY_COMPRESSED = new Set(['.woff2', '.png', '.jpg', '.jpeg', '.mp4', '.webp']);
+
+// A static server that gzips what a production server would, once per file.
+function serveGzipped(root: string, port: number): Promise<http.Server> {
+  const base = path.resolve(root);
+  const cache = new Map<string, Buffer>();
+  const server = http.createServer((request, response) => {
+    const url = new URL(request.url ?? '/', 'http://localhost');
+    let file = path.resolve(base, `.${decodeURIComponent(url.pathname)}`);
+    if (!file.startsWith(base + path.sep) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+      file = path.join(base, 'index.html');
+    }
+    const body = fs.readFileSync(file);
+    const headers: http.OutgoingHttpHeaders = {
+      'Content-Type': contentType(file),
+      'Cache-Control': 'no-store',
+    };
+    if (ALREADY_COMPRESSED.has(path.extname(file))) {
+      response.writeHead(200, headers).end(body);
+      return;
+    }
+    let gzipped = cache.get(file);
+    if (!gzipped) cache.set(file, (gzipped = zlib.gzipSync(body)));
+    response.writeHead(200, { ...headers, 'Content-Encoding': 'gzip' }).end(gzipped);
+  });
+  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+}
+
+function jsFiles(dir: string): string[] {
+  return fs
+    .readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && entry.name.endsWith('.js'))
+    .map((entry) => path.join(entry.parentPath, entry.name));
+}
+
+function wholeJsGzip(dir: string): number {
+  return jsFiles(dir).reduce((sum, file) => sum + zlib.gzipSync(fs.readFileSync(file)).length, 0);
+}
+
+interface Load {
+  timeMs: number;
+  jsBytes: number;
+  allBytes: number;
+}
+
+// One cold load: a fresh context (empty cache and storage), throttled before navigation.
+async function coldLoad(browser: Browser, url: string, text: string): Promise<Load> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
+  const page = await context.newPage();
+  // A text, not a function: tsx would wrap a function in helpers that the page lacks.
+  await page.addInitScript(`
+    const observer = new MutationObserver(() => {
+      if (!(document.body?.textContent ?? '').includes(${JSON.stringify(text)})) return;
+      window.__textAt = performance.now();
+      observer.disconnect();
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  `);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', NETWORK);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+  const kinds = new Map<string, { js: boolean }>();
+  const finished: { requestId: string; at: number; bytes: number }[] = [];
+  let clock: { wallMs: number; monotonic: number } | undefined;
+  cdp.on('Network.requestWillBeSent', (event) => {
+    if (!clock && event.type === 'Document')
+      clock = { wallMs: event.wallTime * 1000, monotonic: event.timestamp };
+  });
+  cdp.on('Network.responseReceived', (event) => {
+    kinds.set(event.requestId, { js: event.type === 'Script' || /\.m?js(\?|$)/.test(event.response.url) });
+  });
+  cdp.on('Network.loadingFinished', (event) => {
+    finished.push({ requestId: event.requestId, at: event.timestamp, bytes: event.encodedDataLength });
+  });
+
+  await page.goto(url);
+  await page.waitForFunction('window.__textAt !== undefined', null, { timeout: 180_000, polling: 100 });
+  const [textAt, timeOrigin] = (await page.evaluate('[window.__textAt, performance.timeOrigin]')) as [number, number];
+  await context.close();
+  if (!clock) throw new Error(`No document request seen for ${url}`);
+  const start = clock;
+  const shownWall = timeOrigin + textAt;
+  const before = finished.filter((entry) => start.wallMs + (entry.at - start.monotonic) * 1000 <= shownWall);
+  return {
+    timeMs: textAt,
+    jsBytes: before
+      .filter((entry) => kinds.get(entry.requestId)?.js)
+      .reduce((sum, entry) => sum + entry.bytes, 0),
+    allBytes: before.reduce((sum, entry) => sum + entry.bytes, 0),
+  };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+async function measure(browser: Browser, url: string, text: string): Promise<Load> {
+  const loads: Load[] = [];
+  for (let i = 0; i < RUNS; i += 1) loads.push(await coldLoad(browser, url, text));
+  return {
+    timeMs: median(loads.map((load) => load.timeMs)),
+    jsBytes: median(loads.map((load) => load.jsBytes)),
+    allBytes: median(loads.map((load) => load.allBytes)),
+  };
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+
+async function main() {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'quorlane-webload-'));
+  const blankDir = blankApp();
+  const apiPort = await freePort();
+  const appPort = await freePort();
+  const blankPort = await freePort();
+
+  console.log('Exporting the app and the blank app for the web ...');
+  const appDist = path.join(work, 'app');
+  const blankDist = path.join(work, 'blank');
+  exportWeb(APP_DIR, appDist, { BASE_URL: `http://127.0.0.1:${apiPort}` });
+  exportWeb(blankDir, blankDist, {});
+
+  const api = buildServer({ testControls: false });
+  await api.listen({ port: apiPort, host: '127.0.0.1' });
+  const servers = [await serveGzipped(appDist, appPort), await serveGzipped(blankDist, blankPort)];
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic'],
+  });
+  try {
+    const blank = await measure(browser, `http://127.0.0.1:${blankPort}/`, BLANK.text);
+    const app = await measure(browser, `http://127.0.0.1:${appPort}/`, SIGN_IN_TEXT);
+    const appJs = wholeJsGzip(appDist);
+    const rows: [string, string, string, string][] = [
+      ['', 'blank app', 'app', 'ratio (target)'],
+      [
+        'time to first text',
+        `${blank.timeMs.toFixed(0)} ms`,
+        `${app.timeMs.toFixed(0)} ms`,
+        `${(app.timeMs / blank.timeMs).toFixed(2)}x (<= ${TARGETS.timeRatio}x)`,
+      ],
+      [
+        'JS gzip before it',
+        kb(blank.jsBytes),
+        kb(app.jsBytes),
+        `${(app.jsBytes / blank.jsBytes).toFixed(2)}x (<= ${TARGETS.jsRatio}x)`,
+      ],
+      ['all bytes before it', kb(blank.allBytes), kb(app.allBytes), `(<= ${kb(TARGETS.bytesBeforeSignIn)})`],
+      ['whole JS gzip, all chunks', kb(wholeJsGzip(blankDist)), kb(appJs), `(< ${kb(TARGETS.wholeAppJs)})`],
+    ];
+    console.log(`\nWeb load, median of ${RUNS} cold loads (150 ms RTT, 1.6 Mbit/s, CPU 4x slower)`);
+    for (const row of rows)
+      console.log(`  ${row[0].padEnd(26)}${row[1].padStart(12)}${row[2].padStart(12)}   ${row[3]}`);
+    const missed = [
+      app.timeMs > TARGETS.timeRatio * blank.timeMs && 'time to the sign-in text',
+      app.jsBytes > TARGETS.jsRatio * blank.jsBytes && 'JS before the sign-in text',
+      app.allBytes > TARGETS.bytesBeforeSignIn && 'bytes before the sign-in text',
+      appJs >= TARGETS.wholeAppJs && 'whole-app JS',
+    ].filter(Boolean);
+    console.log(missed.length ? `  missed: ${missed.join(', ')}` : '  all targets met');
+  } finally {
+    await browser.close();
+    await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
+    await api.close();
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
