@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { languages } from '../i18n/languages';
 import { showAlert } from '../platform/alert';
 import { checkForUpdate } from '../platform/appUpdate';
-import { useFonts } from '../platform/fonts';
+import { loadFonts, useFonts } from '../platform/fonts';
 import { openAddress } from '../platform/openAddress';
 import { hideSplashScreen } from '../platform/splashScreen';
 import { StatusBar } from '../platform/statusBar';
@@ -15,7 +15,7 @@ import { GradiantBackground } from '../ui/artwork';
 import { getLogo, getWatermark } from './branding';
 import { bootRoute } from './bootRoute';
 import { config } from './config';
-import { fontAssets } from './fonts';
+import { fontGroups } from './fontLoading';
 import type { RootStackParamList } from './routes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Loading'>;
@@ -23,14 +23,18 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Loading'>;
 // The edition is fixed at build time.
 const Logo = getLogo();
 const Watermark = getWatermark();
+const fonts = fontGroups();
 
 export const Loading = observer(function Loading({ navigation }: Props) {
   const store = useStores();
   const { isAppLoading, isLogedIn, isLanguageSet } = store;
-  // The next screens draw text: leave only once the fonts are in (or have failed, in which
-  // case the system font stands in).
-  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  // The next screen draws text: leave only once its fonts are in (or have failed, in which
+  // case the system font stands in). The other weights follow without holding it up.
+  const [fontsLoaded, fontError] = useFonts(fonts.first);
   const fontsSettled = fontsLoaded || fontError !== null;
+  useEffect(() => {
+    if (fontsSettled) loadFonts(fonts.later).catch(() => undefined);
+  }, [fontsSettled]);
 
   useEffect(() => {
     let current = true;

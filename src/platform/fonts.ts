@@ -1,1 +1,1 @@
-export { useFonts } from 'expo-font';
+export { loadAsync as loadFonts, useFonts } from 'expo-font';

@@ -1,0 +1,34 @@
+import { hasLanguageChoice } from '../i18n/languages';
+import { type AppConfig, config } from './config';
+import { isBundledFamily } from './fontFamilies';
+import { fontSources } from './fonts';
+import { fontTable, type FontWeightKey } from './theme';
+
+type Sources = Record<string, (typeof fontSources)[keyof typeof fontSources]>;
+
+// The theme's weights that screens draw in; HTML text adds its own family.
+const USED_WEIGHTS: FontWeightKey[] = ['regular', 'semiBold', 'bold', 'extraBold'];
+const HTML_FAMILY = 'Inter';
+
+// The sign-in form draws its title in extraBold and the rest in regular; the language list,
+// shown first when there is a choice, draws its options in semiBold.
+function firstScreenWeights(): FontWeightKey[] {
+  return hasLanguageChoice() ? ['regular', 'extraBold', 'semiBold'] : ['regular', 'extraBold'];
+}
+
+function sourcesOf(families: string[]): Sources {
+  const sources: Sources = {};
+  for (const family of families) if (isBundledFamily(family)) sources[family] = fontSources[family];
+  return sources;
+}
+
+/** The fonts the first screen waits for, and those fetched after it has drawn. */
+export function fontGroups(settings: AppConfig = config): { first: Sources; later: Sources } {
+  const table = fontTable(settings);
+  const first = firstScreenWeights().map((weight) => table[weight].fontFamily);
+  const used = [...USED_WEIGHTS.map((weight) => table[weight].fontFamily), HTML_FAMILY];
+  return {
+    first: sourcesOf(first),
+    later: sourcesOf(used.filter((family) => !first.includes(family))),
+  };
+}
