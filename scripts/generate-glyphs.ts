@@ -1,7 +1,8 @@
 /**
  * Writes src/ui/icons/glyphPaths.ts from the Font Awesome 4.7 SVG font.
  *
- * Run with `npx tsx scripts/generate-glyphs.ts` after upgrading the font package.
+ * Run with `npx tsx scripts/generate-glyphs.ts` after upgrading the font package;
+ * `--check` only reports whether the table is current.
  *
  * Every CSS icon name of the package (aliases included) becomes a key: "fa-" removed, then the
  * first remaining "-" turned into "_". The font's own glyph names differ from the CSS names,
@@ -442,6 +443,13 @@ async function main() {
     ...config,
     filepath: OUTPUT,
   });
+  if (process.argv.includes('--check')) {
+    if (readFileSync(OUTPUT, 'utf8') !== source) {
+      console.error(`${OUTPUT} is not what the generator makes: run npx tsx scripts/generate-glyphs.ts`);
+      process.exit(1);
+    }
+    return;
+  }
   writeFileSync(OUTPUT, source);
   console.log(`${OUTPUT}: ${seen.size} keys, ${entries.length} outlines, ${source.length} bytes`);
 }

@@ -1,3 +1,6 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
 import { glyphPaths } from './glyphPaths';
 
 const TEXT_KEYS = [
@@ -40,5 +43,18 @@ describe('glyphPaths', () => {
   it('shares one outline between the names of a glyph', () => {
     expect(glyphPaths.times).toBe(glyphPaths.remove);
     expect(glyphPaths.times).toBe(glyphPaths.close);
+  });
+});
+
+describe('the glyph table', () => {
+  it('is what scripts/generate-glyphs.ts makes from the font package', () => {
+    const root = path.resolve(__dirname, '../../..');
+    const run = () =>
+      execFileSync(process.execPath, [require.resolve('tsx/cli'), 'scripts/generate-glyphs.ts', '--check'], {
+        cwd: root,
+        encoding: 'utf8',
+        stdio: 'pipe',
+      });
+    expect(run).not.toThrow();
   });
 });

@@ -1,0 +1,34 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { E2E_DIST } from './support/globalSetup';
+import { appUrl, expect, test } from './support/test';
+
+// Gzipped JS that the sign-in screen waits for, as reached when the web build was split;
+// raise it only for a reason worth the learners' wait.
+const BUDGET_KB = 390;
+
+test('the JS fetched before the sign-in screen stays within its budget', async ({ page, api }) => {
+  void api;
+  const scripts = new Set<string>();
+  page.on('response', (response) => {
+    const { pathname } = new URL(response.url());
+    if (pathname.endsWith('.js')) scripts.add(pathname);
+  });
+  await page.goto(appUrl());
+  await expect(page.getByText('Sign in to your account')).toBeVisible();
+
+  const chunks = [...scripts]
+    .map((pathname) => ({
+      name: path.basename(pathname),
+      kb: zlib.gzipSync(fs.readFileSync(path.join(E2E_DIST, pathname))).length / 1024,
+    }))
+    .sort((a, b) => b.kb - a.kb);
+  const total = chunks.reduce((sum, chunk) => sum + chunk.kb, 0);
+  const list = chunks.map((chunk) => `${chunk.name} ${chunk.kb.toFixed(1)} KB`).join(', ');
+  expect(
+    total,
+    `JS before the sign-in screen is ${total.toFixed(1)} KB gzip, over its budget of ${BUDGET_KB} KB: ${list}`,
+  ).toBeLessThanOrEqual(BUDGET_KB);
+});
