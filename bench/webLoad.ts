@@ -18,6 +18,8 @@ const ROOT = path.resolve(__dirname, '..');
 const RUNS = Number(process.env.WEBLOAD_RUNS ?? 5);
 // Another checkout of the app to measure (to compare with a change), else this one.
 const APP_DIR = path.resolve(process.env.WEBLOAD_APP ?? ROOT);
+// Lists every request of each load with its times, to see what the first text waits for.
+const TRACE = Boolean(process.env.WEBLOAD_TRACE);
 
 // Lighthouse's mobile profile.
 const NETWORK = {
@@ -118,6 +120,8 @@ function wholeJsGzip(dir: string): number {
   return jsFiles(dir).reduce((sum, file) => sum + zlib.gzipSync(fs.readFileSync(file)).length, 0);
 }
 
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+
 interface Load {
   timeMs: number;
   jsBytes: number;
@@ -142,15 +146,20 @@ async function coldLoad(browser: Browser, url: string, text: string): Promise<Lo
   await cdp.send('Network.emulateNetworkConditions', NETWORK);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
-  const kinds = new Map<string, { js: boolean }>();
+  const kinds = new Map<string, { js: boolean; url: string }>();
+  const sent = new Map<string, number>();
   const finished: { requestId: string; at: number; bytes: number }[] = [];
   let clock: { wallMs: number; monotonic: number } | undefined;
   cdp.on('Network.requestWillBeSent', (event) => {
     if (!clock && event.type === 'Document')
       clock = { wallMs: event.wallTime * 1000, monotonic: event.timestamp };
+    sent.set(event.requestId, event.timestamp);
   });
   cdp.on('Network.responseReceived', (event) => {
-    kinds.set(event.requestId, { js: event.type === 'Script' || /\.m?js(\?|$)/.test(event.response.url) });
+    kinds.set(event.requestId, {
+      js: event.type === 'Script' || /\.m?js(\?|$)/.test(event.response.url),
+      url: event.response.url,
+    });
   });
   cdp.on('Network.loadingFinished', (event) => {
     finished.push({ requestId: event.requestId, at: event.timestamp, bytes: event.encodedDataLength });
@@ -158,12 +167,27 @@ async function coldLoad(browser: Browser, url: string, text: string): Promise<Lo
 
   await page.goto(url);
   await page.waitForFunction('window.__textAt !== undefined', null, { timeout: 180_000, polling: 100 });
-  const [textAt, timeOrigin] = (await page.evaluate('[window.__textAt, performance.timeOrigin]')) as [number, number];
+  const [textAt, timeOrigin] = (await page.evaluate('[window.__textAt, performance.timeOrigin]')) as [
+    number,
+    number,
+  ];
   await context.close();
   if (!clock) throw new Error(`No document request seen for ${url}`);
   const start = clock;
   const shownWall = timeOrigin + textAt;
-  const before = finished.filter((entry) => start.wallMs + (entry.at - start.monotonic) * 1000 <= shownWall);
+  const wall = (monotonic: number) => start.wallMs + (monotonic - start.monotonic) * 1000;
+  const before = finished.filter((entry) => wall(entry.at) <= shownWall);
+  if (TRACE) {
+    console.log(`  ${url}: text at ${textAt.toFixed(0)} ms`);
+    for (const entry of finished) {
+      const from = wall(sent.get(entry.requestId) ?? entry.at) - timeOrigin;
+      const to = wall(entry.at) - timeOrigin;
+      const name = new URL(kinds.get(entry.requestId)?.url ?? 'about:blank').pathname;
+      console.log(
+        `    ${from.toFixed(0).padStart(6)} → ${to.toFixed(0).padStart(6)} ms ${kb(entry.bytes).padStart(7)} ${name}`,
+      );
+    }
+  }
   return {
     timeMs: textAt,
     jsBytes: before
@@ -188,8 +212,6 @@ async function measure(browser: Browser, url: string, text: string): Promise<Loa
     allBytes: median(loads.map((load) => load.allBytes)),
   };
 }
-
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 
 async function main() {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'quorlane-webload-'));
