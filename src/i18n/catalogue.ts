@@ -272,6 +272,8 @@ export const english = {
   'The server did not accept a change to this course, so it was not saved:':
     'The server did not accept a change to this course, so it was not saved:',
   'This course could not be loaded.': 'This course could not be loaded.',
+  'This part of the app could not be loaded. Please check your connection and try again.':
+    'This part of the app could not be loaded. Please check your connection and try again.',
   'This course has not been loaded on this device yet. Connect to the internet and try again.':
     'This course has not been loaded on this device yet. Connect to the internet and try again.',
   'The course could not be started.': 'The course could not be started.',

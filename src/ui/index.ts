@@ -9,10 +9,10 @@ export { ScalableImage } from './components/ScalableImage';
 export { TextInput } from './components/TextInput';
 export { Icon } from './Icon';
 
-// The HTML engine is fetched with the first HTML drawn; every screen reaches it through here,
-// so that its code sits in one chunk of its own.
-export const HtmlRender = lazyComponent(
-  () => import('./components/HtmlRender'),
-  (module) => module.HtmlRender,
-  { size: 'block' },
-);
+// The HTML engine is fetched with the first HTML drawn. Every screen reaches it through here,
+// so that its code sits in one chunk of its own (code that two chunks share loads up front).
+const loadHtml = () => import('./components/HtmlRender');
+export const HtmlRender = lazyComponent(loadHtml, (module) => module.HtmlRender, { size: 'block' });
+export const HtmlEngineProvider = lazyComponent(loadHtml, (module) => module.HtmlEngineProvider, {
+  size: 'block',
+});
