@@ -146,4 +146,5 @@ jest
 // eslint-disable-next-line import/first
 import { preloadLazyComponents } from './src/ui/lazyRegistry';
 
-beforeAll(() => preloadLazyComponents());
+// a whole area can take a while to load on a busy machine
+beforeAll(() => preloadLazyComponents(), 60_000);

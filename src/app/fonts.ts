@@ -5,6 +5,7 @@ import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
 import { Montserrat_800ExtraBold } from '@expo-google-fonts/montserrat/800ExtraBold';
 
 import type { BundledFamily } from './fontFamilies';
+import type { FontsApi } from './fonts.types';
 
 // The package files themselves on devices; the web build has its subsets (fonts.web.ts).
 export const fontSources: Record<BundledFamily, number> = {
@@ -14,3 +15,5 @@ export const fontSources: Record<BundledFamily, number> = {
   'Montserrat-ExtraBold': Montserrat_800ExtraBold,
   Inter: Inter_400Regular,
 };
+
+({ fontSources }) satisfies FontsApi;
