@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 
 import { catalogue, type TextKey } from './catalogue';
 import { createTranslator } from './index';
@@ -100,8 +101,7 @@ describe('translator', () => {
     });
     await ready(translator);
     await translator.changeLanguage('he');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(order).toEqual(['stored en', 'stored he', 'restart']);
+    await waitFor(() => expect(order).toEqual(['stored en', 'stored he', 'restart']));
   });
 });
 
