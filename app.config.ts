@@ -9,6 +9,7 @@ import editionKeys from './src/app/editionKeys.json';
 
 export const SETTING_KEYS = editionKeys.app;
 export const IDENTITY_KEYS = editionKeys.identity;
+export const WEB_KEYS = editionKeys.web;
 
 export type EditionSettings = Record<string, string>;
 
@@ -53,7 +54,7 @@ export function readEditionSettings(
   } catch (error) {
     throw new EditionError(`${where} is not valid JSON: ${(error as Error).message}`);
   }
-  const keys = [...SETTING_KEYS, ...IDENTITY_KEYS];
+  const keys = [...SETTING_KEYS, ...IDENTITY_KEYS, ...WEB_KEYS];
   // A misspelt key would otherwise be ignored without a word.
   const unknown = Object.keys(fromFile).filter((key) => !keys.includes(key));
   if (unknown.length > 0) {
@@ -73,6 +74,11 @@ export function readEditionSettings(
   }
   validateSettings(settings, (key) => (fromEnv.has(key) ? 'the environment' : where));
   return settings;
+}
+
+// Hosts of the storage that receives evidence uploads, when it is not the server itself.
+export function uploadOrigins(settings: EditionSettings): string[] {
+  return (settings.UPLOAD_ORIGINS ?? '').split(/\s+/).filter(Boolean);
 }
 
 function isLoopback(hostname: string): boolean {
@@ -113,6 +119,21 @@ export function validateSettings(settings: EditionSettings, at: (key: string) =>
     if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
       throw new EditionError(
         `COLOURS in ${at('COLOURS')} must be the text of a JSON object, got: ${settings.COLOURS}`,
+      );
+    }
+  }
+  for (const origin of uploadOrigins(settings)) {
+    let url: URL | undefined;
+    try {
+      url = new URL(origin);
+    } catch {
+      url = undefined;
+    }
+    const secure =
+      url && (url.protocol === 'https:' || (url.protocol === 'http:' && isLoopback(url.hostname)));
+    if (!url || !secure || url.origin !== origin) {
+      throw new EditionError(
+        `UPLOAD_ORIGINS in ${at('UPLOAD_ORIGINS')} must list https origins (scheme and host, no path) separated by spaces, got "${origin}".`,
       );
     }
   }

@@ -72,6 +72,11 @@ describe('the content policy', () => {
       { ...settings, SENTRY_DSN: 'https://key@o1.ingest.sentry.test/42' },
       "connect-src 'self' https://learn.northwind.test https://o1.ingest.sentry.test;",
     ],
+    [
+      'with evidence stored elsewhere',
+      { ...settings, UPLOAD_ORIGINS: 'https://evidence.northwind.test https://backup.northwind.test' },
+      "connect-src 'self' https://learn.northwind.test https://evidence.northwind.test https://backup.northwind.test;",
+    ],
   ])('lets the app reach its server %s', (_, edition, connect) => {
     expect(contentSecurityPolicy(edition)).toContain(connect);
   });

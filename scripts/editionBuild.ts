@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { resolveEdition, type AppIdentity, type EditionSettings } from '../app.config';
+import { resolveEdition, uploadOrigins, type AppIdentity, type EditionSettings } from '../app.config';
 import { YOUTUBE_EMBED_ADDRESS } from '../src/platform/youtubeEmbed';
 import {
   identityMismatches,
@@ -21,12 +21,13 @@ export class BuildCheckError extends Error {}
 type Env = Record<string, string | undefined>;
 
 // The policy of the exported page: scripts only from the app itself; requests to the app
-// and the organisation's server (and the error reporter when one is set); frames only from
+// and the organisation's server (and the evidence storage and error reporter when set); frames only from
 // the video embed host; pictures and media from the app, the server and any https host,
 // since course content links them from wherever it keeps them.
 export function contentSecurityPolicy(settings: EditionSettings): string {
   const server = new URL(settings.BASE_URL!).origin;
   const connect = ["'self'", server];
+  connect.push(...uploadOrigins(settings));
   if (settings.SENTRY_DSN) connect.push(new URL(settings.SENTRY_DSN).origin);
   return [
     "default-src 'self'",

@@ -54,6 +54,12 @@ describe('edition settings', () => {
     [{ COLOURS: 'not json' }, /COLOURS/],
     [{ COLOURS: 'null' }, /COLOURS/],
     [{ SENTRY_DSN: 'http://key@sentry.test/1' }, /SENTRY_DSN/],
+    [
+      { UPLOAD_ORIGINS: 'http://evidence.northwind.test' },
+      /UPLOAD_ORIGINS in the environment must list https origins/,
+    ],
+    [{ UPLOAD_ORIGINS: 'https://evidence.northwind.test/bucket' }, /UPLOAD_ORIGINS .*\/bucket/],
+    [{ UPLOAD_ORIGINS: 'evidence.northwind.test' }, /UPLOAD_ORIGINS/],
     [{ EDITION: '../secrets' }, /EDITION/],
     [{ EDITION: 'missing' }, /EDITION "missing"/],
   ])('refuses %j with a message naming the key and file', (env, message) => {
