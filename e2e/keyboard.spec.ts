@@ -79,12 +79,14 @@ test.describe('keyboard only', () => {
     await page.keyboard.type(DEMO.password);
     await page.keyboard.press('Enter');
 
+    // each new screen takes the focus on its heading
+    await expect(page.getByRole('heading', { name: 'My Courses' })).toBeFocused();
     const card = page.getByTestId(`course-${WAREHOUSE}`);
-    await expect(card).toBeVisible();
     await tabTo(page, card);
     await page.keyboard.press('Enter');
     const next = page.getByRole('button', { name: 'Next Lesson' });
     await expect(page.getByText('Safe stacking', { exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Check Your Knowledge' })).toBeFocused();
     await tabTo(page, next);
     await page.keyboard.press('Enter');
 

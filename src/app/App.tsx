@@ -11,6 +11,7 @@ import { installFocusRing, installSpaceKey } from '../platform/focus';
 import { registerNavigation, reportError } from '../platform/errorReporter';
 import { StoreProvider, useStores } from '../stores/StoreProvider';
 import { ErrorBoundary } from '../ui/components/ErrorBoundary';
+import { focusRoute } from '../ui/components/focusTargets';
 import { Icon } from '../ui/Icon';
 import { statusStripColour } from './branding';
 import { config } from './config';
@@ -30,6 +31,21 @@ function documentTitle(options: { title?: string } | undefined): string {
   return [options?.title?.trim(), config.DISPLAY_NAME].filter(Boolean).join(' - ');
 }
 
+// A control that led to another screen goes away with its screen, and the focus with it: the
+// new screen's heading takes it, so that the keyboard and screen reader carry on from there.
+// The screen left behind is hidden a moment after the change, so the focus is looked at again.
+const FOCUS_CHECKS_MS = [0, 150, 500];
+
+function keepFocusOnScreen(): void {
+  const route = navigationRef.getCurrentRoute()?.key;
+  for (const delay of FOCUS_CHECKS_MS) {
+    setTimeout(() => {
+      if (navigationRef.getCurrentRoute()?.key === route)
+        focusRoute(route, ['heading', 'menu'], { ifLost: true });
+    }, delay);
+  }
+}
+
 const Themed = observer(function Themed() {
   const store = useStores();
   const deviceScheme = useColorScheme();
@@ -43,6 +59,7 @@ const Themed = observer(function Themed() {
         theme={theme}
         ref={navigationRef}
         documentTitle={{ formatter: documentTitle }}
+        onStateChange={keepFocusOnScreen}
         onReady={() => {
           registerNavigation(navigationRef);
           onNavigationReady();

@@ -12,6 +12,10 @@ export function focusedElement(): unknown {
   return null;
 }
 
+export function focusWasLost(): boolean {
+  return false;
+}
+
 export function installFocusRing(_colours: FocusRingColours): void {}
 
 export function installSpaceKey(): void {}
@@ -27,6 +31,7 @@ export function focusTargetProps(): ViewProps {
 ({
   moveFocus,
   focusedElement,
+  focusWasLost,
   installFocusRing,
   installSpaceKey,
   inverseFocusRing,

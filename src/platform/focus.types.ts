@@ -13,6 +13,8 @@ export interface FocusApi {
   moveFocus(target: unknown): void;
   /** What has the focus now, to give it back later; devices leave that to the screen reader. */
   focusedElement(): unknown;
+  /** Whether the focus fell back to the page itself as what held it went away (never on devices). */
+  focusWasLost(): boolean;
   /** One focus ring for every control; devices draw their own highlight. */
   installFocusRing(colours: FocusRingColours): void;
   /** The Space bar presses radios, checkboxes, switches and tabs as it presses buttons. */

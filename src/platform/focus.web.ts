@@ -14,6 +14,11 @@ export function focusedElement(): unknown {
   return active instanceof HTMLElement && active !== document.body ? active : null;
 }
 
+export function focusWasLost(): boolean {
+  const active = globalThis.document?.activeElement;
+  return !active || active === document.body;
+}
+
 const STYLE_ID = 'focus-ring';
 // Text fields show the focus on their own box (see the kit's field styles).
 const RINGED = ':focus-visible:not(input):not(textarea)';
@@ -65,6 +70,7 @@ export function focusTargetProps(): ViewProps {
 ({
   moveFocus,
   focusedElement,
+  focusWasLost,
   installFocusRing,
   installSpaceKey,
   inverseFocusRing,

@@ -1,7 +1,7 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useEffect, type RefObject } from 'react';
 
-import { moveFocus } from '../../platform/focus';
+import { focusWasLost, moveFocus } from '../../platform/focus';
 
 // Where the focus goes when what held it goes away (the drawer): a screen's heading or its
 // header's menu button, by route key.
@@ -13,7 +13,7 @@ const targets: Record<FocusTargetKind, Map<string, RefObject<unknown>>> = {
 };
 
 // A screen that was just chosen may draw its targets after the request.
-let pending: { routeKey: string; kinds: readonly FocusTargetKind[] } | null = null;
+let pending: { routeKey: string; kinds: readonly FocusTargetKind[]; ifLost: boolean } | null = null;
 
 function found(routeKey: string, kinds: readonly FocusTargetKind[]): unknown {
   for (const kind of kinds) {
@@ -23,13 +23,20 @@ function found(routeKey: string, kinds: readonly FocusTargetKind[]): unknown {
   return null;
 }
 
-/** Focuses the route's first target of the kinds, in order of preference, now or once drawn. */
-export function focusRoute(routeKey: string | undefined, kinds: readonly FocusTargetKind[]): void {
+/**
+ * Focuses the route's first target of the kinds, in order of preference, now or once drawn;
+ * `ifLost`: only while nothing else has taken the focus meanwhile.
+ */
+export function focusRoute(
+  routeKey: string | undefined,
+  kinds: readonly FocusTargetKind[],
+  { ifLost = false } = {},
+): void {
   pending = null;
-  if (!routeKey) return;
+  if (!routeKey || (ifLost && !focusWasLost())) return;
   const node = found(routeKey, kinds);
   if (node) moveFocus(node);
-  else pending = { routeKey, kinds };
+  else pending = { routeKey, kinds, ifLost };
 }
 
 /** Makes a drawn element its route's target of that kind; the first one drawn keeps the place. */
@@ -48,7 +55,7 @@ export function useFocusTarget(
     const timer =
       pending?.routeKey === key && pending.kinds.includes(kind)
         ? setTimeout(() => {
-            if (pending?.routeKey === key) focusRoute(key, pending.kinds);
+            if (pending?.routeKey === key) focusRoute(key, pending.kinds, pending);
           }, 0)
         : undefined;
     return () => {

@@ -257,9 +257,9 @@ describe('QuizBlock', () => {
     async (_, quiz, question, group, role) => {
       await lesson([quiz]);
       // a group is no element of its own for a reader (its options are), so it is found by its name
-    const box = screen.getByLabelText(question.question);
-    expect(box.props.role).toBe(group);
-    const options = within(box);
+      const box = screen.getByLabelText(question.question);
+      expect(box.props.role).toBe(group);
+      const options = within(box);
       await tap(question.options[0]!);
       expect(options.getByRole(role, { name: question.options[0], checked: true })).toBeTruthy();
       expect(options.getAllByRole(role, { checked: false })).toHaveLength(question.options.length - 1);
