@@ -240,6 +240,7 @@ export const english = {
     'Thank you for completing your course, you can now complete your assessment.',
   'The app needs acess to your camera': 'The app needs acess to your camera',
   'The assessment could not be loaded.': 'The assessment could not be loaded.',
+  'The assessment list could not be refreshed.': 'The assessment list could not be refreshed.',
   'The camera could not be started. Close any other app that uses it and try again.':
     'The camera could not be started. Close any other app that uses it and try again.',
   'The course could not be finished. Please try again.':
