@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { translate } from '../i18n';
+import { withLineBreaks } from '../lib/withLineBreaks';
 import { holdBrowserBack } from '../platform/browserBack';
 import { Button } from '../ui';
 import { StatusBar } from '../platform/statusBar';
@@ -15,11 +16,6 @@ type Props = NativeStackScreenProps<RootStackParamList, 'ErrorPage'>;
 
 // The edition is fixed at build time.
 const Watermark = getWatermark();
-
-// The server may write "\n" (backslash, n) where a line break belongs.
-export function withLineBreaks(message: string): string {
-  return message.split('\\n').join('\n');
-}
 
 export function ErrorPage({ route, navigation }: Props) {
   const { code, message } = route.params;

@@ -27,7 +27,11 @@ describe('failureText', () => {
     ],
     ['an entry that does not fit', new CourseEntryError('course 5: name must be a text'), SERVER_FAULT],
     ['a reply that is not JSON', new InvalidReplyError(502), SERVER_FAULT],
-    ['an unavailable server', new ServiceUnavailableError('Back at six', '503'), 'Back at six'],
+    [
+      'an unavailable server',
+      new ServiceUnavailableError('Down.\\nBack at six', '503'),
+      'Down.\nBack at six',
+    ],
     [
       'an unavailable server without a message',
       new ServiceUnavailableError('', '503'),

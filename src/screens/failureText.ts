@@ -2,6 +2,7 @@
 // the same cause the same way: no answer, the server's own refusal, a reply the app cannot
 // read, a server that is down, or a course that is not on the device.
 import { translate } from '../i18n';
+import { withLineBreaks } from '../lib/withLineBreaks';
 import { InvalidReplyError, NetworkError, ServiceUnavailableError } from '../services/authFetch';
 import { ReplyError } from '../services/replies';
 import { CourseOfflineError } from '../stores/courseErrors';
@@ -16,7 +17,11 @@ export function failureText(error: unknown): string {
     );
   }
   if (error instanceof ServiceUnavailableError) {
-    return error.message || translate('The service is unavailable at the moment. Please try again later.');
+    // as the error page shows it
+    return (
+      withLineBreaks(error.message) ||
+      translate('The service is unavailable at the moment. Please try again later.')
+    );
   }
   // the server's own words, as it sent them
   if (error instanceof ReplyError && error.refusal) return error.refusal;
