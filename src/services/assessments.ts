@@ -1,5 +1,5 @@
 import { DateTime } from 'luxon';
-import * as v from 'valibot';
+import { safeParse } from 'valibot';
 
 import { appVersion, platformName } from '../platform/deviceInfo';
 import { readBytes } from '../platform/fileSystem';
@@ -83,7 +83,7 @@ export async function getAssessment(assessmentId: number): Promise<AssessmentDet
       refusalOf(reply),
     );
   }
-  const result = v.safeParse(AssessmentDetailSchema, raw);
+  const result = safeParse(AssessmentDetailSchema, raw);
   if (!result.success) {
     throw new AssessmentReplyError(`assessment ${assessmentId}: ${describeIssues(result.issues)}`);
   }

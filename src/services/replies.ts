@@ -1,7 +1,33 @@
 // The server's replies as the client reads them, checked once where they arrive; each type is
 // inferred from its check. The contract server checks its own replies against the granted
 // shapes at the end of this file, so that what it sends and what the client reads stay one.
-import * as v from 'valibot';
+import {
+  array,
+  type BaseIssue,
+  boolean,
+  check,
+  custom,
+  fallback,
+  finite,
+  type GenericSchema,
+  type InferOutput,
+  integer,
+  literal,
+  looseObject,
+  minLength,
+  nullish,
+  number,
+  object,
+  type ObjectEntries,
+  optional,
+  parse,
+  pipe,
+  safeParse,
+  string,
+  transform,
+  union,
+  unknown,
+} from 'valibot';
 
 import { toInstant } from './instant';
 import { isObject } from '../lib/isObject';
@@ -29,7 +55,7 @@ export function saidIn(reply: unknown): string {
 }
 
 /** The first issue as "path message", e.g. "blocks[0].id must be an integer". */
-export function describeIssues(issues: readonly v.BaseIssue<unknown>[]): string {
+export function describeIssues(issues: readonly BaseIssue<unknown>[]): string {
   const issue = issues[0];
   if (!issue) return 'does not fit';
   const items = issue.path ?? [];
@@ -41,25 +67,25 @@ export function describeIssues(issues: readonly v.BaseIssue<unknown>[]): string 
   return path ? `${path} ${message}` : message;
 }
 
-const text = (kind = 'a text') => v.string(`must be ${kind}`);
-const integer = v.pipe(v.number('must be an integer'), v.integer('must be an integer'));
-const finiteNumber = v.pipe(v.number('must be a number'), v.finite('must be a number'));
+const text = (kind = 'a text') => string(`must be ${kind}`);
+const wholeNumber = pipe(number('must be an integer'), integer('must be an integer'));
+const finiteNumber = pipe(number('must be a number'), finite('must be a number'));
 /** Milliseconds from a number or ISO text (see toInstant); anything else is an issue. */
-const instant = (kind: string) => v.pipe(v.unknown(), v.transform(toInstant), v.number(`must be ${kind}`));
-const instantOrNull = v.nullish(instant('an instant or null'), null);
+const instant = (kind: string) => pipe(unknown(), transform(toInstant), number(`must be ${kind}`));
+const instantOrNull = nullish(instant('an instant or null'), null);
 /** Any value, or null when absent. */
-const anything = v.optional(v.unknown(), null);
+const anything = optional(unknown(), null);
 
 /** A JSON object, not a list, read with these members; other members are dropped. */
-function record<E extends v.ObjectEntries>(entries: E) {
-  return v.pipe(v.custom<Record<string, unknown>>(isObject, 'must be an object'), v.object(entries));
+function record<E extends ObjectEntries>(entries: E) {
+  return pipe(custom<Record<string, unknown>>(isObject, 'must be an object'), object(entries));
 }
 
-export const UserSchema = v.object({ id: integer, name: text(), email: text(), type: text() });
-export type User = v.InferOutput<typeof UserSchema>;
+export const UserSchema = object({ id: wholeNumber, name: text(), email: text(), type: text() });
+export type User = InferOutput<typeof UserSchema>;
 
 /** The user as the session check names it: no type. */
-export const IdentitySchema = v.object({ id: integer, name: text(), email: text() });
+export const IdentitySchema = object({ id: wholeNumber, name: text(), email: text() });
 
 /** Content as a course entry carries it; anything but text or a list is kept as its JSON text. */
 function contentOf(content: unknown): string | readonly unknown[] | null {
@@ -67,83 +93,83 @@ function contentOf(content: unknown): string | readonly unknown[] | null {
   return typeof content === 'string' || Array.isArray(content) ? content : JSON.stringify(content);
 }
 
-export const CourseEntrySchema = v.object({
-  id: integer,
+export const CourseEntrySchema = object({
+  id: wholeNumber,
   booking_id: finiteNumber,
   name: text(),
   description: text(),
   status: text(),
-  is_evergreen: v.pipe(
-    v.union([v.boolean(), v.literal(0), v.literal(1)], 'must be a boolean'),
-    v.transform((flag) => flag === true || flag === 1),
+  is_evergreen: pipe(
+    union([boolean(), literal(0), literal(1)], 'must be a boolean'),
+    transform((flag) => flag === true || flag === 1),
   ),
   start_date: instantOrNull,
   end_date: instantOrNull,
   /** Absent only where the single reply leaves it out. */
-  last_updated: v.pipe(
-    v.nullish(instant('an instant')),
-    v.transform((at) => at ?? undefined),
+  last_updated: pipe(
+    nullish(instant('an instant')),
+    transform((at) => at ?? undefined),
   ),
-  course_image: v.pipe(
-    v.nullish(text('a text or null'), null),
-    v.transform((image) => image || null),
+  course_image: pipe(
+    nullish(text('a text or null'), null),
+    transform((image) => image || null),
   ),
-  page_ids: v.pipe(
-    v.nullish(
-      v.array(v.union([v.string(), integer], 'must be a lesson id'), 'must be a list of lesson ids'),
+  page_ids: pipe(
+    nullish(
+      array(union([string(), wholeNumber], 'must be a lesson id'), 'must be a list of lesson ids'),
       [],
     ),
-    v.transform((ids) => ids.map(String)),
+    transform((ids) => ids.map(String)),
   ),
   /** Text in the list reply, a structure in the single reply, or none. */
-  response_data: v.pipe(anything, v.transform(contentOf)),
+  response_data: pipe(anything, transform(contentOf)),
   // 1 means started and anything else not; a boolean is read as meant
-  is_started: v.pipe(
+  is_started: pipe(
     anything,
-    v.transform((flag) => flag === 1 || flag === true),
+    transform((flag) => flag === 1 || flag === true),
   ),
 });
-export type CourseEntry = v.InferOutput<typeof CourseEntrySchema>;
+export type CourseEntry = InferOutput<typeof CourseEntrySchema>;
 
 /** The members of an assessment list entry that the list synchronisation copies into the record. */
-export const AssessmentEntrySchema = v.object({
-  id: integer,
+export const AssessmentEntrySchema = object({
+  id: wholeNumber,
   name: text(),
   status: text(),
   trigger: text(),
   trigger_prop: instantOrNull,
   last_updated: instant('an instant'),
-  duration: v.pipe(
-    v.nullish(v.union([v.string(), v.number()], 'must be a text or null'), null),
-    v.transform((duration) => (duration === null ? null : String(duration))),
+  duration: pipe(
+    nullish(union([string(), number()], 'must be a text or null'), null),
+    transform((duration) => (duration === null ? null : String(duration))),
   ),
 });
-export type AssessmentEntry = v.InferOutput<typeof AssessmentEntrySchema>;
+export type AssessmentEntry = InferOutput<typeof AssessmentEntrySchema>;
 
-export const QuestionSchema = v.object(
+export const QuestionSchema = object(
   {
-    id: integer,
+    id: wholeNumber,
     assessment_booking_id: finiteNumber,
     type: text(),
-    data: v.pipe(
-      v.unknown(),
-      v.transform((data) => JSON.stringify(data)),
+    data: pipe(
+      unknown(),
+      transform((data) => JSON.stringify(data)),
     ),
     // an answer sent as a list rather than as its JSON text is kept in the stored form
-    response: v.pipe(
+    response: pipe(
       anything,
-      v.transform((response) =>
+      transform((response) =>
         response === null ? null : typeof response === 'string' ? response : JSON.stringify(response),
       ),
     ),
   },
   'must be an object',
 );
-export type Question = v.InferOutput<typeof QuestionSchema>;
+export type Question = InferOutput<typeof QuestionSchema>;
 
-const textOrNull = v.pipe(
+const textOrNull = pipe(
   anything,
-  v.transform((value) => (typeof value === 'string' ? value : null)),
+  transform((value) => (typeof value === 'string' ? value : null)),
 );
 
 /** One assessment with its questions; a bad question refuses the whole of it. */
@@ -151,23 +177,23 @@ export const AssessmentDetailSchema = record({
   intro: textOrNull,
   outro: textOrNull,
   /** Undefined when the value reads as no instant: the record keeps its own. */
-  last_updated: v.pipe(v.optional(v.unknown()), v.transform(toInstant)),
-  blocks: v.nullish(v.array(QuestionSchema, 'must be a list'), []),
+  last_updated: pipe(optional(unknown()), transform(toInstant)),
+  blocks: nullish(array(QuestionSchema, 'must be a list'), []),
 });
-export type AssessmentDetail = v.InferOutput<typeof AssessmentDetailSchema>;
+export type AssessmentDetail = InferOutput<typeof AssessmentDetailSchema>;
 
 export type EntryRead<T> =
   { id?: number; entry: T; problem?: undefined } | { id?: number; entry?: undefined; problem: string };
 
 /** One entry of a list reply; a problem names the entry by its id when it has one. */
-export function readEntry<S extends v.GenericSchema>(
+export function readEntry<S extends GenericSchema>(
   schema: S,
   raw: unknown,
   noun: string,
-): EntryRead<v.InferOutput<S>> {
+): EntryRead<InferOutput<S>> {
   const id = isObject(raw) && Number.isInteger(raw.id) ? (raw.id as number) : undefined;
   if (id === undefined) return { problem: `a ${noun} entry has no integer id` };
-  const result = v.safeParse(schema, raw);
+  const result = safeParse(schema, raw);
   return result.success
     ? { id, entry: result.output }
     : { id, problem: `${noun} ${id}: ${describeIssues(result.issues)}` };
@@ -180,66 +206,66 @@ export function listIn(reply: unknown, member: string): unknown[] | undefined {
 }
 
 /** A reply whose members are all optional: what is not an object reads as an empty one. */
-function tolerant<E extends v.ObjectEntries>(entries: E) {
-  const schema = v.looseObject(entries);
-  return v.fallback(schema, {} as v.InferOutput<typeof schema>);
+function tolerant<E extends ObjectEntries>(entries: E) {
+  const schema = looseObject(entries);
+  return fallback(schema, {} as InferOutput<typeof schema>);
 }
 
 /** A text member that counts as absent when it is of another kind. */
-const textIfAny = v.fallback(v.optional(v.string()), undefined);
+const textIfAny = fallback(optional(string()), undefined);
 
-export const SignInReplySchema = v.object({
-  success: v.literal(true),
-  token: v.pipe(text(), v.minLength(1, 'must not be empty')),
+export const SignInReplySchema = object({
+  success: literal(true),
+  token: pipe(text(), minLength(1, 'must not be empty')),
   user: UserSchema,
 });
-export type SignIn = v.InferOutput<typeof SignInReplySchema>;
+export type SignIn = InferOutput<typeof SignInReplySchema>;
 
 /** Any reply as its caller reads it: `success`, and the server's `message` when it gave one. */
-export const OutcomeReplySchema = tolerant({ success: v.optional(v.unknown()), message: textIfAny });
-export type OutcomeReply = v.InferOutput<typeof OutcomeReplySchema>;
+export const OutcomeReplySchema = tolerant({ success: optional(unknown()), message: textIfAny });
+export type OutcomeReply = InferOutput<typeof OutcomeReplySchema>;
 
 export const CurrentUserReplySchema = tolerant({
-  success: v.optional(v.unknown()),
-  user: v.fallback(v.optional(IdentitySchema), undefined),
+  success: optional(unknown()),
+  user: fallback(optional(IdentitySchema), undefined),
 });
-export type CurrentUserReply = v.InferOutput<typeof CurrentUserReplySchema>;
+export type CurrentUserReply = InferOutput<typeof CurrentUserReplySchema>;
 
 export const SettingsReplySchema = tolerant({
-  status: v.optional(v.unknown()),
+  status: optional(unknown()),
   message: textIfAny,
-  settings: v.fallback(
-    v.optional(
-      record({ secure_assessments: v.optional(v.unknown()), brand_colours: v.optional(v.unknown()) }),
+  settings: fallback(
+    optional(
+      record({ secure_assessments: optional(unknown()), brand_colours: optional(unknown()) }),
     ),
     undefined,
   ),
 });
-export type SettingsReply = v.InferOutput<typeof SettingsReplySchema>;
+export type SettingsReply = InferOutput<typeof SettingsReplySchema>;
 export type Settings = NonNullable<SettingsReply['settings']>;
 
 export const StatusReplySchema = tolerant({
-  success: v.optional(v.unknown()),
+  success: optional(unknown()),
   message: textIfAny,
   assessmentStatus: textIfAny,
 });
-export type StatusReply = v.InferOutput<typeof StatusReplySchema>;
+export type StatusReply = InferOutput<typeof StatusReplySchema>;
 
 export const SubmitReplySchema = tolerant({
-  success: v.optional(v.unknown()),
+  success: optional(unknown()),
   message: textIfAny,
   assessmentStatus: textIfAny,
-  last_updated: v.pipe(v.optional(v.unknown()), v.transform(toInstant)),
+  last_updated: pipe(optional(unknown()), transform(toInstant)),
   preSignedUrl: textIfAny,
 });
-export type SubmitReply = v.InferOutput<typeof SubmitReplySchema>;
+export type SubmitReply = InferOutput<typeof SubmitReplySchema>;
 
 /** Parses with a schema that cannot fail (every one above but the entries and details). */
-export function read<S extends v.GenericSchema>(schema: S, reply: unknown): v.InferOutput<S> {
-  return v.parse(schema, reply);
+export function read<S extends GenericSchema>(schema: S, reply: unknown): InferOutput<S> {
+  return parse(schema, reply);
 }
 
-const granted = <E extends v.ObjectEntries>(entries: E) => v.object({ success: v.literal(true), ...entries });
+const granted = <E extends ObjectEntries>(entries: E) => object({ success: literal(true), ...entries });
 
 /** What the server sends when it grants a request, with nothing left for the client to excuse. */
 export const grantedReplies = {
@@ -247,36 +273,36 @@ export const grantedReplies = {
   currentUser: granted({ user: IdentitySchema }),
   // any value of secure_assessments has a meaning: "1" is on, anything else leaves it off
   settings: granted({
-    settings: record({ secure_assessments: v.optional(v.unknown()), brand_colours: v.optional(text()) }),
+    settings: record({ secure_assessments: optional(unknown()), brand_colours: optional(text()) }),
   }),
-  courseList: granted({ courses: v.array(CourseEntrySchema) }),
+  courseList: granted({ courses: array(CourseEntrySchema) }),
   course: granted({
-    course: v.pipe(
+    course: pipe(
       CourseEntrySchema,
-      v.check((entry) => entry.last_updated !== undefined, 'last_updated is missing'),
+      check((entry) => entry.last_updated !== undefined, 'last_updated is missing'),
     ),
   }),
   outcome: granted({}),
   finish: granted({ status: text() }),
-  assessmentList: granted({ assessments: v.array(AssessmentEntrySchema) }),
+  assessmentList: granted({ assessments: array(AssessmentEntrySchema) }),
   assessment: granted({
-    assessment: v.pipe(
+    assessment: pipe(
       AssessmentDetailSchema,
-      v.check((detail) => detail.last_updated !== undefined, 'last_updated must be an instant'),
+      check((detail) => detail.last_updated !== undefined, 'last_updated must be an instant'),
     ),
   }),
   status: granted({ assessmentStatus: text() }),
   submit: granted({
     assessmentStatus: text(),
     last_updated: instant('an instant'),
-    preSignedUrl: v.optional(text()),
+    preSignedUrl: optional(text()),
   }),
-} satisfies Record<string, v.GenericSchema>;
+} satisfies Record<string, GenericSchema>;
 
 export type GrantedReply = keyof typeof grantedReplies;
 
 /** Why a granted reply does not fit its shape, or undefined when it does. */
 export function grantedReplyProblem(kind: GrantedReply, reply: unknown): string | undefined {
-  const result = v.safeParse(grantedReplies[kind], reply);
+  const result = safeParse(grantedReplies[kind], reply);
   return result.success ? undefined : describeIssues(result.issues);
 }

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { safeParse } from 'valibot';
 
 import { authFetch, defaultPostHeaders, LOGIN_PATH } from './authFetch';
 import {
@@ -24,7 +24,7 @@ export async function requestLogin(email: string, password: string): Promise<Log
     headers: defaultPostHeaders,
     body: JSON.stringify({ email, password }),
   });
-  const granted = v.safeParse(SignInReplySchema, body);
+  const granted = safeParse(SignInReplySchema, body);
   return { reply: read(OutcomeReplySchema, body), signIn: granted.success ? granted.output : undefined };
 }
 
