@@ -5,6 +5,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import bundledFonts from './src/app/bundledFonts.json';
 import editionKeys from './src/app/editionKeys.json';
 
 export const SETTING_KEYS = editionKeys.app;
@@ -85,6 +86,36 @@ function isLoopback(hostname: string): boolean {
   return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
 }
 
+const FONT_KEYS = SETTING_KEYS.filter((key) => /^FONT(_[A-Z]+)?$/.test(key) && key !== 'FONT_FILES');
+
+// FONT_FILES: the text of a JSON object, family to a .ttf or .otf file inside the project.
+export function fontFiles(settings: EditionSettings, where: string, root = ROOT): Record<string, string> {
+  if (!settings.FONT_FILES) return {};
+  const refuse = (why: string) =>
+    new EditionError(
+      `FONT_FILES in ${where} must be the text of a JSON object of font families to .ttf or .otf files in the project: ${why}`,
+    );
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(settings.FONT_FILES);
+  } catch {
+    throw refuse(`got ${settings.FONT_FILES}`);
+  }
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+    throw refuse(`got ${settings.FONT_FILES}`);
+  }
+  for (const [family, file] of Object.entries(parsed)) {
+    if (typeof file !== 'string' || !/\.(ttf|otf)$/i.test(file))
+      throw refuse(`"${family}" names ${JSON.stringify(file)}`);
+    const full = path.resolve(root, file);
+    const inside = !path.isAbsolute(file) && !path.relative(root, full).startsWith('..');
+    if (!inside || !fs.statSync(full, { throwIfNoEntry: false })?.isFile()) {
+      throw refuse(`"${family}" names "${file}", which is not a file in the project`);
+    }
+  }
+  return parsed as Record<string, string>;
+}
+
 // `at` names where a key's value came from, for the messages.
 export function validateSettings(settings: EditionSettings, at: (key: string) => string): void {
   for (const key of editionKeys.required) {
@@ -134,6 +165,15 @@ export function validateSettings(settings: EditionSettings, at: (key: string) =>
     if (!url || !secure || url.origin !== origin) {
       throw new EditionError(
         `UPLOAD_ORIGINS in ${at('UPLOAD_ORIGINS')} must list https origins (scheme and host, no path) separated by spaces, got "${origin}".`,
+      );
+    }
+  }
+  const files = fontFiles(settings, at('FONT_FILES'));
+  for (const key of FONT_KEYS) {
+    const family = settings[key];
+    if (family && !Object.hasOwn(bundledFonts, family) && !Object.hasOwn(files, family)) {
+      throw new EditionError(
+        `${key} "${family}" in ${at(key)} has no font file: name one for it in FONT_FILES, or use a font the app ships (${Object.keys(bundledFonts).join(', ')}).`,
       );
     }
   }

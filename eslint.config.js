@@ -28,6 +28,7 @@ module.exports = defineConfig([
       'dist-e2e/*',
       'dist-shot/*',
       '.scratch/*',
+      'src/app/generated/*',
       'test-results/*',
       'playwright-report/*',
       'node_modules/*',

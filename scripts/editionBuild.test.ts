@@ -27,7 +27,12 @@ describe('two editions built one after the other', () => {
       edition: 'yarrowby-demo',
       outDir: path.join(out, 'b'),
       // letters beyond ASCII come out of the minifier escaped
-      env: { BASE_URL: 'https://learn.yarrowby.test/', DISPLAY_NAME: 'Yarrowby Collège – Ōsaka' },
+      env: {
+        BASE_URL: 'https://learn.yarrowby.test/',
+        DISPLAY_NAME: 'Yarrowby Collège – Ōsaka',
+        FONT_EXTRABOLD: 'Inter-Bold',
+        FONT_FILES: '{"Inter-Bold": "node_modules/@expo-google-fonts/inter/700Bold/Inter_700Bold.ttf"}',
+      },
       quiet: true,
     });
   });
@@ -46,6 +51,15 @@ describe('two editions built one after the other', () => {
     expect(fs.readFileSync(path.join(second.outDir, 'index.html'), 'utf8')).toContain(
       '<title>Yarrowby Collège – Ōsaka</title>',
     );
+  });
+
+  it('ships the font files that its edition names, and only those', () => {
+    const fonts = (dir: string) =>
+      fs
+        .readdirSync(path.join(dir, 'assets'), { recursive: true, encoding: 'utf8' })
+        .filter((file) => /\.ttf$/.test(file));
+    expect(fonts(second.outDir)).toEqual([expect.stringMatching(/Inter_700Bold\.[0-9a-f]+\.ttf$/)]);
+    expect(fonts(first.outDir)).toEqual([]);
   });
 
   it("refuses a bundle as another edition's build", () => {

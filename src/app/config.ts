@@ -32,7 +32,9 @@ export interface AppConfig {
 type FontKey =
   `FONT${'' | '_THIN' | '_EXTRALIGHT' | '_LIGHT' | '_REGULAR' | '_MEDIUM' | '_SEMIBOLD' | '_BOLD' | '_EXTRABOLD' | '_BLACK'}`;
 
-const FONT_KEYS = editionKeys.app.filter((key) => key.startsWith('FONT')) as FontKey[];
+const FONT_KEYS = editionKeys.app.filter(
+  (key) => /^FONT(_[A-Z]+)?$/.test(key) && key !== 'FONT_FILES',
+) as FontKey[];
 
 function text(raw: Record<string, unknown>, key: string): string | undefined {
   const value = raw[key];

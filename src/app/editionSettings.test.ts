@@ -15,7 +15,13 @@ describe('edition settings', () => {
   write('numbered', { ...base, PROVIDER_ID: 12 });
   write('misspelt', { ...base, COLORS: '{}' });
   write('plain', { ...base, BASE_URL: 'http://learn.northwind.test' });
+  write('unfonted', { ...base, FONT: 'Roboto' });
   fs.writeFileSync(path.join(dir, 'garbled.json'), '{"DISPLAY_NAME": ');
+  const interBold = 'node_modules/@expo-google-fonts/inter/700Bold/Inter_700Bold.ttf';
+  const root = path.join(__dirname, '..', '..');
+  // a real font file, reached from the project through ".."
+  fs.copyFileSync(path.join(root, interBold), path.join(dir, 'Outside.ttf'));
+  const outside = path.relative(root, path.join(dir, 'Outside.ttf'));
 
   it('takes the environment over the edition file, and an empty variable as unset', () => {
     const settings = readEditionSettings(
@@ -60,10 +66,32 @@ describe('edition settings', () => {
     ],
     [{ UPLOAD_ORIGINS: 'https://evidence.northwind.test/bucket' }, /UPLOAD_ORIGINS .*\/bucket/],
     [{ UPLOAD_ORIGINS: 'evidence.northwind.test' }, /UPLOAD_ORIGINS/],
+    [
+      { EDITION: 'unfonted' },
+      /FONT "Roboto" in .*unfonted\.json has no font file: name one for it in FONT_FILES/,
+    ],
+    [{ FONT_BOLD: 'Montserrat-Black' }, /FONT_BOLD "Montserrat-Black" in the environment has no font file/],
+    [{ FONT_FILES: '["Inter-Bold"]' }, /FONT_FILES in the environment must be the text of a JSON object/],
+    [{ FONT_FILES: '{"Inter-Bold": "package.json"}' }, /FONT_FILES .*"Inter-Bold" names "package\.json"/],
+    [
+      { FONT_FILES: '{"Brand": "assets/fonts/Brand.ttf"}' },
+      /"Brand" names "assets\/fonts\/Brand\.ttf", which is not a file/,
+    ],
+    [{ FONT_FILES: `{"Brand": "${outside}"}` }, /which is not a file in the project/],
+    [{ FONT_FILES: `{"Brand": "${path.join(root, interBold)}"}` }, /which is not a file in the project/],
     [{ EDITION: '../secrets' }, /EDITION/],
     [{ EDITION: 'missing' }, /EDITION "missing"/],
   ])('refuses %j with a message naming the key and file', (env, message) => {
     expect(() => readEditionSettings(env, dir)).toThrow(message);
+  });
+
+  it('takes a font family the app ships, or one the edition names a file for', () => {
+    const env = {
+      FONT: 'Montserrat-Bold',
+      FONT_BOLD: 'Inter-Bold',
+      FONT_FILES: `{"Inter-Bold": "${interBold}"}`,
+    };
+    expect(readEditionSettings(env, dir)).toMatchObject(env);
   });
 
   it('ships editions that pass their own checks', () => {

@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 import { languages } from '../i18n/languages';
+import { config } from './config';
 import { fontGroups } from './fontLoading';
 
 const families = (sources: Record<string, unknown>) => Object.keys(sources).sort();
@@ -22,6 +23,20 @@ describe('font loading', () => {
       'Montserrat-Regular',
       'Montserrat-SemiBold',
     ]);
+  });
+
+  it("loads the edition's own font files for the families it names, with the same wait", () => {
+    const { first, later } = fontGroups(
+      { ...config, FONT_REGULAR: 'Brand', FONT_BOLD: 'Brand-Bold' },
+      {
+        Brand: 11,
+        'Brand-Bold': 12,
+        Unused: 13,
+      },
+    );
+    expect(first).toMatchObject({ Brand: 11 });
+    expect(later).toMatchObject({ 'Brand-Bold': 12 });
+    expect(families({ ...first, ...later })).not.toContain('Unused');
   });
 
   it('serves the web build subsets that scripts/subset-fonts.ts makes from the packages', () => {

@@ -1,10 +1,11 @@
 import { hasLanguageChoice } from '../i18n/languages';
 import { type AppConfig, config } from './config';
+import { editionFontFiles } from './editionFontFiles';
 import { isBundledFamily } from './fontFamilies';
 import { fontSources } from './fonts';
 import { fontTable, type FontWeightKey } from './theme';
 
-type Sources = Record<string, (typeof fontSources)[keyof typeof fontSources]>;
+type Sources = Record<string, (typeof fontSources)[keyof typeof fontSources] | number>;
 
 // The theme's weights that screens draw in; HTML text adds its own family.
 const USED_WEIGHTS: FontWeightKey[] = ['regular', 'semiBold', 'bold', 'extraBold'];
@@ -16,19 +17,28 @@ function firstScreenWeights(): FontWeightKey[] {
   return hasLanguageChoice() ? ['regular', 'extraBold', 'semiBold'] : ['regular', 'extraBold'];
 }
 
-function sourcesOf(families: string[]): Sources {
+function sourcesOf(families: string[], ownFiles: Record<string, number>): Sources {
   const sources: Sources = {};
-  for (const family of families) if (isBundledFamily(family)) sources[family] = fontSources[family];
+  for (const family of families) {
+    if (isBundledFamily(family)) sources[family] = fontSources[family];
+    else if (Object.prototype.hasOwnProperty.call(ownFiles, family)) sources[family] = ownFiles[family]!;
+  }
   return sources;
 }
 
 /** The fonts the first screen waits for, and those fetched after it has drawn. */
-export function fontGroups(settings: AppConfig = config): { first: Sources; later: Sources } {
+export function fontGroups(
+  settings: AppConfig = config,
+  ownFiles: Record<string, number> = editionFontFiles,
+): { first: Sources; later: Sources } {
   const table = fontTable(settings);
   const first = firstScreenWeights().map((weight) => table[weight].fontFamily);
   const used = [...USED_WEIGHTS.map((weight) => table[weight].fontFamily), HTML_FAMILY];
   return {
-    first: sourcesOf(first),
-    later: sourcesOf(used.filter((family) => !first.includes(family))),
+    first: sourcesOf(first, ownFiles),
+    later: sourcesOf(
+      used.filter((family) => !first.includes(family)),
+      ownFiles,
+    ),
   };
 }
