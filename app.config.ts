@@ -89,7 +89,7 @@ function isLoopback(hostname: string): boolean {
 const FONT_KEYS = SETTING_KEYS.filter((key) => /^FONT(_[A-Z]+)?$/.test(key) && key !== 'FONT_FILES');
 
 // FONT_FILES: the text of a JSON object, family to a .ttf or .otf file inside the project.
-export function fontFiles(settings: EditionSettings, where: string, root = ROOT): Record<string, string> {
+function fontFiles(settings: EditionSettings, where: string): Record<string, string> {
   if (!settings.FONT_FILES) return {};
   const refuse = (why: string) =>
     new EditionError(
@@ -105,10 +105,12 @@ export function fontFiles(settings: EditionSettings, where: string, root = ROOT)
     throw refuse(`got ${settings.FONT_FILES}`);
   }
   for (const [family, file] of Object.entries(parsed)) {
+    // the app's own file of that family would win
+    if (Object.hasOwn(bundledFonts, family)) throw refuse(`"${family}" is a font the app ships`);
     if (typeof file !== 'string' || !/\.(ttf|otf)$/i.test(file))
       throw refuse(`"${family}" names ${JSON.stringify(file)}`);
-    const full = path.resolve(root, file);
-    const inside = !path.isAbsolute(file) && !path.relative(root, full).startsWith('..');
+    const full = path.resolve(ROOT, file);
+    const inside = !path.isAbsolute(file) && !path.relative(ROOT, full).startsWith('..');
     if (!inside || !fs.statSync(full, { throwIfNoEntry: false })?.isFile()) {
       throw refuse(`"${family}" names "${file}", which is not a file in the project`);
     }

@@ -71,6 +71,7 @@ describe('edition settings', () => {
       /FONT "Roboto" in .*unfonted\.json has no font file: name one for it in FONT_FILES/,
     ],
     [{ FONT_BOLD: 'Montserrat-Black' }, /FONT_BOLD "Montserrat-Black" in the environment has no font file/],
+    [{ FONT_FILES: `{"Inter": "${interBold}"}` }, /FONT_FILES .*"Inter" is a font the app ships/],
     [{ FONT_FILES: '["Inter-Bold"]' }, /FONT_FILES in the environment must be the text of a JSON object/],
     [{ FONT_FILES: '{"Inter-Bold": "package.json"}' }, /FONT_FILES .*"Inter-Bold" names "package\.json"/],
     [
