@@ -4,5 +4,6 @@
 module.exports = {
   displayName: 'builds',
   testEnvironment: 'node',
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testMatch: ['<rootDir>/scripts/**/*.test.ts'],
 };

@@ -22,6 +22,9 @@ const transformAllowList = [
   'character-entities-html4',
 ];
 
+// The '@/' import alias of tsconfig.json.
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+
 module.exports = {
   // A guard against a test that hangs, not a limit on how long one may take: the tests that
   // walk the whole app against the contract server take seconds on a busy machine.
@@ -32,6 +35,7 @@ module.exports = {
       preset: 'jest-expo',
       resolver: '<rootDir>/jest.resolver.js',
       testEnvironment: '<rootDir>/jest.environment.js',
+      moduleNameMapper,
       setupFiles: ['react-native-gesture-handler/jestSetup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       transformIgnorePatterns: [`node_modules/(?!(${transformAllowList.join('|')})/)`],
@@ -40,8 +44,8 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
+      moduleNameMapper,
       testMatch: ['<rootDir>/server/**/*.test.ts'],
     },
-
   ],
 };

@@ -1,7 +1,7 @@
 import * as Sentry from '@sentry/react-native';
 import { render, screen, userEvent } from '@testing-library/react-native';
 
-import { restartApp } from '../platform/restart';
+import { restartApp } from '@/platform/restart';
 import { App } from './App';
 
 // a screen that cannot be drawn, wherever it is
@@ -11,7 +11,7 @@ jest.mock('./RootNavigator', () => ({
   },
 }));
 // reloading the app and measuring the screen's safe area are the host's to do
-jest.mock('../platform/restart', () => ({ restartApp: jest.fn() }));
+jest.mock('@/platform/restart', () => ({ restartApp: jest.fn() }));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

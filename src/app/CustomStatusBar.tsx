@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { StatusBar, type StatusBarStyle } from '../platform/statusBar';
+import { StatusBar, type StatusBarStyle } from '@/platform/statusBar';
 
 export function CustomStatusBar({
   backgroundColor,

@@ -3,12 +3,12 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { translate } from '../i18n';
-import { withLineBreaks } from '../lib/withLineBreaks';
-import { holdBrowserBack } from '../platform/browserBack';
-import { Button } from '../ui';
-import { StatusBar } from '../platform/statusBar';
-import { GradiantBackground } from '../ui/artwork';
+import { translate } from '@/i18n';
+import { withLineBreaks } from '@/lib/withLineBreaks';
+import { holdBrowserBack } from '@/platform/browserBack';
+import { Button } from '@/ui';
+import { StatusBar } from '@/platform/statusBar';
+import { GradiantBackground } from '@/ui/artwork';
 import { getWatermark } from './branding';
 import type { RootStackParamList } from './routes';
 

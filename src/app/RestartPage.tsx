@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { translate } from '../i18n';
-import { restartApp } from '../platform/restart';
+import { translate } from '@/i18n';
+import { restartApp } from '@/platform/restart';
 
 // Drawn when the app itself failed to draw, so it leans on nothing above it: no theme, no
 // navigation, no store. A restart reloads the saved state.

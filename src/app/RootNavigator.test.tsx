@@ -4,19 +4,19 @@ import { Alert } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { PHONE_METRICS, renderApp } from '../testing/renderApp';
+import { PHONE_METRICS, renderApp } from '@/testing/renderApp';
 
-import { languages } from '../i18n/languages';
-import { checkForUpdate } from '../platform/appUpdate';
-import { keyValueStorage } from '../platform/keyValueStorage';
-import { PERSIST_KEY, restoreState, serialize } from '../stores/persistence';
-import { createRootStore } from '../stores/RootStore';
+import { languages } from '@/i18n/languages';
+import { checkForUpdate } from '@/platform/appUpdate';
+import { keyValueStorage } from '@/platform/keyValueStorage';
+import { PERSIST_KEY, restoreState, serialize } from '@/stores/persistence';
+import { createRootStore } from '@/stores/RootStore';
 import { CustomStatusBar } from './CustomStatusBar';
 import { ErrorPage } from './ErrorPage';
 import { statusStripColour } from './branding';
 import { lightTheme } from './theme';
 
-jest.mock('../platform/appUpdate', () => ({ checkForUpdate: jest.fn(async () => null) }));
+jest.mock('@/platform/appUpdate', () => ({ checkForUpdate: jest.fn(async () => null) }));
 
 const user = { id: 1, name: 'A', email: 'a@b.c', type: 'learner' };
 

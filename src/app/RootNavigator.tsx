@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { LoginNav } from '../screens/login/LoginNav';
-import { mainLandmark } from '../shell/mainLandmark';
-import { lazyComponent } from '../ui/lazyComponent';
+import { LoginNav } from '@/screens/login/LoginNav';
+import { mainLandmark } from '@/shell/mainLandmark';
+import { lazyComponent } from '@/ui/lazyComponent';
 import { ErrorPage } from './ErrorPage';
 import { Loading } from './Loading';
 import type { RootStackParamList } from './routes';
@@ -11,7 +11,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // The signed-in app is fetched when first shown, so that the sign-in screen comes up sooner.
 export const HomeNavigator = lazyComponent(
-  () => import('../shell/HomeNavigator'),
+  () => import('@/shell/HomeNavigator'),
   (module) => module.HomeNavigator,
 );
 

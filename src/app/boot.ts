@@ -1,7 +1,7 @@
-import type { KeyValueStorage } from '../platform/keyValueStorage';
-import { NetworkError, ServiceUnavailableError } from '../services/authFetch';
-import type { RootStoreInstance } from '../stores/RootStore';
-import { restoreState, startPersistence, type PersistenceHandle } from '../stores/persistence';
+import type { KeyValueStorage } from '@/platform/keyValueStorage';
+import { NetworkError, ServiceUnavailableError } from '@/services/authFetch';
+import type { RootStoreInstance } from '@/stores/RootStore';
+import { restoreState, startPersistence, type PersistenceHandle } from '@/stores/persistence';
 
 export interface BootDeps {
   storage: KeyValueStorage;

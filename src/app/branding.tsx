@@ -10,7 +10,7 @@ import {
   OstrandLogo,
   YarrowbyLogo,
   YarrowbyWatermark,
-} from '../ui/artwork';
+} from '@/ui/artwork';
 import { config } from './config';
 import type { AppTheme } from './theme';
 

@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { isObject } from '../lib/isObject';
+import { isObject } from '@/lib/isObject';
 import editionKeys from './editionKeys.json';
 
 // The build settings that app.config.ts put in expo.extra, typed. An empty text counts as

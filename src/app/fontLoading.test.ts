@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { languages } from '../i18n/languages';
+import { languages } from '@/i18n/languages';
 import { config } from './config';
 import { fontGroups } from './fontLoading';
 

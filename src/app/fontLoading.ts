@@ -1,4 +1,4 @@
-import { hasLanguageChoice } from '../i18n/languages';
+import { hasLanguageChoice } from '@/i18n/languages';
 import { type AppConfig, config } from './config';
 import { editionFontFiles } from './editionFontFiles';
 import { isBundledFamily } from './fontFamilies';

@@ -1,6 +1,6 @@
-import { translate } from '../i18n';
-import { showAlert } from '../platform/alert';
-import type { RootStoreInstance } from '../stores/RootStore';
+import { translate } from '@/i18n';
+import { showAlert } from '@/platform/alert';
+import type { RootStoreInstance } from '@/stores/RootStore';
 
 // A write the server turned down for good is dropped from the device: the learner is told.
 export function tellRefusedWrites(root: RootStoreInstance): () => void {

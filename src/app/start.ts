@@ -1,13 +1,13 @@
 // Start-up side effects, in order: the error page for an unavailable server, the store and
 // its boot chain (its first step is asynchronous, so the rest goes on meanwhile), then the
 // translator and the error reporter.
-import { keyValueStorage } from '../platform/keyValueStorage';
-import { onAppBackground } from '../platform/appState';
-import { reportError, startErrorReporter } from '../platform/errorReporter';
-import { keepSplashScreen } from '../platform/splashScreen';
-import { userStorage } from '../platform/userStorage';
-import { setUnavailableHandler } from '../services/authFetch';
-import { rootStore } from '../stores';
+import { keyValueStorage } from '@/platform/keyValueStorage';
+import { onAppBackground } from '@/platform/appState';
+import { reportError, startErrorReporter } from '@/platform/errorReporter';
+import { keepSplashScreen } from '@/platform/splashScreen';
+import { userStorage } from '@/platform/userStorage';
+import { setUnavailableHandler } from '@/services/authFetch';
+import { rootStore } from '@/stores';
 import { runBoot } from './boot';
 import { config } from './config';
 import { installE2eHooks } from './e2eHooks';
@@ -28,7 +28,7 @@ booted.then((persistence) => {
 });
 
 // eslint-disable-next-line import/first
-import '../i18n';
+import '@/i18n';
 
 startErrorReporter(config.SENTRY_DSN);
 installE2eHooks(rootStore);

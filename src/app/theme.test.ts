@@ -11,7 +11,7 @@ import {
   OstrandLogo,
   YarrowbyLogo,
   YarrowbyWatermark,
-} from '../ui/artwork';
+} from '@/ui/artwork';
 
 const base = parseConfig({ APP_NAME: 'Quorlane', DISPLAY_NAME: 'Demo' });
 

@@ -1,9 +1,9 @@
 import type { LanguageDetectorAsyncModule } from 'i18next';
 
-import { deviceLocale } from '../platform/deviceLocale';
-import { keyValueStorage, type KeyValueStorage } from '../platform/keyValueStorage';
-import { isLayoutRTL, setLayoutRTL } from '../platform/layoutDirection';
-import { restartApp } from '../platform/restart';
+import { deviceLocale } from '@/platform/deviceLocale';
+import { keyValueStorage, type KeyValueStorage } from '@/platform/keyValueStorage';
+import { isLayoutRTL, setLayoutRTL } from '@/platform/layoutDirection';
+import { restartApp } from '@/platform/restart';
 import { languages } from './languages';
 
 export const LANGUAGE_KEY = 'languageCode';

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon } from '../ui/Icon';
+import { Icon } from '@/ui/Icon';
 
 export interface FullScreenVideoProps {
   address: string;

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 
-import { fakeViewShot } from '../testing/fakeViewShot';
+import { fakeViewShot } from '@/testing/fakeViewShot';
 import { cacheDirectory, readBytes } from './fileSystem';
 // Jest resolves the bare name to the device twin, the lint resolver to the web one.
 // eslint-disable-next-line import/no-duplicates

@@ -1,6 +1,6 @@
-import { InvalidReplyError, NetworkError, ServiceUnavailableError } from '../services/authFetch';
-import { AssessmentReplyError } from '../services/assessments';
-import { CourseEntryError, CourseOfflineError, CourseReplyError } from '../stores/courseErrors';
+import { InvalidReplyError, NetworkError, ServiceUnavailableError } from '@/services/authFetch';
+import { AssessmentReplyError } from '@/services/assessments';
+import { CourseEntryError, CourseOfflineError, CourseReplyError } from '@/stores/courseErrors';
 import { failureText, isShownElsewhere } from './failureText';
 
 const OFFLINE = 'The server could not be reached. Please check your connection and try again.';

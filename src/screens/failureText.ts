@@ -1,11 +1,11 @@
 // What the learner is told about a failed request, in one place, so that every screen names
 // the same cause the same way: no answer, the server's own refusal, a reply the app cannot
 // read, a server that is down, or a course that is not on the device.
-import { translate } from '../i18n';
-import { withLineBreaks } from '../lib/withLineBreaks';
-import { InvalidReplyError, NetworkError, ServiceUnavailableError } from '../services/authFetch';
-import { ReplyError } from '../services/replies';
-import { CourseOfflineError } from '../stores/courseErrors';
+import { translate } from '@/i18n';
+import { withLineBreaks } from '@/lib/withLineBreaks';
+import { InvalidReplyError, NetworkError, ServiceUnavailableError } from '@/services/authFetch';
+import { ReplyError } from '@/services/replies';
+import { CourseOfflineError } from '@/stores/courseErrors';
 
 export function failureText(error: unknown): string {
   if (error instanceof NetworkError) {

@@ -1,8 +1,8 @@
 import { DateTime } from 'luxon';
 import { safeParse } from 'valibot';
 
-import { appVersion, platformName } from '../platform/deviceInfo';
-import { readBytes } from '../platform/fileSystem';
+import { appVersion, platformName } from '@/platform/deviceInfo';
+import { readBytes } from '@/platform/fileSystem';
 import { authFetch, defaultHeaders, defaultPostHeaders } from './authFetch';
 import {
   AssessmentDetailSchema,
@@ -22,7 +22,7 @@ import {
   type StatusReply,
   type SubmitReply,
 } from './replies';
-import { isObject } from '../lib/isObject';
+import { isObject } from '@/lib/isObject';
 
 /** A reply that lacks what the action needs (`assessments`, `assessment`, an object at all). */
 export class AssessmentReplyError extends ReplyError {

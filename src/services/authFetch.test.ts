@@ -1,5 +1,5 @@
-import { navigationRef, showUnavailablePage } from '../app/navigation';
-import { contractServerForFile } from '../testing/contractServer';
+import { navigationRef, showUnavailablePage } from '@/app/navigation';
+import { contractServerForFile } from '@/testing/contractServer';
 import {
   authFetch,
   defaultHeaders,

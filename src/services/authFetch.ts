@@ -1,4 +1,4 @@
-import { config } from '../app/config';
+import { config } from '@/app/config';
 import { getToken } from './token';
 
 export const defaultHeaders = {

@@ -1,5 +1,5 @@
-import { deviceTimeZone } from '../platform/timeZone';
-import { isObject } from '../lib/isObject';
+import { deviceTimeZone } from '@/platform/timeZone';
+import { isObject } from '@/lib/isObject';
 import {
   authFetch,
   authFetchWithStatus,

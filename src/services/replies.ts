@@ -30,7 +30,7 @@ import {
 } from 'valibot';
 
 import { toInstant } from './instant';
-import { isObject } from '../lib/isObject';
+import { isObject } from '@/lib/isObject';
 
 /** A reply without what the request needs; `refusal` holds the server's words when it said why. */
 export class ReplyError extends Error {
@@ -115,10 +115,7 @@ export const CourseEntrySchema = object({
     transform((image) => image || null),
   ),
   page_ids: pipe(
-    nullish(
-      array(union([string(), wholeNumber], 'must be a lesson id'), 'must be a list of lesson ids'),
-      [],
-    ),
+    nullish(array(union([string(), wholeNumber], 'must be a lesson id'), 'must be a list of lesson ids'), []),
     transform((ids) => ids.map(String)),
   ),
   /** Text in the list reply, a structure in the single reply, or none. */
@@ -235,9 +232,7 @@ export const SettingsReplySchema = tolerant({
   status: optional(unknown()),
   message: textIfAny,
   settings: fallback(
-    optional(
-      record({ secure_assessments: optional(unknown()), brand_colours: optional(unknown()) }),
-    ),
+    optional(record({ secure_assessments: optional(unknown()), brand_colours: optional(unknown()) })),
     undefined,
   ),
 });

@@ -1,4 +1,4 @@
-import { config } from '../app/config';
+import { config } from '@/app/config';
 import { authFetch, defaultPostHeaders } from './authFetch';
 import { read, SettingsReplySchema, type SettingsReply } from './replies';
 

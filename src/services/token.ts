@@ -1,4 +1,4 @@
-import { secureStorage } from '../platform/secureStorage';
+import { secureStorage } from '@/platform/secureStorage';
 
 const TOKEN_ENTRY = 'token';
 

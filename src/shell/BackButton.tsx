@@ -3,8 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import type { AppTheme } from '../app/theme';
-import { Icon } from '../ui';
+import type { AppTheme } from '@/app/theme';
+import { Icon } from '@/ui';
 
 export interface BackButtonProps {
   back?: unknown;

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import type { AppTheme } from '../app/theme';
-import { Icon } from '../ui';
+import type { AppTheme } from '@/app/theme';
+import { Icon } from '@/ui';
 
 interface Props {
   text: string;

@@ -6,13 +6,13 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useWindowDimensions } from 'react-native';
 
-import type { HomeDrawerParamList, RootStackParamList } from '../app/routes';
-import { exitApp } from '../platform/exitApp';
-import { AboutScreen } from '../screens/about/AboutScreen';
-import { ContactScreen } from '../screens/contact/ContactScreen';
-import { LanguageScreen } from '../screens/language/LanguageScreen';
-import { useStores } from '../stores/StoreProvider';
-import { lazyComponent } from '../ui/lazyComponent';
+import type { HomeDrawerParamList, RootStackParamList } from '@/app/routes';
+import { exitApp } from '@/platform/exitApp';
+import { AboutScreen } from '@/screens/about/AboutScreen';
+import { ContactScreen } from '@/screens/contact/ContactScreen';
+import { LanguageScreen } from '@/screens/language/LanguageScreen';
+import { useStores } from '@/stores/StoreProvider';
+import { lazyComponent } from '@/ui/lazyComponent';
 import type { HeaderButtonOptions } from './headerOptions';
 import { MainHeader } from './MainHeader';
 import { mainLandmark } from './mainLandmark';
@@ -23,11 +23,11 @@ const Drawer = createDrawerNavigator<HomeDrawerParamList>();
 
 // Each area's code is fetched when it is first opened.
 const CourseNavigator = lazyComponent(
-  () => import('../screens/courses/CourseNavigator'),
+  () => import('@/screens/courses/CourseNavigator'),
   (module) => module.CourseNavigator,
 );
 const AssessmentNavigator = lazyComponent(
-  () => import('../screens/assessments/AssessmentNavigator'),
+  () => import('@/screens/assessments/AssessmentNavigator'),
   (module) => module.AssessmentNavigator,
 );
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);

@@ -4,9 +4,9 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 
-import type { AppTheme } from '../app/theme';
-import { Icon } from '../ui';
-import { useFocusTarget } from '../ui/components/focusTargets';
+import type { AppTheme } from '@/app/theme';
+import { Icon } from '@/ui';
+import { useFocusTarget } from '@/ui/components/focusTargets';
 import { BackButton } from './BackButton';
 import { headerButtons } from './headerOptions';
 

@@ -1,12 +1,12 @@
 import { addDisposer, flow, getRoot, types } from 'mobx-state-tree';
 
-import { translate } from '../i18n';
-import { identifyUser } from '../platform/errorReporter';
-import { isConnected } from '../platform/reachability';
-import { onSessionRefused } from '../services/authFetch';
-import type { CurrentUserReply } from '../services/replies';
-import { requestCurrentUser, requestLogin, type LoginAnswer } from '../services/session';
-import { deleteToken, getToken, persistToken } from '../services/token';
+import { translate } from '@/i18n';
+import { identifyUser } from '@/platform/errorReporter';
+import { isConnected } from '@/platform/reachability';
+import { onSessionRefused } from '@/services/authFetch';
+import type { CurrentUserReply } from '@/services/replies';
+import { requestCurrentUser, requestLogin, type LoginAnswer } from '@/services/session';
+import { deleteToken, getToken, persistToken } from '@/services/token';
 import { User } from './User';
 
 interface RootWithMessage {

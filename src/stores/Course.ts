@@ -1,6 +1,6 @@
 import { types } from 'mobx-state-tree';
 
-import { reportError } from '../platform/errorReporter';
+import { reportError } from '@/platform/errorReporter';
 import {
   nearestLesson,
   pageAt,
@@ -10,7 +10,7 @@ import {
   type Module,
   type Page,
 } from './courseDocument';
-import type { CourseEntry } from '../services/replies';
+import type { CourseEntry } from '@/services/replies';
 import { CourseContentError } from './courseErrors';
 
 export const OPEN_STATUS = 'Not Submitted';

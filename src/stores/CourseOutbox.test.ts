@@ -1,4 +1,4 @@
-import type { KeyValueStorage } from '../platform/keyValueStorage';
+import type { KeyValueStorage } from '@/platform/keyValueStorage';
 import { CourseOutbox, retryDelay, type CourseWrite, type SendOutcome } from './CourseOutbox';
 
 class MemoryStorage implements KeyValueStorage {

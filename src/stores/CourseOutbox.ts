@@ -1,7 +1,7 @@
 import { action, observable } from 'mobx';
 
-import type { KeyValueStorage } from '../platform/keyValueStorage';
-import { isObject } from '../lib/isObject';
+import type { KeyValueStorage } from '@/platform/keyValueStorage';
+import { isObject } from '@/lib/isObject';
 import type { Block, CourseDocument } from './courseDocument';
 
 // The learner's course writes, kept on the device from the moment they are made until the

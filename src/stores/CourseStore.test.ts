@@ -1,10 +1,10 @@
 import NetInfo from '@react-native-community/netinfo';
 import * as Sentry from '@sentry/react-native';
 
-import { deviceTimeZone } from '../platform/timeZone';
-import { InvalidReplyError, NetworkError } from '../services/authFetch';
-import { contractServerForFile } from '../testing/contractServer';
-import { module, page, text } from '../testing/courseContent';
+import { deviceTimeZone } from '@/platform/timeZone';
+import { InvalidReplyError, NetworkError } from '@/services/authFetch';
+import { contractServerForFile } from '@/testing/contractServer';
+import { module, page, text } from '@/testing/courseContent';
 import { CourseContentError, CourseEntryError, CourseOfflineError, CourseReplyError } from './courseErrors';
 import { createRootStore } from './RootStore';
 

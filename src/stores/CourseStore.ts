@@ -1,12 +1,12 @@
 import { reaction } from 'mobx';
 import { addDisposer, flow, getRoot, types, type Instance } from 'mobx-state-tree';
 
-import { onAppForeground } from '../platform/appState';
-import { reportError } from '../platform/errorReporter';
-import { keyValueStorage } from '../platform/keyValueStorage';
-import { isConnected, onReachable } from '../platform/reachability';
-import { onServerAnswered } from '../services/authFetch';
-import * as requests from '../services/courses';
+import { onAppForeground } from '@/platform/appState';
+import { reportError } from '@/platform/errorReporter';
+import { keyValueStorage } from '@/platform/keyValueStorage';
+import { isConnected, onReachable } from '@/platform/reachability';
+import { onServerAnswered } from '@/services/authFetch';
+import * as requests from '@/services/courses';
 import { CourseOutbox, type CourseWrite, type PendingWrite } from './CourseOutbox';
 import { sendCourseWrite } from './courseWrites';
 import { Course, OPEN_STATUS } from './Course';
@@ -27,8 +27,8 @@ import {
   NoCourseError,
   PendingWritesError,
 } from './courseErrors';
-import { isObject } from '../lib/isObject';
-import type { CourseEntry } from '../services/replies';
+import { isObject } from '@/lib/isObject';
+import type { CourseEntry } from '@/services/replies';
 
 export {
   CourseContentError,

@@ -1,6 +1,6 @@
 import { types, type Instance, type SnapshotIn } from 'mobx-state-tree';
 
-import { isObject } from '../lib/isObject';
+import { isObject } from '@/lib/isObject';
 import { AssessmentStore } from './AssessmentStore';
 import { AuthenticationStore } from './AuthenticationStore';
 import { CourseStore } from './CourseStore';

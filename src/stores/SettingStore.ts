@@ -1,7 +1,7 @@
 import { flow, types } from 'mobx-state-tree';
 
-import type { Settings, SettingsReply } from '../services/replies';
-import { requestCompanySettings } from '../services/settings';
+import type { Settings, SettingsReply } from '@/services/replies';
+import { requestCompanySettings } from '@/services/settings';
 
 export const SettingStore = types
   .model('SettingStore')

@@ -1,7 +1,7 @@
 // The course content document: modules of pages (lessons) of blocks. Pure functions only; the
 // parsed structures are shared by every reader, so nothing here or in a reader changes them.
 
-import { isObject } from '../lib/isObject';
+import { isObject } from '@/lib/isObject';
 
 export interface Block {
   readonly type: string;

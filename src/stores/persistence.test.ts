@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { applySnapshot, getSnapshot } from 'mobx-state-tree';
 
-import { keyValueStorage, type KeyValueStorage } from '../platform/keyValueStorage';
+import { keyValueStorage, type KeyValueStorage } from '@/platform/keyValueStorage';
 import { PERSIST_KEY, restoreState, serialize, startPersistence } from './persistence';
 import { createRootStore } from './RootStore';
 

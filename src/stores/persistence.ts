@@ -1,7 +1,7 @@
 import { getSnapshot, onSnapshot, applySnapshot, type IAnyType } from 'mobx-state-tree';
 
-import type { KeyValueStorage } from '../platform/keyValueStorage';
-import { isObject } from '../lib/isObject';
+import type { KeyValueStorage } from '@/platform/keyValueStorage';
+import { isObject } from '@/lib/isObject';
 import { AssessmentStore } from './AssessmentStore';
 import { AuthenticationStore } from './AuthenticationStore';
 import type { RootStoreInstance } from './RootStore';

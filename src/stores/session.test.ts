@@ -4,11 +4,11 @@ import * as Sentry from '@sentry/react-native';
 import { waitFor } from '@testing-library/react-native';
 import { getSnapshot, onPatch } from 'mobx-state-tree';
 
-import { runBoot } from '../app/boot';
-import { keyValueStorage } from '../platform/keyValueStorage';
-import { requestLogin } from '../services/session';
-import { deleteToken, getToken } from '../services/token';
-import { contractServerForFile } from '../testing/contractServer';
+import { runBoot } from '@/app/boot';
+import { keyValueStorage } from '@/platform/keyValueStorage';
+import { requestLogin } from '@/services/session';
+import { deleteToken, getToken } from '@/services/token';
+import { contractServerForFile } from '@/testing/contractServer';
 import { createRootStore } from './RootStore';
 
 const DEMO = { email: 'learner@quorlane.test', password: 'learn-with-quorlane' };

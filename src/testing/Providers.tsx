@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { lightTheme } from '../app/theme';
-import { createRootStore, type RootStoreInstance } from '../stores/RootStore';
-import { StoreProvider } from '../stores/StoreProvider';
+import { lightTheme } from '@/app/theme';
+import { createRootStore, type RootStoreInstance } from '@/stores/RootStore';
+import { StoreProvider } from '@/stores/StoreProvider';
 
 export const PHONE_METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

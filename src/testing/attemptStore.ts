@@ -2,9 +2,9 @@
 // that draw the attempt on show.
 import { applySnapshot, type SnapshotIn } from 'mobx-state-tree';
 
-import type { Assessment } from '../stores/Assessment';
-import type { AssessmentBlock } from '../stores/AssessmentBlock';
-import { createRootStore, type RootStoreInstance } from '../stores/RootStore';
+import type { Assessment } from '@/stores/Assessment';
+import type { AssessmentBlock } from '@/stores/AssessmentBlock';
+import { createRootStore, type RootStoreInstance } from '@/stores/RootStore';
 
 export type QuestionSnapshot = SnapshotIn<typeof AssessmentBlock>;
 

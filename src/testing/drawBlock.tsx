@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
-import { createRootStore } from '../stores/RootStore';
+import { createRootStore } from '@/stores/RootStore';
 import { Providers } from './Providers';
 
 /** Draws a block in the app's providers on a store of its own, to read the interactions it counts. */

@@ -1,11 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { render, screen } from '@testing-library/react-native';
 
-import { navigationRef, onNavigationReady, showUnavailablePage } from '../app/navigation';
-import { RootNavigator } from '../app/RootNavigator';
-import { lightTheme } from '../app/theme';
-import { setUnavailableHandler } from '../services/authFetch';
-import { createRootStore, type RootStoreInstance } from '../stores/RootStore';
+import { navigationRef, onNavigationReady, showUnavailablePage } from '@/app/navigation';
+import { RootNavigator } from '@/app/RootNavigator';
+import { lightTheme } from '@/app/theme';
+import { setUnavailableHandler } from '@/services/authFetch';
+import { createRootStore, type RootStoreInstance } from '@/stores/RootStore';
 import { Providers } from './Providers';
 
 export { PHONE_METRICS, Providers } from './Providers';

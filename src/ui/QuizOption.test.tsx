@@ -1,13 +1,13 @@
 import { render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
-import { lightTheme } from '../app/theme';
-import { currentDirection } from '../i18n';
-import { Providers } from '../testing/Providers';
+import { lightTheme } from '@/app/theme';
+import { currentDirection } from '@/i18n';
+import { Providers } from '@/testing/Providers';
 import { Icon } from './Icon';
 import { QuizOption, type QuizOptionProps } from './QuizOption';
 
-jest.mock('../i18n', () => ({ ...jest.requireActual('../i18n'), currentDirection: jest.fn(() => 'ltr') }));
+jest.mock('@/i18n', () => ({ ...jest.requireActual('@/i18n'), currentDirection: jest.fn(() => 'ltr') }));
 
 afterEach(() => {
   jest.restoreAllMocks();

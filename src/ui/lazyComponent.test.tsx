@@ -2,7 +2,7 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { Providers } from '../testing/Providers';
+import { Providers } from '@/testing/Providers';
 import { lazyComponent } from './lazyComponent';
 
 // A module fetch the test settles by hand, as a slow or failing network would.

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { announce } from '../platform/accessibility';
+import { announce } from '@/platform/accessibility';
 
 /**
  * Tells a screen reader `message` whenever it changes to a new text: a state that only shows

@@ -3,16 +3,10 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { config } from '../../app/config';
-import { getCameraPermissionStatus } from '../../platform/cameraPermission';
-import {
-  appVersion,
-  deviceModel,
-  getManufacturer,
-  systemName,
-  systemVersion,
-} from '../../platform/deviceInfo';
-import { Page } from '../../ui';
+import { config } from '@/app/config';
+import { getCameraPermissionStatus } from '@/platform/cameraPermission';
+import { appVersion, deviceModel, getManufacturer, systemName, systemVersion } from '@/platform/deviceInfo';
+import { Page } from '@/ui';
 
 export function capitalise(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);

@@ -1,8 +1,8 @@
 import { DateTime } from 'luxon';
 
-import { serverText, type TextKey, type Translate } from '../../i18n/texts';
-import { STATUS } from '../../stores/Assessment';
-import { formatDate } from '../courses/courseDates';
+import { serverText, type TextKey, type Translate } from '@/i18n/texts';
+import { STATUS } from '@/stores/Assessment';
+import { formatDate } from '@/screens/courses/courseDates';
 
 export const ADMIN_TRIGGERED = 'Admin Triggered';
 const VALID_FOR_DAYS = 30;

@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
-import { config } from '../../app/config';
-import { openAddress } from '../../platform/openAddress';
-import { Button, Page } from '../../ui';
+import { config } from '@/app/config';
+import { openAddress } from '@/platform/openAddress';
+import { Button, Page } from '@/ui';
 
 export function ContactScreen() {
   const { t } = useTranslation();

@@ -2,12 +2,12 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { getLogo } from '../../app/branding';
-import type { AppTheme } from '../../app/theme';
-import { serverText } from '../../i18n/texts';
-import { cardStyles } from '../../ui/components/RefreshList';
-import { useNarrowWindow } from '../../ui/components/useNarrowWindow';
-import { ScalableImage } from '../../ui';
+import { getLogo } from '@/app/branding';
+import type { AppTheme } from '@/app/theme';
+import { serverText } from '@/i18n/texts';
+import { cardStyles } from '@/ui/components/RefreshList';
+import { useNarrowWindow } from '@/ui/components/useNarrowWindow';
+import { ScalableImage } from '@/ui';
 import { courseDatesLine } from './courseDates';
 
 // The edition is fixed at build time.

@@ -1,10 +1,10 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo, Alert, StyleSheet } from 'react-native';
 
-import { contractServerForFile } from '../../testing/contractServer';
-import { renderSignedInApp } from '../../testing/renderApp';
+import { contractServerForFile } from '@/testing/contractServer';
+import { renderSignedInApp } from '@/testing/renderApp';
 
-jest.mock('../../platform/appUpdate', () => ({ checkForUpdate: async () => null }));
+jest.mock('@/platform/appUpdate', () => ({ checkForUpdate: async () => null }));
 
 const contract = contractServerForFile();
 let alert: jest.SpyInstance;

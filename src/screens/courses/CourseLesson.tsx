@@ -5,20 +5,20 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { config } from '../../app/config';
-import type { CourseNavigation } from '../../app/routes';
-import type { AppTheme } from '../../app/theme';
-import { announce } from '../../platform/accessibility';
-import { showAlert } from '../../platform/alert';
-import { PendingWritesError } from '../../stores/courseErrors';
-import { useStores } from '../../stores/StoreProvider';
-import { Button, HtmlEngineProvider, PageTitle } from '../../ui';
-import { failureText, isShownElsewhere } from '../failureText';
+import { config } from '@/app/config';
+import type { CourseNavigation } from '@/app/routes';
+import type { AppTheme } from '@/app/theme';
+import { announce } from '@/platform/accessibility';
+import { showAlert } from '@/platform/alert';
+import { PendingWritesError } from '@/stores/courseErrors';
+import { useStores } from '@/stores/StoreProvider';
+import { Button, HtmlEngineProvider, PageTitle } from '@/ui';
+import { failureText, isShownElsewhere } from '@/screens/failureText';
 import { Block } from './blocks/Block';
 import type { Direction } from './changeLesson';
 import { forwardDisabled } from './forwardGate';
 import { PendingNotice } from './PendingNotice';
-import { lessonBefore, type Page } from '../../stores/courseDocument';
+import { lessonBefore, type Page } from '@/stores/courseDocument';
 
 interface Props {
   page: Page;

@@ -2,12 +2,12 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { navigationRef } from '../../app/navigation';
-import { createRootStore } from '../../stores/RootStore';
-import { contractServerForFile } from '../../testing/contractServer';
-import { renderApp, renderSignedInApp, signedInStore } from '../../testing/renderApp';
+import { navigationRef } from '@/app/navigation';
+import { createRootStore } from '@/stores/RootStore';
+import { contractServerForFile } from '@/testing/contractServer';
+import { renderApp, renderSignedInApp, signedInStore } from '@/testing/renderApp';
 
-jest.mock('../../platform/appUpdate', () => ({ checkForUpdate: async () => null }));
+jest.mock('@/platform/appUpdate', () => ({ checkForUpdate: async () => null }));
 
 const contract = contractServerForFile();
 const setConnected = (NetInfo as unknown as { setConnected(connected: boolean): void }).setConnected;

@@ -4,13 +4,13 @@ import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
-import { useStores } from '../../stores/StoreProvider';
-import { Page } from '../../ui';
-import { failureText } from '../failureText';
-import { useFreshRefresh } from '../useFreshRefresh';
-import { RefreshList } from '../../ui/components/RefreshList';
+import { useStores } from '@/stores/StoreProvider';
+import { Page } from '@/ui';
+import { failureText } from '@/screens/failureText';
+import { useFreshRefresh } from '@/screens/useFreshRefresh';
+import { RefreshList } from '@/ui/components/RefreshList';
 import { CourseCard } from './CourseCard';
-import type { CourseStackParamList } from '../../app/routes';
+import type { CourseStackParamList } from '@/app/routes';
 import { RetryNotice } from './RetryNotice';
 
 type Props = NativeStackScreenProps<CourseStackParamList, 'CourseList'>;

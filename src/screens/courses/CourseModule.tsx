@@ -2,11 +2,11 @@ import { useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import type { AppTheme } from '../../app/theme';
-import { Page } from '../../ui';
+import type { AppTheme } from '@/app/theme';
+import { Page } from '@/ui';
 import type { Direction } from './changeLesson';
 import { CourseLesson } from './CourseLesson';
-import type { Module } from '../../stores/courseDocument';
+import type { Module } from '@/stores/courseDocument';
 
 interface Props {
   module: Module;

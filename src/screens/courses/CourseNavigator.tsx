@@ -4,11 +4,11 @@ import {
 } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 
-import type { CourseStackParamList } from '../../app/routes';
-import { MainHeader } from '../../shell/MainHeader';
-import { mainLandmark } from '../../shell/mainLandmark';
-import type { HeaderButtonOptions } from '../../shell/headerOptions';
-import { lazyComponent } from '../../ui/lazyComponent';
+import type { CourseStackParamList } from '@/app/routes';
+import { MainHeader } from '@/shell/MainHeader';
+import { mainLandmark } from '@/shell/mainLandmark';
+import type { HeaderButtonOptions } from '@/shell/headerOptions';
+import { lazyComponent } from '@/ui/lazyComponent';
 import { CourseListScreen } from './CourseListScreen';
 import { CourseScreen } from './CourseScreen';
 

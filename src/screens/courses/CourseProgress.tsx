@@ -3,9 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import type { AppTheme } from '../../app/theme';
-import type { Module } from '../../stores/courseDocument';
-import { Icon } from '../../ui';
+import type { AppTheme } from '@/app/theme';
+import type { Module } from '@/stores/courseDocument';
+import { Icon } from '@/ui';
 
 interface Props {
   moduleIndex: number;

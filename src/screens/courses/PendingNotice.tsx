@@ -3,8 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import type { AppTheme } from '../../app/theme';
-import { useStores } from '../../stores/StoreProvider';
+import type { AppTheme } from '@/app/theme';
+import { useStores } from '@/stores/StoreProvider';
 
 type Props = { lessonId: number | null; quizIndex?: undefined } | { quizIndex: number; lessonId?: undefined };
 

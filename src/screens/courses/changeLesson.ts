@@ -1,4 +1,4 @@
-import { lessonAfter, lessonBefore, type Module } from '../../stores/courseDocument';
+import { lessonAfter, lessonBefore, type Module } from '@/stores/courseDocument';
 
 export type Direction = 'next' | 'prev';
 

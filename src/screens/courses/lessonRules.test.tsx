@@ -1,11 +1,11 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 
-import { Providers } from '../../testing/Providers';
+import { Providers } from '@/testing/Providers';
 import { changeLesson } from './changeLesson';
 import { courseDatesLine } from './courseDates';
 import { CourseProgress } from './CourseProgress';
 import { forwardDisabled } from './forwardGate';
-import type { Module } from '../../stores/courseDocument';
+import type { Module } from '@/stores/courseDocument';
 
 const module = (name: string, pageIds: number[]): Module => ({
   name,

@@ -3,11 +3,11 @@ import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { languages } from '../../i18n/languages';
-import { useStores } from '../../stores/StoreProvider';
-import { Page } from '../../ui';
-import { QuizOption } from '../../ui/QuizOption';
-import { QuizOptionGroup } from '../../ui/QuizOptionGroup';
+import { languages } from '@/i18n/languages';
+import { useStores } from '@/stores/StoreProvider';
+import { Page } from '@/ui';
+import { QuizOption } from '@/ui/QuizOption';
+import { QuizOptionGroup } from '@/ui/QuizOptionGroup';
 import { updateLanguage } from './updateLanguage';
 
 export const LanguageScreen = observer(function LanguageScreen() {

@@ -1,6 +1,6 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
-import { i18n } from '../../i18n';
+import { i18n } from '@/i18n';
 
 interface LanguageChoice {
   settingStore: { setLanguage(isSet: boolean): void };

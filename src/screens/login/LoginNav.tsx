@@ -4,12 +4,12 @@ import {
 } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 
-import type { LoginStackParamList } from '../../app/routes';
-import { hasLanguageChoice } from '../../i18n/languages';
-import type { HeaderButtonOptions } from '../../shell/headerOptions';
-import { MainHeader } from '../../shell/MainHeader';
-import { mainLandmark } from '../../shell/mainLandmark';
-import { LanguageScreen } from '../language/LanguageScreen';
+import type { LoginStackParamList } from '@/app/routes';
+import { hasLanguageChoice } from '@/i18n/languages';
+import type { HeaderButtonOptions } from '@/shell/headerOptions';
+import { MainHeader } from '@/shell/MainHeader';
+import { mainLandmark } from '@/shell/mainLandmark';
+import { LanguageScreen } from '@/screens/language/LanguageScreen';
 import { LoginScreen } from './LoginScreen';
 
 const Stack = createNativeStackNavigator<LoginStackParamList>();

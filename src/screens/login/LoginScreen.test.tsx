@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Alert, TextInput } from 'react-native';
 
-import { navigationRef } from '../../app/navigation';
-import { contractServerForFile } from '../../testing/contractServer';
-import { renderApp, renderSignedInApp } from '../../testing/renderApp';
-import { createRootStore } from '../../stores/RootStore';
+import { navigationRef } from '@/app/navigation';
+import { contractServerForFile } from '@/testing/contractServer';
+import { renderApp, renderSignedInApp } from '@/testing/renderApp';
+import { createRootStore } from '@/stores/RootStore';
 
-jest.mock('../../platform/appUpdate', () => ({ checkForUpdate: async () => null }));
+jest.mock('@/platform/appUpdate', () => ({ checkForUpdate: async () => null }));
 
 const DEMO = { email: 'learner@quorlane.test', password: 'learn-with-quorlane' };
 

@@ -5,14 +5,14 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { config } from '../../app/config';
-import type { LoginNavigation } from '../../app/routes';
-import type { AppTheme } from '../../app/theme';
-import { showAlert } from '../../platform/alert';
-import { openAddress } from '../../platform/openAddress';
-import { useStores } from '../../stores/StoreProvider';
-import { failureText, isShownElsewhere } from '../failureText';
-import { Button, Page, PasswordField, TextInput } from '../../ui';
+import { config } from '@/app/config';
+import type { LoginNavigation } from '@/app/routes';
+import type { AppTheme } from '@/app/theme';
+import { showAlert } from '@/platform/alert';
+import { openAddress } from '@/platform/openAddress';
+import { useStores } from '@/stores/StoreProvider';
+import { failureText, isShownElsewhere } from '@/screens/failureText';
+import { Button, Page, PasswordField, TextInput } from '@/ui';
 
 export function forgorPassword(): void {
   openAddress(`${config.BASE_URL}/password/reset#/`);

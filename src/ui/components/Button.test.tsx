@@ -2,7 +2,7 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Button } from './Button';
-import { Providers } from '../../testing/Providers';
+import { Providers } from '@/testing/Providers';
 
 function hostsWith(property: 'marginTop' | 'borderRadius', value: number) {
   return screen.UNSAFE_root.findAll(

@@ -3,13 +3,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text } from 'react-native';
 
-import { config } from '../../app/config';
-import { lightTheme } from '../../app/theme';
-import { openAddress } from '../../platform/openAddress';
+import { config } from '@/app/config';
+import { lightTheme } from '@/app/theme';
+import { openAddress } from '@/platform/openAddress';
 import { HtmlEngineProvider, HtmlRender } from './HtmlRender';
-import { Providers as AppProviders } from '../../testing/Providers';
+import { Providers as AppProviders } from '@/testing/Providers';
 
-jest.mock('../../platform/openAddress', () => ({ openAddress: jest.fn() }));
+jest.mock('@/platform/openAddress', () => ({ openAddress: jest.fn() }));
 // counted, so that a test can tell how many engines were built
 jest.mock('@native-html/render', () => {
   const actual = jest.requireActual('@native-html/render');

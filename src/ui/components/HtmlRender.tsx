@@ -18,8 +18,8 @@ import { createContext, memo, type ReactNode, useContext, useMemo } from 'react'
 import { useWindowDimensions } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import type { AppTheme } from '../../app/theme';
-import { openAddress } from '../../platform/openAddress';
+import type { AppTheme } from '@/app/theme';
+import { openAddress } from '@/platform/openAddress';
 import { CustomImageRenderer } from './CustomImageRenderer';
 import { limitDepth } from './htmlDepth';
 import { mergeDeep } from './mergeDeep';

@@ -3,10 +3,10 @@ import { StyleSheet } from 'react-native';
 import { PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { parseConfig } from '../../app/config';
-import { createLightTheme, lightTheme } from '../../app/theme';
+import { parseConfig } from '@/app/config';
+import { createLightTheme, lightTheme } from '@/app/theme';
 import { Page } from './Page';
-import { PHONE_METRICS } from '../../testing/Providers';
+import { PHONE_METRICS } from '@/testing/Providers';
 
 function colourOf(text: string) {
   return StyleSheet.flatten(screen.getByText(text).props.style).color;

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { focusTargetProps } from '../../platform/focus';
+import { focusTargetProps } from '@/platform/focus';
 import { useFocusTarget } from './focusTargets';
 import { PageTitle } from './PageTitle';
 

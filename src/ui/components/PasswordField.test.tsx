@@ -2,9 +2,9 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import { createRef } from 'react';
 import type { TextInput } from 'react-native';
 
-import { Icon } from '../Icon';
+import { Icon } from '@/ui/Icon';
 import { PasswordField } from './PasswordField';
-import { Providers } from '../../testing/Providers';
+import { Providers } from '@/testing/Providers';
 
 describe('PasswordField', () => {
   it('starts masked and flips with each press on the eye', async () => {

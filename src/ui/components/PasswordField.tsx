@@ -9,9 +9,9 @@ import {
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import type { AppTheme } from '../../app/theme';
-import { i18n } from '../../i18n';
-import { Icon } from '../Icon';
+import type { AppTheme } from '@/app/theme';
+import { i18n } from '@/i18n';
+import { Icon } from '@/ui/Icon';
 import { boxColours, fieldFont, fieldStyles } from './fieldStyles';
 import { InputLabel } from './InputLabel';
 import { useFieldFocus } from './useFieldFocus';

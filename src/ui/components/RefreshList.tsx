@@ -3,8 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import type { AppTheme } from '../../app/theme';
-import { useAnnouncement } from '../useAnnouncement';
+import type { AppTheme } from '@/app/theme';
+import { useAnnouncement } from '@/ui/useAnnouncement';
 
 export interface RefreshListProps<T> {
   items: readonly T[];

@@ -2,10 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { StyleSheet, type TextInputProps } from 'react-native';
 
-import { lightTheme } from '../../app/theme';
+import { lightTheme } from '@/app/theme';
 import { PasswordField } from './PasswordField';
 import { TextInput } from './TextInput';
-import { Providers } from '../../testing/Providers';
+import { Providers } from '@/testing/Providers';
 
 const fields: [string, ComponentType<TextInputProps & { label?: string }>][] = [
   ['TextInput', TextInput],

@@ -1,7 +1,7 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useEffect, type RefObject } from 'react';
 
-import { focusWasLost, moveFocus } from '../../platform/focus';
+import { focusWasLost, moveFocus } from '@/platform/focus';
 
 // Where the focus goes when what held it goes away (the drawer): a screen's heading or its
 // header's menu button, by route key.

@@ -1,4 +1,4 @@
-import { isObject as isPlainObject } from '../../lib/isObject';
+import { isObject as isPlainObject } from '@/lib/isObject';
 
 export type PlainObject = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
 import Svg, { Circle, Defs, LinearGradient, Stop, type SvgProps } from 'react-native-svg';
 
-import { useSvgId } from '../artwork/useSvgId';
+import { useSvgId } from '@/ui/artwork/useSvgId';
 
 /** The completion badge: a faint gradient halo behind a green disc. Its colours are fixed. */
 export function CompletedCircleIcon({ fill, stroke, width = 278, height = 278, ...props }: SvgProps) {

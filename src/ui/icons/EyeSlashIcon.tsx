@@ -1,6 +1,6 @@
 import Svg, { ClipPath, Defs, G, Path, type SvgProps } from 'react-native-svg';
 
-import { useSvgId } from '../artwork/useSvgId';
+import { useSvgId } from '@/ui/artwork/useSvgId';
 import { EYE_OUTLINE } from './eyeOutline';
 
 const SLASH = 'M71.6 57.6L535.6 489.6A24 24 0 0 0 568.4 454.4L104.4 22.4A24 24 0 0 0 71.6 57.6Z';

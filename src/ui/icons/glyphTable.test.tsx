@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { Icon } from '../Icon';
+import { Icon } from '@/ui/Icon';
 import { glyphPaths } from './glyphPaths';
 
 describe('the glyph table on first use', () => {

@@ -3,9 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import type { AppTheme } from '../../../app/theme';
-import type { TextKey } from '../../../i18n/texts';
-import { useStores } from '../../../stores/StoreProvider';
+import type { AppTheme } from '@/app/theme';
+import type { TextKey } from '@/i18n/texts';
+import { useStores } from '@/stores/StoreProvider';
 
 const OPENING: TextKey =
   'You are about to start a KANORO Assessment. In order to do so, we require you to accept our terms and conditions. If you choose not to accept our terms and conditions you will not be permitted to take part in the assessment. By accepting our assessment terms and conditions, you are agreeing to the following:';

@@ -3,13 +3,13 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isObject } from '../../../lib/isObject';
-import { QUIZ, type AssessmentBlock as AssessmentBlockRecord } from '../../../stores/AssessmentBlock';
-import { useStores } from '../../../stores/StoreProvider';
-import { HtmlRender } from '../../../ui';
-import { QuizOption } from '../../../ui/QuizOption';
-import { QuizOptionGroup } from '../../../ui/QuizOptionGroup';
-import { plainText } from '../../courses/blocks/plainText';
+import { isObject } from '@/lib/isObject';
+import { QUIZ, type AssessmentBlock as AssessmentBlockRecord } from '@/stores/AssessmentBlock';
+import { useStores } from '@/stores/StoreProvider';
+import { HtmlRender } from '@/ui';
+import { QuizOption } from '@/ui/QuizOption';
+import { QuizOptionGroup } from '@/ui/QuizOptionGroup';
+import { plainText } from '@/screens/courses/blocks/plainText';
 
 type Question = Instance<typeof AssessmentBlockRecord>;
 

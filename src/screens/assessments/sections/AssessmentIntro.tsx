@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 
-import { useStores } from '../../../stores/StoreProvider';
-import { HtmlRender } from '../../../ui';
+import { useStores } from '@/stores/StoreProvider';
+import { HtmlRender } from '@/ui';
 
 // Module level: HtmlRender rebuilds its render engine when the styles change identity.
 const CENTRED = { body: { textAlign: 'center' } } as const;

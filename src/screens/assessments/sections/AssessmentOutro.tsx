@@ -3,14 +3,14 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { config } from '../../../app/config';
-import type { AppTheme } from '../../../app/theme';
-import type { TextKey, Translate } from '../../../i18n/texts';
-import { hasFixedSpinnerSizes } from '../../../platform/platformTraits';
-import { useStores } from '../../../stores/StoreProvider';
-import { Button, HtmlRender, Icon, Page } from '../../../ui';
-import { failureText } from '../../failureText';
-import { useAnnouncement } from '../../../ui/useAnnouncement';
+import { config } from '@/app/config';
+import type { AppTheme } from '@/app/theme';
+import type { TextKey, Translate } from '@/i18n/texts';
+import { hasFixedSpinnerSizes } from '@/platform/platformTraits';
+import { useStores } from '@/stores/StoreProvider';
+import { Button, HtmlRender, Icon, Page } from '@/ui';
+import { failureText } from '@/screens/failureText';
+import { useAnnouncement } from '@/ui/useAnnouncement';
 
 // HtmlRender's paragraphs are 14 points.
 const CLOSING_STYLES = {

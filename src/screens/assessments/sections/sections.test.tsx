@@ -3,12 +3,12 @@ import type { ReactElement } from 'react';
 import { applyPatch, type SnapshotIn } from 'mobx-state-tree';
 import { AccessibilityInfo, StyleSheet, View } from 'react-native';
 
-import { config } from '../../../app/config';
-import { NetworkError } from '../../../services/authFetch';
-import type { Assessment } from '../../../stores/Assessment';
-import type { RootStoreInstance } from '../../../stores/RootStore';
-import { quizQuestion, storeWithAttempt, type QuestionSnapshot } from '../../../testing/attemptStore';
-import { Providers } from '../../../testing/Providers';
+import { config } from '@/app/config';
+import { NetworkError } from '@/services/authFetch';
+import type { Assessment } from '@/stores/Assessment';
+import type { RootStoreInstance } from '@/stores/RootStore';
+import { quizQuestion, storeWithAttempt, type QuestionSnapshot } from '@/testing/attemptStore';
+import { Providers } from '@/testing/Providers';
 import { closingHtml } from './AssessmentOutro';
 import { AssessmentAgreement, AssessmentBlock, AssessmentIntro, AssessmentOutro } from '.';
 

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { Icon } from '../../../ui/Icon';
+import { Icon } from '@/ui/Icon';
 import { AccordionBlock } from './AccordionBlock';
-import { drawBlock } from '../../../testing/drawBlock';
+import { drawBlock } from '@/testing/drawBlock';
 
 const items = [
   { title: 'Safety', editorData: '<p>Wear gloves</p>' },

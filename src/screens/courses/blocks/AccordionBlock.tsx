@@ -2,10 +2,10 @@ import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { List, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import type { AppTheme } from '../../../app/theme';
-import { Container } from '../../../ui/components/Container';
-import { HtmlRender } from '../../../ui';
-import { Icon } from '../../../ui/Icon';
+import type { AppTheme } from '@/app/theme';
+import { Container } from '@/ui/components/Container';
+import { HtmlRender } from '@/ui';
+import { Icon } from '@/ui/Icon';
 import { type BlockProps, memberList, memberText, type TitledHtml } from './types';
 import { useInteractionCount, withVisited } from './useInteractionCount';
 

@@ -3,11 +3,11 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Image } from 'react-native';
 
-import { config } from '../../../app/config';
-import { createRootStore } from '../../../stores/RootStore';
-import { Providers } from '../../../testing/Providers';
+import { config } from '@/app/config';
+import { createRootStore } from '@/stores/RootStore';
+import { Providers } from '@/testing/Providers';
 import { Block } from './Block';
-import { fills } from '../../../testing/drawnStyles';
+import { fills } from '@/testing/drawnStyles';
 import { TabBlock } from './TabBlock';
 import { TextBlock } from './TextBlock';
 import type { Block as BlockData } from './types';

@@ -3,9 +3,9 @@
 import { type ComponentType, createElement, memo, useState } from 'react';
 import { Text } from 'react-native';
 
-import { reportError } from '../../../platform/errorReporter';
-import { INTERACTIVE_TYPES } from '../../../stores/courseDocument';
-import { ErrorBoundary } from '../../../ui/components/ErrorBoundary';
+import { reportError } from '@/platform/errorReporter';
+import { INTERACTIVE_TYPES } from '@/stores/courseDocument';
+import { ErrorBoundary } from '@/ui/components/ErrorBoundary';
 
 import { AccordionBlock } from './AccordionBlock';
 import { BlockFailed } from './BlockFailed';

@@ -3,8 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import type { AppTheme } from '../../../app/theme';
-import { Container } from '../../../ui/components/Container';
+import type { AppTheme } from '@/app/theme';
+import { Container } from '@/ui/components/Container';
 import { useCountOnce } from './useInteractionCount';
 
 interface Props {

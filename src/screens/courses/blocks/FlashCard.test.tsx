@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image, ScrollView, StyleSheet } from 'react-native';
 
-import { Icon } from '../../../ui/Icon';
+import { Icon } from '@/ui/Icon';
 import { FlashCard } from './FlashCard';
-import { drawBlock } from '../../../testing/drawBlock';
+import { drawBlock } from '@/testing/drawBlock';
 
 function draw(card: Record<string, unknown>, onFlip = jest.fn()) {
   drawBlock(<FlashCard card={card} index={2} colour="blue" onFlip={onFlip} />);

@@ -14,12 +14,12 @@ import {
 import { useTranslation } from 'react-i18next';
 import { Text } from 'react-native-paper';
 
-import { describedAs } from '../../../platform/accessibility';
-import { hasNativeAnimationDriver } from '../../../platform/platformTraits';
-import { Container } from '../../../ui/components/Container';
-import { HtmlRender } from '../../../ui';
-import { ScalableImage } from '../../../ui/components/ScalableImage';
-import { Icon } from '../../../ui/Icon';
+import { describedAs } from '@/platform/accessibility';
+import { hasNativeAnimationDriver } from '@/platform/platformTraits';
+import { Container } from '@/ui/components/Container';
+import { HtmlRender } from '@/ui';
+import { ScalableImage } from '@/ui/components/ScalableImage';
+import { Icon } from '@/ui/Icon';
 import { plainText } from './plainText';
 import { type FlashCardData, memberText, type Untrusted } from './types';
 import { useBlockColors } from './useBlockColors';

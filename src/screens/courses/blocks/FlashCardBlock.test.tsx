@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import { FlashCardBlock } from './FlashCardBlock';
-import { drawBlock } from '../../../testing/drawBlock';
-import { fills, textStyle } from '../../../testing/drawnStyles';
+import { drawBlock } from '@/testing/drawBlock';
+import { fills, textStyle } from '@/testing/drawnStyles';
 
 const cards = [
   { cardTitle: 'Atom', cardDescription: '<p>The smallest unit</p>' },

@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Container } from '../../../ui/components/Container';
-import { lazyComponent } from '../../../ui/lazyComponent';
+import { Container } from '@/ui/components/Container';
+import { lazyComponent } from '@/ui/lazyComponent';
 import { FlashCard } from './FlashCard';
 import {
   asObject,

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import type { AppTheme } from '../../../app/theme';
-import { currentMark, describedAs } from '../../../platform/accessibility';
+import type { AppTheme } from '@/app/theme';
+import { currentMark, describedAs } from '@/platform/accessibility';
 
 const MARKER_SIZE = 40;
 const DOT_SIZE = 20;

@@ -2,10 +2,10 @@ import * as Sentry from '@sentry/react-native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
-import { lightTheme } from '../../../app/theme';
+import { lightTheme } from '@/app/theme';
 
 import { HotspotBlock } from './HotspotBlock';
-import { drawBlock } from '../../../testing/drawBlock';
+import { drawBlock } from '@/testing/drawBlock';
 
 // the picture's size arrives at once, so no update lands after a test
 beforeEach(() => {

@@ -3,9 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { reportError } from '../../../platform/errorReporter';
-import { Container } from '../../../ui/components/Container';
-import { ScalableImage } from '../../../ui/components/ScalableImage';
+import { reportError } from '@/platform/errorReporter';
+import { Container } from '@/ui/components/Container';
+import { ScalableImage } from '@/ui/components/ScalableImage';
 import { Hotspot, hotspotPlacement, type HotspotProps } from './Hotspot';
 import {
   type BlockProps,

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Dimensions, Image, StyleSheet } from 'react-native';
 import { Card } from 'react-native-paper';
 
-import { Providers } from '../../../testing/Providers';
+import { Providers } from '@/testing/Providers';
 import { ImageBlock } from './ImageBlock';
 
 beforeEach(() => {

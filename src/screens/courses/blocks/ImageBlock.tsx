@@ -1,7 +1,7 @@
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
-import { Container } from '../../../ui/components/Container';
-import { ScalableImage } from '../../../ui/components/ScalableImage';
+import { Container } from '@/ui/components/Container';
+import { ScalableImage } from '@/ui/components/ScalableImage';
 import { type BlockProps, type ImageList, memberObject, memberText } from './types';
 
 /** A picture across the whole window, its height in proportion. */

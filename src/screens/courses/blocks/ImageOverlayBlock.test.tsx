@@ -3,8 +3,8 @@ import { Image, ImageBackground, StyleSheet } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { ImageOverlayBlock } from './ImageOverlayBlock';
-import { drawBlock } from '../../../testing/drawBlock';
-import { textStyle } from '../../../testing/drawnStyles';
+import { drawBlock } from '@/testing/drawBlock';
+import { textStyle } from '@/testing/drawnStyles';
 
 function draw(overlay_color: unknown, picture: unknown = { image_url: 'https://cdn.example.org/sea.jpg' }) {
   return drawBlock(

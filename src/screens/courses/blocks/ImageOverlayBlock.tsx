@@ -3,9 +3,9 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Container } from '../../../ui/components/Container';
-import { HtmlRender } from '../../../ui';
-import { ScalableImage } from '../../../ui/components/ScalableImage';
+import { Container } from '@/ui/components/Container';
+import { HtmlRender } from '@/ui';
+import { ScalableImage } from '@/ui/components/ScalableImage';
 import {
   type BlockProps,
   type ImageList,

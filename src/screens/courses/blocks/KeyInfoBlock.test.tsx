@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Providers } from '../../../testing/Providers';
-import { Icon } from '../../../ui/Icon';
+import { Providers } from '@/testing/Providers';
+import { Icon } from '@/ui/Icon';
 import { KeyInfoBlock } from './KeyInfoBlock';
-import { fills, textStyle } from '../../../testing/drawnStyles';
+import { fills, textStyle } from '@/testing/drawnStyles';
 
 function draw(key_information: Record<string, unknown>) {
   render(<KeyInfoBlock block={{ type: 'key_information_block', key_information }} index={0} />, {

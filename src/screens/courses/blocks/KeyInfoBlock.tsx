@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Container } from '../../../ui/components/Container';
-import { HtmlRender } from '../../../ui';
-import { Icon } from '../../../ui/Icon';
+import { Container } from '@/ui/components/Container';
+import { HtmlRender } from '@/ui';
+import { Icon } from '@/ui/Icon';
 import { flushTagsStyles } from './flushTagsStyles';
 import { type BlockProps, type KeyInformation, memberObject, memberText } from './types';
 import { useBlockColors } from './useBlockColors';

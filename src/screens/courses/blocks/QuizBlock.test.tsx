@@ -4,11 +4,11 @@ import { observer } from 'mobx-react-lite';
 import { StrictMode } from 'react';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
-import type { Block } from '../../../stores/courseDocument';
-import { createRootStore, type RootStoreInstance } from '../../../stores/RootStore';
-import { contractServerForFile } from '../../../testing/contractServer';
-import { module, page, text } from '../../../testing/courseContent';
-import { Providers } from '../../../testing/Providers';
+import type { Block } from '@/stores/courseDocument';
+import { createRootStore, type RootStoreInstance } from '@/stores/RootStore';
+import { contractServerForFile } from '@/testing/contractServer';
+import { module, page, text } from '@/testing/courseContent';
+import { Providers } from '@/testing/Providers';
 import { QuizBlock } from './QuizBlock';
 
 const contract = contractServerForFile();

@@ -3,13 +3,13 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import type { AppTheme } from '../../../app/theme';
-import { announce } from '../../../platform/accessibility';
-import { useStores } from '../../../stores/StoreProvider';
-import { Button } from '../../../ui';
-import { Container } from '../../../ui/components/Container';
-import { QuizOption } from '../../../ui/QuizOption';
-import { QuizOptionGroup } from '../../../ui/QuizOptionGroup';
+import type { AppTheme } from '@/app/theme';
+import { announce } from '@/platform/accessibility';
+import { useStores } from '@/stores/StoreProvider';
+import { Button } from '@/ui';
+import { Container } from '@/ui/components/Container';
+import { QuizOption } from '@/ui/QuizOption';
+import { QuizOptionGroup } from '@/ui/QuizOptionGroup';
 import {
   afterTap,
   type CorrectAnswer,
@@ -19,7 +19,7 @@ import {
   readQuiz,
   submittedCopy,
 } from './quizContent';
-import { PendingNotice } from '../PendingNotice';
+import { PendingNotice } from '@/screens/courses/PendingNotice';
 import type { BlockProps } from './types';
 import { useCountOnce } from './useInteractionCount';
 

@@ -1,11 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
-import { config } from '../../../app/config';
-import { Providers } from '../../../testing/Providers';
-import { Icon } from '../../../ui/Icon';
+import { config } from '@/app/config';
+import { Providers } from '@/testing/Providers';
+import { Icon } from '@/ui/Icon';
 import { QuoteBlock } from './QuoteBlock';
-import { fills, textStyle } from '../../../testing/drawnStyles';
+import { fills, textStyle } from '@/testing/drawnStyles';
 
 beforeEach(() => {
   jest.spyOn(Image, 'getSize').mockImplementation(() => undefined);

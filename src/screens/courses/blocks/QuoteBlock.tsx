@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Container } from '../../../ui/components/Container';
-import { ScalableImage } from '../../../ui/components/ScalableImage';
-import { Icon } from '../../../ui/Icon';
+import { Container } from '@/ui/components/Container';
+import { ScalableImage } from '@/ui/components/ScalableImage';
+import { Icon } from '@/ui/Icon';
 import { type BlockProps, memberObject, memberText, type QuoteInformation } from './types';
 import { useBlockColors } from './useBlockColors';
 

@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { Providers } from '../../../testing/Providers';
-import { Icon } from '../../../ui/Icon';
+import { Providers } from '@/testing/Providers';
+import { Icon } from '@/ui/Icon';
 import { StyledListBlock } from './StyledListBlock';
-import { fills, textStyle } from '../../../testing/drawnStyles';
+import { fills, textStyle } from '@/testing/drawnStyles';
 
 const items = [{ bulletText: 'First' }, { bulletText: 'Second' }, { bulletText: 'Third' }];
 

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Container } from '../../../ui/components/Container';
-import { Icon } from '../../../ui/Icon';
+import { Container } from '@/ui/components/Container';
+import { Icon } from '@/ui/Icon';
 import {
   asObject,
   type BlockProps,

@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Providers } from '../../../testing/Providers';
-import { Icon } from '../../../ui/Icon';
+import { Providers } from '@/testing/Providers';
+import { Icon } from '@/ui/Icon';
 import { StyledTextBlock } from './StyledTextBlock';
-import { fills, textStyle } from '../../../testing/drawnStyles';
+import { fills, textStyle } from '@/testing/drawnStyles';
 
 function draw(styled_text: Record<string, unknown>) {
   render(<StyledTextBlock block={{ type: 'styled_text', styled_text }} index={0} />, { wrapper: Providers });

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { TabBlock } from './TabBlock';
-import { drawBlock } from '../../../testing/drawBlock';
+import { drawBlock } from '@/testing/drawBlock';
 
 const tab = (title: string) => ({ title, editorData: `<p>About ${title}</p>` });
 const threeTabs = [tab('One'), tab('Two'), tab('Three')];

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import type { AppTheme } from '../../../app/theme';
-import { Container } from '../../../ui/components/Container';
-import { HtmlRender } from '../../../ui';
+import type { AppTheme } from '@/app/theme';
+import { Container } from '@/ui/components/Container';
+import { HtmlRender } from '@/ui';
 import { type BlockProps, memberList, memberText, type TitledHtml } from './types';
 import { useInteractionCount, withVisited } from './useInteractionCount';
 

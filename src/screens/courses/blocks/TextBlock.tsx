@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { Container } from '../../../ui/components/Container';
-import { HtmlRender } from '../../../ui';
+import { Container } from '@/ui/components/Container';
+import { HtmlRender } from '@/ui';
 import { type Block, type BlockProps, memberText } from './types';
 
 /** Rich text from the course editor; its paragraphs bring their own side margins. */

@@ -3,13 +3,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { config } from '../../../app/config';
-import { lightTheme } from '../../../app/theme';
-import { YouTubePlayer } from '../../../platform/YouTubePlayer';
-import { Providers } from '../../../testing/Providers';
-import type { CourseStackParamList } from '../../../app/routes';
-import { type FakeVideoViewProps, VideoView } from '../../../testing/fakeExpoVideo';
-import { VideoScreen } from '../video/VideoScreen';
+import { config } from '@/app/config';
+import { lightTheme } from '@/app/theme';
+import { YouTubePlayer } from '@/platform/YouTubePlayer';
+import { Providers } from '@/testing/Providers';
+import type { CourseStackParamList } from '@/app/routes';
+import { type FakeVideoViewProps, VideoView } from '@/testing/fakeExpoVideo';
+import { VideoScreen } from '@/screens/courses/video/VideoScreen';
 import type { Block } from './types';
 import { VideoBlock } from './VideoBlock';
 

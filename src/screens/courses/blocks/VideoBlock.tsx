@@ -4,21 +4,21 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import type { AppTheme } from '../../../app/theme';
-import { Container } from '../../../ui/components/Container';
-import type { CourseStackParamList } from '../../../app/routes';
-import { lazyComponent } from '../../../ui/lazyComponent';
-import { youtubeId } from '../video/youtube';
+import type { AppTheme } from '@/app/theme';
+import { Container } from '@/ui/components/Container';
+import type { CourseStackParamList } from '@/app/routes';
+import { lazyComponent } from '@/ui/lazyComponent';
+import { youtubeId } from '@/screens/courses/video/youtube';
 import { asObject, type BlockProps, memberText } from './types';
 
 // The players are fetched with the first video block.
 const YouTubePlayer = lazyComponent(
-  () => import('../../../platform/YouTubePlayer'),
+  () => import('@/platform/YouTubePlayer'),
   (module) => module.YouTubePlayer,
   { size: 'block' },
 );
 const VideoImage = lazyComponent(
-  () => import('../video/VideoImage'),
+  () => import('@/screens/courses/video/VideoImage'),
   (module) => module.VideoImage,
   { size: 'block' },
 );

@@ -1,5 +1,5 @@
-import { lightTheme } from '../../../app/theme';
-import { rootStore } from '../../../stores';
+import { lightTheme } from '@/app/theme';
+import { rootStore } from '@/stores';
 import { type BlockColors, getBlockColors } from './getBlockColors';
 
 const themeColors: BlockColors = {

@@ -1,6 +1,6 @@
-import { lightTheme } from '../../../app/theme';
-import { rootStore } from '../../../stores';
-import { isObject } from '../../../lib/isObject';
+import { lightTheme } from '@/app/theme';
+import { rootStore } from '@/stores';
+import { isObject } from '@/lib/isObject';
 
 /** The colours of one colour class; a member without a value leaves the container's own face showing. */
 export interface BlockColors {

@@ -5,7 +5,7 @@ import { FlashCardBlock } from './FlashCardBlock';
 import { HotspotBlock } from './HotspotBlock';
 import { ImageOverlayBlock } from './ImageOverlayBlock';
 import { TabBlock } from './TabBlock';
-import { drawBlock } from '../../../testing/drawBlock';
+import { drawBlock } from '@/testing/drawBlock';
 import type { Block, BlockProps } from './types';
 
 type Case = [string, number, ComponentType<BlockProps>, Block];

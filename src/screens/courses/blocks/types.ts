@@ -1,8 +1,8 @@
 // The block members as the static blocks read them. Server content is not trusted to be complete,
 // so every member is optional and read through the helpers below.
 
-import { isObject } from '../../../lib/isObject';
-import type { Block } from '../../../stores/courseDocument';
+import { isObject } from '@/lib/isObject';
+import type { Block } from '@/stores/courseDocument';
 
 export type { Block };
 

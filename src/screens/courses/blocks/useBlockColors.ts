@@ -1,4 +1,4 @@
-import { useStores } from '../../../stores/StoreProvider';
+import { useStores } from '@/stores/StoreProvider';
 import { type BlockColors, getBlockColors } from './getBlockColors';
 
 /** The colours of a class, with the brand colours of the store in view; call it inside an observer. */

@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useState } from 'react';
 
-import { useStores } from '../../../stores/StoreProvider';
+import { useStores } from '@/stores/StoreProvider';
 
 /** Whether a block on show has counted its interaction yet. */
 export class BlockCount {

@@ -1,13 +1,13 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, Image, StyleSheet } from 'react-native';
 
-import { config } from '../../../app/config';
-import { lightTheme } from '../../../app/theme';
-import { i18n } from '../../../i18n';
-import { Providers } from '../../../testing/Providers';
-import { Icon } from '../../../ui/Icon';
-import { fills } from '../../../testing/drawnStyles';
-import { type FakeVideoViewProps, VideoView } from '../../../testing/fakeExpoVideo';
+import { config } from '@/app/config';
+import { lightTheme } from '@/app/theme';
+import { i18n } from '@/i18n';
+import { Providers } from '@/testing/Providers';
+import { Icon } from '@/ui/Icon';
+import { fills } from '@/testing/drawnStyles';
+import { type FakeVideoViewProps, VideoView } from '@/testing/fakeExpoVideo';
 import { VideoImage } from './VideoImage';
 
 const VIDEO = 'https://cdn.example.org/videos/induction.mp4';

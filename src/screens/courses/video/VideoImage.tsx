@@ -3,11 +3,11 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { config } from '../../../app/config';
-import type { AppTheme } from '../../../app/theme';
-import { NativeVideo, type NativeVideoHandle } from '../../../platform/NativeVideo';
-import { Icon } from '../../../ui/Icon';
-import { ScalableImage } from '../../../ui/components/ScalableImage';
+import { config } from '@/app/config';
+import type { AppTheme } from '@/app/theme';
+import { NativeVideo, type NativeVideoHandle } from '@/platform/NativeVideo';
+import { Icon } from '@/ui/Icon';
+import { ScalableImage } from '@/ui/components/ScalableImage';
 import { previewPicture } from './previewPicture';
 
 export interface VideoImageProps {

@@ -2,8 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Dimensions } from 'react-native';
 
-import { FullScreenVideo } from '../../../platform/FullScreenVideo';
-import type { CourseStackParamList } from '../../../app/routes';
+import { FullScreenVideo } from '@/platform/FullScreenVideo';
+import type { CourseStackParamList } from '@/app/routes';
 
 interface Size {
   width: number;
