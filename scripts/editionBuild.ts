@@ -162,7 +162,15 @@ export function editionArgument(argv: string[]): string | undefined {
 }
 
 // The files `expo prebuild` reads: the build configuration and what it names.
-const PREBUILD_INPUTS = ['app.config.ts', 'package.json', 'editions', 'assets', 'src/app/editionKeys.json'];
+const PREBUILD_INPUTS = [
+  'app.config.ts',
+  'package.json',
+  'editions',
+  'assets',
+  // JSON that app.config.ts imports
+  'src/app/editionKeys.json',
+  'src/app/bundledFonts.json',
+];
 
 // The native project of one edition through `expo prebuild`, written afresh into the
 // project (or into a copy of its build configuration in projectDir), then read back and
