@@ -20,7 +20,6 @@ import {
   type PositionType,
 } from './courseDocument';
 import {
-  CourseContentError,
   CourseEntryError,
   CourseOfflineError,
   CourseReplyError,
@@ -30,14 +29,6 @@ import {
 import { isObject } from '@/lib/isObject';
 import type { CourseEntry } from '@/services/replies';
 
-export {
-  CourseContentError,
-  CourseEntryError,
-  CourseOfflineError,
-  CourseReplyError,
-  NoCourseError,
-  PendingWritesError,
-};
 
 /** A write the server turned down for good, for the learner to be told. */
 export interface RefusedWrite {
