@@ -158,7 +158,14 @@ test.describe('keyboard only', () => {
   test('a dialog opened from a button gives the focus back to that button', async ({ page, api }) => {
     await signIn(page);
     await page.getByTestId('course-12').click();
-    await api.control('faults', { method: 'GET', path: '/course/12/start', status: 500, times: 1 });
+    // slow enough that the button is still busy, without the focus, after the screen settled
+    await api.control('faults', {
+      method: 'GET',
+      path: '/course/12/start',
+      status: 500,
+      delayMs: 800,
+      times: 1,
+    });
     const start = page.getByRole('button', { name: 'Start Course' });
     await start.focus();
     await page.keyboard.press('Enter');

@@ -7,7 +7,7 @@ import type { IconProps as KitIconProps } from 'react-native-paper/lib/typescrip
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/platform/alert';
-import { installFocusRing, installSpaceKey } from '@/platform/focus';
+import { focusMoves, installFocusRing, installSpaceKey } from '@/platform/focus';
 import { registerNavigation, reportError } from '@/platform/errorReporter';
 import { StoreProvider, useStores } from '@/stores/StoreProvider';
 import { ErrorBoundary } from '@/ui/components/ErrorBoundary';
@@ -33,14 +33,17 @@ function documentTitle(options: { title?: string } | undefined): string {
 
 // A control that led to another screen goes away with its screen, and the focus with it: the
 // new screen's heading takes it, so that the keyboard and screen reader carry on from there.
-// The screen left behind is hidden a moment after the change, so the focus is looked at again.
+// The screen left behind is hidden a moment after the change, so the focus is looked at again,
+// unless something took the focus meanwhile: the learner may already be on a control that has
+// dropped the focus by disabling itself while it works.
 const FOCUS_CHECKS_MS = [0, 150, 500];
 
 function keepFocusOnScreen(): void {
   const route = navigationRef.getCurrentRoute()?.key;
+  const moves = focusMoves();
   for (const delay of FOCUS_CHECKS_MS) {
     setTimeout(() => {
-      if (navigationRef.getCurrentRoute()?.key === route)
+      if (navigationRef.getCurrentRoute()?.key === route && focusMoves() === moves)
         focusRoute(route, ['heading', 'menu'], { ifLost: true });
     }, delay);
   }

@@ -16,6 +16,10 @@ export function focusWasLost(): boolean {
   return false;
 }
 
+export function focusMoves(): number {
+  return 0;
+}
+
 export function installFocusRing(_colours: FocusRingColours): void {}
 
 export function installSpaceKey(): void {}
@@ -32,6 +36,7 @@ export function focusTargetProps(): ViewProps {
   moveFocus,
   focusedElement,
   focusWasLost,
+  focusMoves,
   installFocusRing,
   installSpaceKey,
   inverseFocusRing,

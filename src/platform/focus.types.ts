@@ -15,6 +15,8 @@ export interface FocusApi {
   focusedElement(): unknown;
   /** Whether the focus fell back to the page itself as what held it went away (never on devices). */
   focusWasLost(): boolean;
+  /** How many times anything has taken the focus so far (never counted on devices). */
+  focusMoves(): number;
   /** One focus ring for every control; devices draw their own highlight. */
   installFocusRing(colours: FocusRingColours): void;
   /** The Space bar presses radios, checkboxes, switches and tabs as it presses buttons. */

@@ -14,6 +14,15 @@ export function focusedElement(): unknown {
   return active instanceof HTMLElement && active !== document.body ? active : null;
 }
 
+let moves = 0;
+globalThis.document?.addEventListener('focusin', () => {
+  moves += 1;
+});
+
+export function focusMoves(): number {
+  return moves;
+}
+
 export function focusWasLost(): boolean {
   const active = globalThis.document?.activeElement;
   return !active || active === document.body;
@@ -71,6 +80,7 @@ export function focusTargetProps(): ViewProps {
   moveFocus,
   focusedElement,
   focusWasLost,
+  focusMoves,
   installFocusRing,
   installSpaceKey,
   inverseFocusRing,
