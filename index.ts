@@ -1,3 +1,4 @@
+import './src/app/startFonts';
 import './src/app/start';
 
 import { App } from './src/app/App';

@@ -33,6 +33,24 @@ async function watchForBlankFrames(page: Page) {
   });
 }
 
+// Notes, the moment the sign-in title first shows, whether its fonts were there to draw it.
+const SIGN_IN_FONTS = ['Montserrat-Regular', 'Montserrat-ExtraBold'];
+async function watchSignInFonts(page: Page) {
+  await page.addInitScript((families) => {
+    const observer = new MutationObserver(() => {
+      if (!(document.body?.textContent ?? '').includes('Sign in to your account')) return;
+      observer.disconnect();
+      (window as unknown as { __signInFonts: boolean[] }).__signInFonts = families.map((family) =>
+        document.fonts.check(`16px "${family}"`),
+      );
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  }, SIGN_IN_FONTS);
+}
+
+const signInFonts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __signInFonts: boolean[] }).__signInFonts);
+
 const blankFrames = (page: Page) =>
   page.evaluate(() => (window as unknown as { __frames: { blank: number } }).__frames.blank);
 
@@ -56,14 +74,15 @@ test.describe('parts of the app fetched on first use', () => {
     test.setTimeout(180_000);
     await resumeWarehouseBefore(api, 2224);
     await watchForBlankFrames(page);
+    await watchSignInFonts(page);
     await throttle(page);
     await signIn(page);
-    // the sign-in screen drew in its own fonts
+    // the sign-in screen drew in its own fonts from its first frame, and kept them
+    expect(await signInFonts(page)).toEqual([true, true]);
     expect(
-      await page.evaluate(() =>
-        ['Montserrat-Regular', 'Montserrat-ExtraBold'].map((family) =>
-          document.fonts.check(`16px "${family}"`),
-        ),
+      await page.evaluate(
+        (families) => families.map((family) => document.fonts.check(`16px "${family}"`)),
+        SIGN_IN_FONTS,
       ),
     ).toEqual([true, true]);
 

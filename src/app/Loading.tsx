@@ -1,12 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { languages } from '@/i18n/languages';
 import { showAlert } from '@/platform/alert';
 import { checkForUpdate } from '@/platform/appUpdate';
-import { loadFonts, useFonts } from '@/platform/fonts';
 import { openAddress } from '@/platform/openAddress';
 import { hideSplashScreen } from '@/platform/splashScreen';
 import { StatusBar } from '@/platform/statusBar';
@@ -15,25 +14,32 @@ import { GradiantBackground } from '@/ui/artwork';
 import { getLogo, getWatermark } from './branding';
 import { bootRoute } from './bootRoute';
 import { config } from './config';
-import { fontGroups } from './fontLoading';
 import type { RootStackParamList } from './routes';
+import { firstScreenFonts, loadLaterFonts } from './startFonts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Loading'>;
 
 // The edition is fixed at build time.
 const Logo = getLogo();
 const Watermark = getWatermark();
-const fonts = fontGroups();
 
 export const Loading = observer(function Loading({ navigation }: Props) {
   const store = useStores();
   const { isAppLoading, isLogedIn, isLanguageSet } = store;
   // The next screen draws text: leave only once its fonts are in (or have failed, in which
   // case the system font stands in). The other weights follow without holding it up.
-  const [fontsLoaded, fontError] = useFonts(fonts.first);
-  const fontsSettled = fontsLoaded || fontError !== null;
+  const [fontsSettled, setFontsSettled] = useState(false);
   useEffect(() => {
-    if (fontsSettled) loadFonts(fonts.later).catch(() => undefined);
+    let current = true;
+    void firstScreenFonts.then(() => {
+      if (current) setFontsSettled(true);
+    });
+    return () => {
+      current = false;
+    };
+  }, []);
+  useEffect(() => {
+    if (fontsSettled) loadLaterFonts();
   }, [fontsSettled]);
 
   useEffect(() => {

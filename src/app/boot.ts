@@ -8,14 +8,20 @@ export interface BootDeps {
   // where the signed-in user is kept when not with the rest
   userStorage?: KeyValueStorage;
   report: (error: unknown) => void;
-  // The settings request waits for it, so that an unavailable server at start can
-  // open the error page instead of racing the first draw.
+  // Settles once screens can be shown. The settings request is sent before it, so that its
+  // answer is usually in by the time the first draw is done, and read after it.
   navigationReady?: Promise<void>;
+  // Shows the error page for an unavailable server, answering whether it did.
+  showUnavailable?: (message: string | undefined) => boolean;
 }
 
 // Offline is an expected state, not a fault worth a report.
 function reportUnlessExpected(report: (error: unknown) => void, error: unknown): void {
   if (!(error instanceof NetworkError)) report(error);
+}
+
+function unavailableMessage(reply: { message?: unknown }): string | undefined {
+  return typeof reply.message === 'string' ? reply.message : undefined;
 }
 
 // Restore (dropping a user whose token is gone) → company settings → session check →
@@ -28,12 +34,17 @@ export async function runBoot(root: RootStoreInstance, deps: BootDeps): Promise<
   await root.authenticationStore.forgetUserWithoutToken();
   const persistence = startPersistence(root, deps.storage, deps.report, deps.userStorage);
 
+  const settings = root.settingStore.getCustomSettings();
+  // read below, once the screens are up; until then a failure is not unhandled
+  settings.catch(() => undefined);
   await deps.navigationReady;
 
   let settingsStatus: unknown;
   try {
-    const reply = await root.settingStore.getCustomSettings();
+    const reply = await settings;
     settingsStatus = reply?.status;
+    // an unavailable server that answered before the error page could be shown
+    if (settingsStatus === 503 && deps.showUnavailable?.(unavailableMessage(reply))) return persistence;
   } catch (error) {
     if (error instanceof ServiceUnavailableError) return persistence;
     reportUnlessExpected(deps.report, error);

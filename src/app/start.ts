@@ -22,6 +22,7 @@ const booted = runBoot(rootStore, {
   userStorage,
   report: (error) => reportError(error),
   navigationReady,
+  showUnavailable: showUnavailablePage,
 });
 booted.then((persistence) => {
   onAppBackground(() => void persistence.flush());

@@ -1,1 +1,9 @@
-export { loadAsync as loadFonts, useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
+
+import type { FontSource, PlatformFontsApi } from './fonts.types';
+
+export function loadFonts(sources: Record<string, FontSource>): Promise<void> {
+  return loadAsync(sources);
+}
+
+({ loadFonts }) satisfies PlatformFontsApi;

@@ -266,6 +266,28 @@ describe('boot chain', () => {
     expect(await requestPaths()).toEqual(['/api/v1/company/7/get-settings']);
   });
 
+  it('asks for the settings before screens are ready and shows an early 503 once they are', async () => {
+    await storeSignedInLearner();
+    await contract.current.control('maintenance', { on: true, message: 'Back at noon' });
+    let markReady = () => undefined as void;
+    const navigationReady = new Promise<void>((resolve) => (markReady = resolve));
+    const showUnavailable = jest.fn(() => true);
+    const root = createRootStore();
+    const booted = runBoot(root, {
+      storage: keyValueStorage,
+      report: jest.fn(),
+      navigationReady,
+      showUnavailable,
+    });
+    await waitFor(async () => expect(await requestPaths()).toEqual(['/api/v1/company/7/get-settings']));
+    expect(showUnavailable).not.toHaveBeenCalled();
+    markReady();
+    (await booted).stop();
+    expect(showUnavailable).toHaveBeenCalledWith('Back at noon');
+    expect(root.isAppLoading).toBe(true);
+    expect(await requestPaths()).toEqual(['/api/v1/company/7/get-settings']);
+  });
+
   it.each([
     ['unreachable', { drop: true }],
     ['not JSON', { status: 502, body: 'Bad gateway' }],

@@ -1,0 +1,44 @@
+import { Asset } from 'expo-asset';
+
+import type { FontSource, PlatformFontsApi } from './fonts.types';
+
+// Through the browser's own font loading: each family is added once and its promise settles
+// when the file is in. (Writing @font-face rules instead counts a font as loaded before its
+// file is there, and rewriting them for the next fonts drops and refetches the earlier ones.)
+const LOAD_TIMEOUT_MS = 12_000;
+const loads = new Map<string, Promise<void>>();
+
+function address(source: FontSource): string {
+  return typeof source === 'string' ? source : Asset.fromModule(source).uri;
+}
+
+function loadFamily(family: string, source: FontSource): Promise<void> {
+  const started = loads.get(family);
+  if (started) return started;
+  const face = new FontFace(family, `url(${JSON.stringify(address(source))})`);
+  document.fonts.add(face);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`Font ${family} took too long to load`)), LOAD_TIMEOUT_MS);
+  });
+  const load = Promise.race([face.load(), timeout]).then(
+    () => clearTimeout(timer),
+    (error: unknown) => {
+      clearTimeout(timer);
+      // a later request tries again
+      loads.delete(family);
+      document.fonts.delete(face);
+      throw error;
+    },
+  );
+  loads.set(family, load);
+  return load;
+}
+
+export function loadFonts(sources: Record<string, FontSource>): Promise<void> {
+  return Promise.all(Object.entries(sources).map(([family, source]) => loadFamily(family, source))).then(
+    () => undefined,
+  );
+}
+
+({ loadFonts }) satisfies PlatformFontsApi;
