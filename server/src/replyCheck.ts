@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import { grantedReplyProblem, type GrantedReply } from '../../src/services/replies';
+import { toInstant } from '../../src/lib/dateTime';
+import { grantedReplyProblem, type GrantedReply } from '../../src/services/replyChecks';
 import { API_PREFIX } from './api';
 import { isObject } from '../../src/lib/isObject';
 
@@ -38,7 +39,7 @@ export function registerReplyCheck(app: FastifyInstance): void {
   app.addHook('preSerialization', async (request, reply, payload) => {
     const kind = grantedKind(request.method, request.routeOptions.url);
     if (!kind || !isObject(payload) || payload.success !== true) return payload;
-    const problem = grantedReplyProblem(kind, payload);
+    const problem = grantedReplyProblem(kind, payload, toInstant);
     if (problem === undefined) return payload;
     const message = `The ${kind} reply does not fit what the app reads: ${problem}`;
     request.log.error(message);

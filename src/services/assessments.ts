@@ -1,21 +1,15 @@
-import { DateTime } from 'luxon';
-import { safeParse } from 'valibot';
-
+import { dateTimeCode } from '@/lib/dateTimeCode';
 import { appVersion, platformName } from '@/platform/deviceInfo';
 import { readBytes } from '@/platform/fileSystem';
 import { authFetch, defaultHeaders, defaultPostHeaders } from './authFetch';
 import {
-  AssessmentDetailSchema,
-  AssessmentEntrySchema,
-  describeIssues,
+  contentChecks,
+  dateCode,
   listIn,
-  read,
-  readEntry,
   refusalOf,
   ReplyError,
+  replyChecks,
   saidIn,
-  StatusReplySchema,
-  SubmitReplySchema,
   type AssessmentDetail,
   type AssessmentEntry,
   type EntryRead,
@@ -52,14 +46,17 @@ export function timeDiffText(minutesEast: number): string {
   return String(hours + 0);
 }
 
-/** The device's current offset, as the list path carries it. */
+/** The device's current offset, as the list path carries it; needs the date code loaded. */
 export function getTimeDiff(): string {
-  return timeDiffText(DateTime.local().offset);
+  return timeDiffText(dateTimeCode.get().localOffsetMinutes());
 }
 
 // Each entry is read on its own; an entry that does not fit still names its id when it has one,
 // so that its record is not taken for one the server stopped listing.
 export async function getAssessmentList(): Promise<EntryRead<AssessmentEntry>[]> {
+  const checks = contentChecks();
+  // the list area loads the date code with its own, so this does not hold the request back
+  await dateCode();
   const reply: unknown = await authFetch(`/assessments/${getTimeDiff()}`, { headers: defaultHeaders });
   const entries = listIn(reply, 'assessments');
   if (!entries) {
@@ -68,11 +65,13 @@ export async function getAssessmentList(): Promise<EntryRead<AssessmentEntry>[]>
       refusalOf(reply),
     );
   }
+  const { readEntry, AssessmentEntrySchema } = await checks;
   return entries.map((raw) => readEntry(AssessmentEntrySchema, raw, 'assessment'));
 }
 
 /** The texts and questions, read whole: a question that does not fit refuses the reply. */
 export async function getAssessment(assessmentId: number): Promise<AssessmentDetail> {
+  const checks = contentChecks();
   const reply: unknown = await authFetch(`/assessment/${assessmentId.toString(10)}`, {
     headers: defaultHeaders,
   });
@@ -83,11 +82,10 @@ export async function getAssessment(assessmentId: number): Promise<AssessmentDet
       refusalOf(reply),
     );
   }
-  const result = safeParse(AssessmentDetailSchema, raw);
-  if (!result.success) {
-    throw new AssessmentReplyError(`assessment ${assessmentId}: ${describeIssues(result.issues)}`);
-  }
-  return result.output;
+  const { readWhole, AssessmentDetailSchema } = await checks;
+  const { value, problem } = readWhole(AssessmentDetailSchema, raw);
+  if (problem !== undefined) throw new AssessmentReplyError(`assessment ${assessmentId}: ${problem}`);
+  return value;
 }
 
 export async function updateStatus(
@@ -97,20 +95,24 @@ export async function updateStatus(
 ): Promise<StatusReply> {
   const additionalInfo: Record<string, string> = { app: platformName(), version: appVersion() };
   if (failureReason !== undefined) additionalInfo.failureReason = failureReason;
+  const checks = replyChecks();
   const reply: unknown = await authFetch(`/assessment/${assessmentId.toString(10)}/update-status`, {
     method: 'post',
     headers: defaultPostHeaders,
     body: JSON.stringify({ status, additionalInfo }),
   });
+  const { read, StatusReplySchema } = await checks;
   return read(StatusReplySchema, reply);
 }
 
 export async function submitAssessment(assessmentId: number, body: SubmissionBody): Promise<SubmitReply> {
+  const checks = contentChecks();
   const reply: unknown = await authFetch(`/assessment/${assessmentId.toString(10)}/submit`, {
     method: 'post',
     headers: defaultPostHeaders,
     body: JSON.stringify(body),
   });
+  const { read, SubmitReplySchema } = await checks;
   return read(SubmitReplySchema, reply);
 }
 

@@ -8,9 +8,8 @@ import {
   type ReplyWithStatus,
 } from './authFetch';
 import {
-  CourseEntrySchema,
+  contentChecks,
   listIn,
-  readEntry,
   refusalOf,
   ReplyError,
   saidIn,
@@ -42,15 +41,18 @@ export interface FinishReply {
 // The zone goes in as the device names it: IANA names hold only letters, digits and "/_-+".
 // Each entry is read on its own: one that does not fit is the caller's to skip and report.
 export async function getCourseList(): Promise<EntryRead<CourseEntry>[]> {
+  const checks = contentChecks();
   const reply: unknown = await authFetch(`/courses?tz=${deviceTimeZone()}`, { headers: defaultHeaders });
   const entries = listIn(reply, 'courses');
   if (!entries) {
     throw new CourseReplyError(`The course list reply holds no courses${saidIn(reply)}`, refusalOf(reply));
   }
+  const { readEntry, CourseEntrySchema } = await checks;
   return entries.map((raw) => readEntry(CourseEntrySchema, raw, 'course'));
 }
 
 export async function getCourse(courseId: number): Promise<CourseEntry> {
+  const checks = contentChecks();
   const reply: unknown = await authFetch(`/course/${courseId.toString(10)}`, { headers: defaultHeaders });
   const raw = isObject(reply) ? reply.course : undefined;
   if (!isObject(raw)) {
@@ -59,6 +61,7 @@ export async function getCourse(courseId: number): Promise<CourseEntry> {
       refusalOf(reply),
     );
   }
+  const { readEntry, CourseEntrySchema } = await checks;
   const { entry, problem } = readEntry(CourseEntrySchema, raw, 'course');
   if (problem !== undefined) throw new CourseEntryError(problem);
   if (entry.id !== courseId)

@@ -1,15 +1,5 @@
-import { safeParse } from 'valibot';
-
 import { authFetch, defaultPostHeaders, LOGIN_PATH } from './authFetch';
-import {
-  CurrentUserReplySchema,
-  OutcomeReplySchema,
-  read,
-  SignInReplySchema,
-  type CurrentUserReply,
-  type OutcomeReply,
-  type SignIn,
-} from './replies';
+import { replyChecks, type CurrentUserReply, type OutcomeReply, type SignIn } from './replies';
 
 export interface LoginAnswer {
   /** The reply as the sign-in screen reads it. */
@@ -19,15 +9,19 @@ export interface LoginAnswer {
 }
 
 export async function requestLogin(email: string, password: string): Promise<LoginAnswer> {
+  const checks = replyChecks();
   const body: unknown = await authFetch(LOGIN_PATH, {
     method: 'post',
     headers: defaultPostHeaders,
     body: JSON.stringify({ email, password }),
   });
-  const granted = safeParse(SignInReplySchema, body);
-  return { reply: read(OutcomeReplySchema, body), signIn: granted.success ? granted.output : undefined };
+  const { fitting, read, OutcomeReplySchema, SignInReplySchema } = await checks;
+  return { reply: read(OutcomeReplySchema, body), signIn: fitting(SignInReplySchema, body) };
 }
 
 export async function requestCurrentUser(): Promise<CurrentUserReply> {
-  return read(CurrentUserReplySchema, await authFetch('/user', { headers: defaultPostHeaders }));
+  const checks = replyChecks();
+  const reply: unknown = await authFetch('/user', { headers: defaultPostHeaders });
+  const { read, CurrentUserReplySchema } = await checks;
+  return read(CurrentUserReplySchema, reply);
 }

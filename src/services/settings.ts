@@ -1,10 +1,12 @@
 import { config } from '@/app/config';
 import { authFetch, defaultPostHeaders } from './authFetch';
-import { read, SettingsReplySchema, type SettingsReply } from './replies';
+import { replyChecks, type SettingsReply } from './replies';
 
 export async function requestCompanySettings(): Promise<SettingsReply> {
+  const checks = replyChecks();
   const reply: unknown = await authFetch(`/company/${encodeURIComponent(config.PROVIDER_ID)}/get-settings`, {
     headers: defaultPostHeaders,
   });
+  const { read, SettingsReplySchema } = await checks;
   return read(SettingsReplySchema, reply);
 }

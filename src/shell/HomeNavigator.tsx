@@ -7,6 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { useWindowDimensions } from 'react-native';
 
 import type { HomeDrawerParamList, RootStackParamList } from '@/app/routes';
+import { dateTimeCode } from '@/lib/dateTimeCode';
 import { exitApp } from '@/platform/exitApp';
 import { AboutScreen } from '@/screens/about/AboutScreen';
 import { ContactScreen } from '@/screens/contact/ContactScreen';
@@ -21,14 +22,15 @@ import { signInState } from './signInState';
 
 const Drawer = createDrawerNavigator<HomeDrawerParamList>();
 
-// Each area's code is fetched when it is first opened.
+// Each area's code is fetched when it is first opened, with the date code its lists show
+// dates with.
 const CourseNavigator = lazyComponent(
-  () => import('@/screens/courses/CourseNavigator'),
-  (module) => module.CourseNavigator,
+  () => Promise.all([import('@/screens/courses/CourseNavigator'), dateTimeCode.load()]),
+  ([module]) => module.CourseNavigator,
 );
 const AssessmentNavigator = lazyComponent(
-  () => import('@/screens/assessments/AssessmentNavigator'),
-  (module) => module.AssessmentNavigator,
+  () => Promise.all([import('@/screens/assessments/AssessmentNavigator'), dateTimeCode.load()]),
+  ([module]) => module.AssessmentNavigator,
 );
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 

@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 
 import { config } from '@/app/config';
 import { getCameraPermissionStatus } from '@/platform/cameraPermission';
-import { appVersion, deviceModel, getManufacturer, systemName, systemVersion } from '@/platform/deviceInfo';
+import { appVersion, getDeviceDetails, type DeviceDetails } from '@/platform/deviceInfo';
 import { Page } from '@/ui';
 
 export function capitalise(text: string): string {
@@ -28,18 +28,23 @@ function Section({ heading, lines }: { heading: string; lines: [string, string, 
   );
 }
 
+const NO_DETAILS: DeviceDetails = { manufacturer: '', model: '', systemName: '', systemVersion: '' };
+
+const sameDetails = (a: DeviceDetails, b: DeviceDetails) =>
+  (Object.keys(a) as (keyof DeviceDetails)[]).every((key) => a[key] === b[key]);
+
 export function AboutScreen() {
   const { t } = useTranslation();
-  const [manufacturer, setManufacturer] = useState('');
+  const [device, setDevice] = useState<DeviceDetails>(NO_DETAILS);
   const [cameraStatus, setCameraStatus] = useState('');
 
   // Asked after every drawing; an unchanged answer causes no further drawing.
   useEffect(() => {
     let current = true;
-    getManufacturer()
-      .then((value) => {
+    getDeviceDetails()
+      .then((details) => {
         if (!current) return;
-        setManufacturer(value);
+        setDevice((shown) => (sameDetails(shown, details) ? shown : details));
         return getCameraPermissionStatus().then((status) => {
           if (current) setCameraStatus(capitalise(status));
         });
@@ -63,10 +68,10 @@ export function AboutScreen() {
       <Section
         heading={t('Device Information')}
         lines={[
-          [t('Manufacturer:'), ' ', manufacturer],
-          [t('Model:'), ' ', deviceModel()],
-          [t('System Name:'), ' ', systemName()],
-          [t('System Version:'), ' ', systemVersion()],
+          [t('Manufacturer:'), ' ', device.manufacturer],
+          [t('Model:'), ' ', device.model],
+          [t('System Name:'), ' ', device.systemName],
+          [t('System Version:'), ' ', device.systemVersion],
         ]}
       />
     </Page>

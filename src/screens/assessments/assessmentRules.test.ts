@@ -1,5 +1,6 @@
 import { Settings } from 'luxon';
 
+import { dateTimeCode } from '@/lib/dateTimeCode';
 import { durationText, statusLine, tapOutcome, type ListedAssessment } from './assessmentRules';
 
 const t = (text: string) => `«${text}»`;
@@ -17,6 +18,8 @@ function listed(status: string, more: Partial<ListedAssessment> = {}): ListedAss
     ...more,
   };
 }
+
+beforeAll(() => dateTimeCode.load());
 
 afterEach(() => {
   Settings.defaultZone = 'system';

@@ -1,7 +1,6 @@
-import { DateTime } from 'luxon';
-
 import { serverText, type TextKey, type Translate } from '@/i18n/texts';
 import { STATUS } from '@/stores/Assessment';
+import { dateTimeCode } from '@/lib/dateTimeCode';
 import { formatDate } from '@/screens/courses/courseDates';
 
 export const ADMIN_TRIGGERED = 'Admin Triggered';
@@ -50,7 +49,7 @@ export function statusLine(
       if (trigger.getTime() > now)
         line.start = `${t('Start')}: ${formatDate(trigger, language, DATE_PATTERN)}`;
       // thirty calendar days on, at the same local clock time
-      const until = DateTime.fromJSDate(trigger).plus({ days: VALID_FOR_DAYS }).toMillis();
+      const until = dateTimeCode.get().daysLater(trigger, VALID_FOR_DAYS);
       line.validUntil = `${t('Valid Until')}: ${formatDate(until, language, DATE_PATTERN)}`;
     }
     return line;

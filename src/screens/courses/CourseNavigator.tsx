@@ -5,6 +5,7 @@ import {
 import { useTranslation } from 'react-i18next';
 
 import type { CourseStackParamList } from '@/app/routes';
+import { videoCode } from '@/platform/videoCode';
 import { MainHeader } from '@/shell/MainHeader';
 import { mainLandmark } from '@/shell/mainLandmark';
 import type { HeaderButtonOptions } from '@/shell/headerOptions';
@@ -15,8 +16,8 @@ import { CourseScreen } from './CourseScreen';
 const Stack = createNativeStackNavigator<CourseStackParamList>();
 
 const VideoScreen = lazyComponent(
-  () => import('./video/VideoScreen'),
-  (module) => module.VideoScreen,
+  () => Promise.all([import('./video/VideoScreen'), videoCode.load()]),
+  ([module]) => module.VideoScreen,
 );
 
 export function CourseNavigator() {

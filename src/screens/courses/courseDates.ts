@@ -1,12 +1,8 @@
-import { DateTime } from 'luxon';
+import { dateTimeCode } from '@/lib/dateTimeCode';
 
-// A date in the interface language and the device's zone. For English, luxon writes month
-// names from its own table, so the text does not depend on the engine's Intl.
+// The date code comes with the areas that show dates (see their navigators' loaders).
 export function formatDate(instant: Date | number, language: string, pattern: string): string {
-  const millis = instant instanceof Date ? instant.getTime() : instant;
-  return DateTime.fromMillis(millis)
-    .setLocale(language || 'en')
-    .toFormat(pattern);
+  return dateTimeCode.get().formatDate(instant, language, pattern);
 }
 
 export function formatCourseDate(instant: Date | number, language: string): string {

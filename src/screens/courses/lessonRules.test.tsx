@@ -1,5 +1,6 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 
+import { dateTimeCode } from '@/lib/dateTimeCode';
 import { Providers } from '@/testing/Providers';
 import { changeLesson } from './changeLesson';
 import { courseDatesLine } from './courseDates';
@@ -127,6 +128,7 @@ describe('CourseProgress', () => {
 });
 
 describe('course dates line', () => {
+  beforeAll(() => dateTimeCode.load());
   const jan1 = Date.UTC(2026, 0, 1, 12);
   const mar9 = Date.UTC(2026, 2, 9, 12);
   it.each([

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import type { AppTheme } from '@/app/theme';
+import { videoCode } from '@/platform/videoCode';
 import { Container } from '@/ui/components/Container';
 import type { CourseStackParamList } from '@/app/routes';
 import { lazyComponent } from '@/ui/lazyComponent';
@@ -18,8 +19,8 @@ const YouTubePlayer = lazyComponent(
   { size: 'block' },
 );
 const VideoImage = lazyComponent(
-  () => import('@/screens/courses/video/VideoImage'),
-  (module) => module.VideoImage,
+  () => Promise.all([import('@/screens/courses/video/VideoImage'), videoCode.load()]),
+  ([module]) => module.VideoImage,
   { size: 'block' },
 );
 

@@ -4,6 +4,7 @@ import { Dimensions, Image, StyleSheet } from 'react-native';
 import { config } from '@/app/config';
 import { lightTheme } from '@/app/theme';
 import { i18n } from '@/i18n';
+import { videoCode } from '@/platform/videoCode';
 import { Providers } from '@/testing/Providers';
 import { Icon } from '@/ui/Icon';
 import { fills } from '@/testing/drawnStyles';
@@ -12,6 +13,7 @@ import { VideoImage } from './VideoImage';
 
 const VIDEO = 'https://cdn.example.org/videos/induction.mp4';
 const savedBackground = config.VIDEO_BG;
+beforeAll(() => videoCode.load());
 afterEach(() => {
   config.VIDEO_BG = savedBackground;
 });

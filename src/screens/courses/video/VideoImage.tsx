@@ -5,7 +5,8 @@ import { useTheme } from 'react-native-paper';
 
 import { config } from '@/app/config';
 import type { AppTheme } from '@/app/theme';
-import { NativeVideo, type NativeVideoHandle } from '@/platform/NativeVideo';
+import type { NativeVideoHandle } from '@/platform/NativeVideo';
+import { videoCode } from '@/platform/videoCode';
 import { Icon } from '@/ui/Icon';
 import { ScalableImage } from '@/ui/components/ScalableImage';
 import { previewPicture } from './previewPicture';
@@ -31,6 +32,8 @@ export function VideoImage({ videoUrl }: VideoImageProps) {
       </ScalableImage>
     );
   }
+  // loaded with this component's code
+  const { NativeVideo } = videoCode.get();
   return (
     <View style={[styles.frame, { backgroundColor: theme.colors.primary }]} pointerEvents="none">
       {/* a paused player shows no picture until it has been asked for a position */}

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Dimensions } from 'react-native';
 
-import { FullScreenVideo } from '@/platform/FullScreenVideo';
+import { videoCode } from '@/platform/videoCode';
 import type { CourseStackParamList } from '@/app/routes';
 
 interface Size {
@@ -24,6 +24,8 @@ export function VideoScreen({ route, navigation }: NativeStackScreenProps<Course
     );
   };
 
+  // loaded with this screen's code
+  const { FullScreenVideo } = videoCode.get();
   return (
     <FullScreenVideo
       address={videoUrl}
