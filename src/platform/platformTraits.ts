@@ -22,3 +22,12 @@ export function keepsAlignmentInRtl(): boolean {
 export function hasFixedSpinnerSizes(): boolean {
   return Platform.OS === 'ios';
 }
+
+/**
+ * How a raised surface casts its shadow: Android by the view's elevation, browsers by a box
+ * shadow, iOS by one shadow per layer.
+ */
+export function shadowDrawing(): 'elevation' | 'box' | 'layers' {
+  if (Platform.OS === 'android') return 'elevation';
+  return Platform.OS === 'web' ? 'box' : 'layers';
+}

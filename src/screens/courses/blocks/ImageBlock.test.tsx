@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { Dimensions, Image, StyleSheet } from 'react-native';
-import { Card } from 'react-native-paper';
 
 import { Providers } from '@/testing/Providers';
+import { Container } from '@/ui/components/Container';
 import { ImageBlock } from './ImageBlock';
 
 beforeEach(() => {
@@ -29,7 +29,7 @@ describe('ImageBlock', () => {
       width,
       height: (width * 400) / 600,
     });
-    const card = screen.UNSAFE_getByType(Card);
+    const card = screen.UNSAFE_getByType(Container);
     expect(card.props.elevation).toBe(0);
     expect(StyleSheet.flatten(card.props.style)).toMatchObject({ marginHorizontal: 0 });
   });

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Image, ImageBackground, StyleSheet } from 'react-native';
-import { Card } from 'react-native-paper';
 
 import { ImageOverlayBlock } from './ImageOverlayBlock';
 import { drawBlock } from '@/testing/drawBlock';
+import { Container } from '@/ui/components/Container';
 import { textStyle } from '@/testing/drawnStyles';
 
 function draw(overlay_color: unknown, picture: unknown = { image_url: 'https://cdn.example.org/sea.jpg' }) {
@@ -46,7 +46,7 @@ describe('ImageOverlayBlock', () => {
     const picture = screen.UNSAFE_getByType(ImageBackground);
     expect(picture.props.source).toEqual({ uri: 'https://cdn.example.org/sea.jpg' });
     expect(textStyle('Over the sea').textAlign).toBe('center');
-    const card = screen.UNSAFE_getByType(Card);
+    const card = screen.UNSAFE_getByType(Container);
     expect(card.props.elevation).toBe(0);
     expect(StyleSheet.flatten(card.props.style)).toMatchObject({ marginHorizontal: 0, borderRadius: 0 });
   });
