@@ -83,4 +83,41 @@ describe('lazyComponent', () => {
     expect(await screen.findByText('outer: drawing failed')).toBeTruthy();
     expect(screen.queryByText('Try Again')).toBeNull();
   });
+
+  it('once its code is here, draws at once: no spinner, and drawing errors still go above', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    function Picky({ label }: { label: string }) {
+      if (label === 'bad') throw new Error('bad label');
+      return <Text>{label}</Text>;
+    }
+    const Lazy = lazyComponent(
+      async () => ({ Picky }),
+      (module) => module.Picky,
+    );
+    const first = render(
+      <Providers>
+        <Lazy label="first" />
+      </Providers>,
+    );
+    expect(await screen.findByText('first')).toBeTruthy();
+    first.unmount();
+
+    render(
+      <Providers>
+        <Outer>
+          <Lazy label="second" />
+        </Outer>
+      </Providers>,
+    );
+    expect(screen.getByText('second')).toBeTruthy();
+    expect(screen.queryByTestId('chunk-loading')).toBeNull();
+    screen.rerender(
+      <Providers>
+        <Outer>
+          <Lazy label="bad" />
+        </Outer>
+      </Providers>,
+    );
+    expect(screen.getByText('outer: bad label')).toBeTruthy();
+  });
 });

@@ -62,7 +62,14 @@ export function lazyComponent<M, P extends object>(
   }
 
   function Lazy(props: P) {
+    // drawn after the code came: no boundary or suspense to pass through, and never again
+    // (a fetch failure can no longer happen, and the tree keeps its shape)
+    const [ready] = useState(() => loaded);
     const [attempt, setAttempt] = useState(0);
+    if (ready) {
+      const Ready = ready;
+      return <Ready {...props} />;
+    }
     return (
       <ChunkBoundary
         key={attempt}
