@@ -11,6 +11,7 @@ import {
   RenderHTMLConfigProvider,
   RenderHTMLSource,
   type SetMarkersForTNode,
+  type TRenderEngine,
   TRenderEngineProvider,
   useAmbientTRenderEngine,
 } from '@native-html/render';
@@ -100,14 +101,29 @@ const STYLED_MODELS = Object.fromEntries(
           model.getMixedUAStyles?.(tnode, element) ??
           model.getUADerivedStyleFromAttributes?.(tnode.attributes, tnode.markers);
         const own = (tnode.markers as StyledMarkers).tagsStyles?.[tag];
-        return own ? { ...fromTag, ...own } : fromTag;
+        if (!own) return fromTag;
+        return fromTag ? { ...fromTag, ...own } : own;
       },
     }),
   ]),
 ) as HTMLElementModelRecord;
 
-// Set where one engine serves all the fragments below.
-const SharedEngine = createContext(false);
+// What every fragment below one engine shares, read once for the lesson rather than per
+// fragment: the engine, the window width the content is laid out to, the theme's text colour.
+interface SharedSettings {
+  engine: TRenderEngine;
+  width: number;
+  textColour: string;
+}
+const SharedEngine = createContext<SharedSettings | null>(null);
+
+function SharedSettingsProvider({ children }: { children: ReactNode }) {
+  const engine = useAmbientTRenderEngine();
+  const { width } = useWindowDimensions();
+  const textColour = useTheme<AppTheme>().colors.text;
+  const settings = useMemo(() => ({ engine, width, textColour }), [engine, width, textColour]);
+  return <SharedEngine.Provider value={settings}>{children}</SharedEngine.Provider>;
+}
 
 /** One HTML engine for every HtmlRender below it, so that a lesson does not build one per block. */
 export function HtmlEngineProvider({ children }: { children: ReactNode }) {
@@ -120,36 +136,34 @@ export function HtmlEngineProvider({ children }: { children: ReactNode }) {
       setMarkersForTNode={setStylesMarker}
     >
       <RenderHTMLConfigProvider renderers={RENDERERS} renderersProps={RENDERERS_PROPS}>
-        <SharedEngine.Provider value>{children}</SharedEngine.Provider>
+        <SharedSettingsProvider>{children}</SharedSettingsProvider>
       </RenderHTMLConfigProvider>
     </TRenderEngineProvider>
   );
 }
 
-function HtmlSource({ html, tagsStyles }: { html: string; tagsStyles: MixedStyleRecord }) {
-  const engine = useAmbientTRenderEngine();
-  const { width } = useWindowDimensions();
+function HtmlRenderView({ html, color, tagsStyles }: HtmlRenderProps) {
+  const shared = useContext(SharedEngine);
+  const colour = color ?? shared?.textColour ?? '';
+  const mergedTagsStyles = useMemo(() => mergeDeep(baseTagsStyles(colour), tagsStyles), [colour, tagsStyles]);
+  const engine = shared?.engine;
   const source = useMemo(() => {
+    if (!engine || !html) return undefined;
     const dom: Document = engine.parseDocument(`<div>${html}</div>`);
     limitDepth(dom, engine.getHTMLElementsModels());
-    documentStyles.set(dom, tagsStyles);
+    documentStyles.set(dom, mergedTagsStyles);
     return { dom };
-  }, [engine, html, tagsStyles]);
-  return <RenderHTMLSource contentWidth={width} source={source} />;
-}
-
-function HtmlRenderView({ html, color, tagsStyles }: HtmlRenderProps) {
-  const theme = useTheme<AppTheme>();
-  const shared = useContext(SharedEngine);
-  const textColour = color ?? theme.colors.text;
-  const mergedTagsStyles = useMemo(
-    () => mergeDeep(baseTagsStyles(textColour), tagsStyles),
-    [textColour, tagsStyles],
-  );
+  }, [engine, html, mergedTagsStyles]);
   if (!html) return null;
-  const content = <HtmlSource html={html} tagsStyles={mergedTagsStyles} />;
   // a fragment drawn on its own still works, at the cost of an engine of its own
-  return shared ? content : <HtmlEngineProvider>{content}</HtmlEngineProvider>;
+  if (!shared || !source) {
+    return (
+      <HtmlEngineProvider>
+        <HtmlRender html={html} color={color} tagsStyles={tagsStyles} />
+      </HtmlEngineProvider>
+    );
+  }
+  return <RenderHTMLSource contentWidth={shared.width} source={source} />;
 }
 
 /** Server HTML, drawn again only when one of its inputs changes. */
