@@ -1,11 +1,14 @@
-// Rendering a lesson of 60 text blocks with one HTML engine for the lesson against one engine
-// per block, and a lesson of 60 mixed static blocks against the 60 text blocks, in one run.
-// Prints the medians and their ratios.
+// Rendering a lesson of 60 text blocks as it is drawn now against the way lessons were drawn
+// before (the kit's card round each block and an HTML engine per block), against one engine per
+// block with today's card, and a lesson of 60 mixed static blocks against the 60 text blocks, in
+// one run. Prints the medians and their ratios.
 import { render } from '@testing-library/react-native';
-import { Image, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+import { Card } from 'react-native-paper';
 
 import { Block } from '../src/screens/courses/blocks/Block';
 import { Providers } from '../src/testing/Providers';
+import { HtmlRender } from '../src/ui';
 import { HtmlEngineProvider } from '../src/ui/components/HtmlRender';
 
 const ROUNDS = 21;
@@ -58,6 +61,40 @@ const cards = Array.from({ length: 60 }, () => ({ type: 'text', editorData: '' }
 const now = () => Number(process.hrtime.bigint()) / 1e6;
 const median = (values: number[]) => [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)] ?? 0;
 
+// A text block as lessons drew it before: the kit's elevated card with the container's styles
+// round the block's HTML, which builds an engine of its own.
+function TextBlockBefore({ html: content }: { html: string }) {
+  return (
+    <Card elevation={5} style={before.card}>
+      <View style={[before.inner, before.text]}>
+        <HtmlRender html={content} />
+      </View>
+    </Card>
+  );
+}
+
+const before = StyleSheet.create({
+  card: { marginVertical: 8, marginHorizontal: 20, borderRadius: 5, backgroundColor: '#FFFFFF' },
+  inner: { padding: 20, borderRadius: 5 },
+  text: { paddingHorizontal: 0 },
+});
+
+function timeRenderBefore(): number {
+  const start = now();
+  const { unmount } = render(
+    <Providers>
+      <View>
+        {text.map((block, index) => (
+          <TextBlockBefore key={index} html={block.editorData as string} />
+        ))}
+      </View>
+    </Providers>,
+  );
+  const elapsed = now() - start;
+  unmount();
+  return elapsed;
+}
+
 function timeRender(blocks: object[], sharedEngine = true): number {
   const lesson = (
     <View>
@@ -76,7 +113,7 @@ function timeRender(blocks: object[], sharedEngine = true): number {
   return elapsed;
 }
 
-it('lesson: one HTML engine against one per block, mixed static blocks against text blocks', () => {
+it('lesson: as drawn now against as drawn before, one HTML engine against one per block, mixed static blocks against text blocks', () => {
   // no pictures load under Jest: every image reports the same natural size
   jest.spyOn(Image, 'getSize').mockImplementation(((_uri: string, ok?: (w: number, h: number) => void) => {
     ok?.(800, 450);
@@ -86,20 +123,24 @@ it('lesson: one HTML engine against one per block, mixed static blocks against t
   timeRender(text);
   timeRender(text, false);
   timeRender(cards);
+  timeRenderBefore();
   const mixedTimes: number[] = [];
   const textTimes: number[] = [];
   const perBlockTimes: number[] = [];
   const cardTimes: number[] = [];
+  const beforeTimes: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     mixedTimes.push(timeRender(mixed));
     textTimes.push(timeRender(text));
     perBlockTimes.push(timeRender(text, false));
     cardTimes.push(timeRender(cards));
+    beforeTimes.push(timeRenderBefore());
   }
   const mixedMs = median(mixedTimes);
   const textMs = median(textTimes);
   const perBlockMs = median(perBlockTimes);
   const cardMs = median(cardTimes);
+  const beforeMs = median(beforeTimes);
   console.log(
     [
       `lesson render (${ROUNDS} rounds, React Native test renderer)`,
@@ -107,7 +148,9 @@ it('lesson: one HTML engine against one per block, mixed static blocks against t
       `  60 text blocks, one engine for all:    ${textMs.toFixed(1)} ms (median)`,
       `  60 mixed static blocks, one engine:    ${mixedMs.toFixed(1)} ms (median)`,
       `  60 empty text blocks (cards alone):    ${cardMs.toFixed(1)} ms (median)`,
-      `  ratio one engine / engine per block (text): ${(textMs / perBlockMs).toFixed(2)}`,
+      `  60 text blocks as lessons were drawn before (the kit's card and an HTML engine per block): ${beforeMs.toFixed(1)} ms (median)`,
+      `  ratio lesson as drawn now (one engine) / as drawn before (kit's card, engine per block): ${(textMs / beforeMs).toFixed(2)}  <- the lesson figure, target <= 0.5`,
+      `  ratio one engine / engine per block, both with today's card (text): ${(textMs / perBlockMs).toFixed(2)}`,
       `  the same for the HTML alone (cards taken off both): ${((textMs - cardMs) / (perBlockMs - cardMs)).toFixed(2)}`,
       `  ratio mixed / text (one engine):             ${(mixedMs / textMs).toFixed(2)}`,
     ].join('\n'),
