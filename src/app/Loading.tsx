@@ -15,7 +15,7 @@ import { getLogo, getWatermark } from './branding';
 import { bootRoute } from './bootRoute';
 import { config } from './config';
 import type { RootStackParamList } from './routes';
-import { firstScreenFonts, loadLaterFonts } from './startFonts';
+import { firstScreenFonts, loadLaterFonts } from './startDownloads';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Loading'>;
 

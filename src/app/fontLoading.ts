@@ -3,7 +3,7 @@ import { type AppConfig, config } from './config';
 import { editionFontFiles } from './editionFontFiles';
 import { isBundledFamily } from './fontFamilies';
 import { fontSources } from './fonts';
-import { fontTable, type FontWeightKey } from './theme';
+import { fontTable, type FontWeightKey } from './fontTable';
 
 type Sources = Record<string, (typeof fontSources)[keyof typeof fontSources] | number>;
 

@@ -1,6 +1,7 @@
 import { getLogo, getWatermark, statusStripColour } from './branding';
 import { parseConfig } from './config';
-import { createLightTheme, fontTable, getColorScheme, lightTheme } from './theme';
+import { fontTable } from './fontTable';
+import { createLightTheme, getColorScheme, lightTheme } from './theme';
 import {
   DefaultLogo,
   DefaultWatermark,

@@ -5,6 +5,7 @@ import {
 import { MD3DarkTheme, MD3LightTheme, adaptNavigationTheme, configureFonts } from 'react-native-paper';
 
 import { type AppConfig, config } from './config';
+import { fontTable } from './fontTable';
 
 export const themeColours = {
   primary: '#2674BA',
@@ -18,34 +19,6 @@ export const themeColours = {
   gradient: '#2674BA #4CB9EA',
   inputBackground: '#f1f5f9',
 };
-
-type Weight = '100' | '200' | '300' | '400' | '500' | '600' | '700' | '800' | '900';
-
-const FONT_TABLE = [
-  ['thin', 'FONT_THIN', 'Montserrat-Thin', '100'],
-  ['extraLight', 'FONT_EXTRALIGHT', 'Montserrat-ExtraLight', '200'],
-  ['light', 'FONT_LIGHT', 'Montserrat-Light', '300'],
-  ['regular', 'FONT_REGULAR', 'Montserrat-Regular', '400'],
-  ['medium', 'FONT_MEDIUM', 'Montserrat-Medium', '500'],
-  ['semiBold', 'FONT_SEMIBOLD', 'Montserrat-SemiBold', '600'],
-  ['bold', 'FONT_BOLD', 'Montserrat-Bold', '700'],
-  ['extraBold', 'FONT_EXTRABOLD', 'Montserrat-ExtraBold', '800'],
-  ['black', 'FONT_BLACK', 'Montserrat-Black', '900'],
-] as const;
-
-export type FontWeightKey = (typeof FONT_TABLE)[number][0];
-export interface FontEntry {
-  fontFamily: string;
-  fontWeight: Weight;
-}
-
-export function fontTable(settings: AppConfig): Record<FontWeightKey, FontEntry> {
-  const table = {} as Record<FontWeightKey, FontEntry>;
-  for (const [key, setting, family, weight] of FONT_TABLE) {
-    table[key] = { fontFamily: settings[setting] ?? settings.FONT ?? family, fontWeight: weight };
-  }
-  return table;
-}
 
 function buildFonts(settings: AppConfig) {
   const table = fontTable(settings);

@@ -65,6 +65,12 @@ function fetched<T>(loading: Promise<T>): Promise<T> {
 
 export type ReplyChecks = typeof import('./replyChecks');
 
+/** Starts fetching the reply checks at start-up, so that the first reply does not wait for them;
+ * a fetch that fails here is tried again by the first request. */
+export function prefetchReplyChecks(): void {
+  checksCode.load().catch(() => undefined);
+}
+
 /** Starts fetching the reply checks: called before the request, awaited once its reply is in. */
 export function replyChecks(): Promise<ReplyChecks> {
   return fetched(checksCode.load());

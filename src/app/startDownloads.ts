@@ -1,6 +1,8 @@
-// Imported before everything else: the fonts the first screen waits for start to download
-// while the rest of the app's code starts up, instead of once the loading screen is drawn.
+// Imported before everything else: what the first screen waits for beside the app's own code
+// (its fonts, the code that checks the first replies) starts to download while the rest of
+// the code starts up, instead of once the loading screen is drawn or the first reply is in.
 import { loadFonts } from '@/platform/fonts';
+import { prefetchReplyChecks } from '@/services/replies';
 import { fontGroups } from './fontLoading';
 
 const fonts = fontGroups();
@@ -14,3 +16,5 @@ export const firstScreenFonts: Promise<void> = loadFonts(fonts.first).catch(() =
 export function loadLaterFonts(): void {
   loadFonts(fonts.later).catch(() => undefined);
 }
+
+prefetchReplyChecks();
