@@ -1,8 +1,11 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
 interface Props {
-  /** Shown in place of the children once one of them has thrown while drawing. */
-  fallback: ReactNode;
+  /**
+   * Shown in place of the children once one of them has thrown while drawing; as a function,
+   * made only then (a boundary round each of many blocks need not make one each).
+   */
+  fallback: ReactNode | (() => ReactNode);
   onError: (error: unknown, info: ErrorInfo) => void;
   children: ReactNode;
 }
@@ -24,6 +27,8 @@ export class ErrorBoundary extends Component<Props, State> {
   }
 
   render(): ReactNode {
-    return this.state.failed ? this.props.fallback : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    const { fallback } = this.props;
+    return typeof fallback === 'function' ? fallback() : fallback;
   }
 }

@@ -54,11 +54,6 @@ function blockComponent(type: unknown): ComponentType<BlockProps> {
   return (typeof type === 'string' ? BLOCK_COMPONENTS.get(type) : undefined) ?? EmptyBlock;
 }
 
-function BlockView({ block, index }: BlockProps) {
-  // the table holds module-level components only, so nothing is created while drawing
-  return createElement(blockComponent(typeOf(block)), { block, index });
-}
-
 function typeOf(block: unknown): unknown {
   return block && typeof block === 'object' ? (block as { type?: unknown }).type : undefined;
 }
@@ -72,10 +67,12 @@ function GuardedBlock(props: BlockProps) {
   return (
     <BlockCountContext.Provider value={count}>
       <ErrorBoundary
-        fallback={<BlockFailed interactive={typeof type === 'string' && INTERACTIVE_TYPES.has(type)} />}
+        fallback={() => <BlockFailed interactive={typeof type === 'string' && INTERACTIVE_TYPES.has(type)} />}
         onError={reportBlockError}
       >
-        <BlockView {...props} />
+        {/* made here but drawn inside the boundary, so that what it throws is caught there; the
+            table holds module-level components only, so nothing is created while drawing */}
+        {createElement(blockComponent(type), props)}
       </ErrorBoundary>
     </BlockCountContext.Provider>
   );
