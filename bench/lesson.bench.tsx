@@ -3,6 +3,8 @@
 // block with today's card, and a lesson of 60 mixed static blocks against the 60 text blocks, in
 // one run. Prints the medians and their ratios.
 import { render } from '@testing-library/react-native';
+import v8 from 'node:v8';
+import vm from 'node:vm';
 import { Image, StyleSheet, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
@@ -58,11 +60,16 @@ const text = Array.from({ length: 60 }, () => kinds[0]!);
 // the same cards with nothing in them: what drawing a lesson costs before any HTML
 const cards = Array.from({ length: 60 }, () => ({ type: 'text', editorData: '' }));
 
+// A full collection before each timed drawing, so that no drawing pays for the garbage of the
+// one before it: without it the samples on a busy machine spread several times over.
+v8.setFlagsFromString('--expose-gc');
+const collectGarbage = vm.runInNewContext('gc') as () => void;
+
 const now = () => Number(process.hrtime.bigint()) / 1e6;
 const median = (values: number[]) => [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)] ?? 0;
 
 // A text block as lessons drew it before: the kit's elevated card with the container's styles
-// round the block's HTML, which builds an engine of its own.
+// round the block's HTML, with no engine above it, so that it builds one of its own.
 function TextBlockBefore({ html: content }: { html: string }) {
   return (
     <Card elevation={5} style={before.card}>
@@ -80,6 +87,7 @@ const before = StyleSheet.create({
 });
 
 function timeRenderBefore(): number {
+  collectGarbage();
   const start = now();
   const { unmount } = render(
     <Providers>
@@ -103,6 +111,7 @@ function timeRender(blocks: object[], sharedEngine = true): number {
       ))}
     </View>
   );
+  collectGarbage();
   const start = now();
   // without the lesson's engine above them, the blocks' HTML builds an engine each
   const { unmount } = render(
