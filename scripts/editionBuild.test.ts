@@ -2,6 +2,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { chromium } from '@playwright/test';
+
+import { chromiumPath } from '../e2e/support/chromium';
+import { freePort } from '../e2e/support/ports';
+import { serveStatic } from '../e2e/support/staticServer';
 import { buildWeb, checkBundle, contentSecurityPolicy, withPolicy, type WebBuild } from './editionBuild';
 
 jest.setTimeout(240_000);
@@ -60,6 +65,25 @@ describe('two editions built one after the other', () => {
         .filter((file) => /\.ttf$/.test(file));
     expect(fonts(second.outDir)).toEqual([expect.stringMatching(/Inter_700Bold\.[0-9a-f]+\.ttf$/)]);
     expect(fonts(first.outDir)).toEqual([]);
+  });
+
+  it("draws the sign-in title in the edition's own font file in the browser", async () => {
+    const port = await freePort();
+    const server = await serveStatic(second.outDir, port);
+    const browser = await chromium.launch({ executablePath: chromiumPath() });
+    try {
+      const page = await browser.newPage();
+      // the edition's server is not there: start-up goes on without its settings
+      await page.route('https://learn.yarrowby.test/**', (route) => route.abort());
+      await page.goto(`http://127.0.0.1:${port}/`);
+      const title = page.getByText('Sign in to your account');
+      await title.waitFor({ timeout: 60_000 });
+      expect(await title.evaluate((element) => getComputedStyle(element).fontFamily)).toContain('Inter-Bold');
+      expect(await page.evaluate(() => document.fonts.check('16px "Inter-Bold"'))).toBe(true);
+    } finally {
+      await browser.close();
+      await new Promise((resolve) => server.close(resolve));
+    }
   });
 
   it("refuses a bundle as another edition's build", () => {
