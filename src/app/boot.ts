@@ -20,10 +20,6 @@ function reportUnlessExpected(report: (error: unknown) => void, error: unknown):
   if (!(error instanceof NetworkError)) report(error);
 }
 
-function unavailableMessage(reply: { message?: unknown }): string | undefined {
-  return typeof reply.message === 'string' ? reply.message : undefined;
-}
-
 // Restore (dropping a user whose token is gone) → company settings → session check →
 // loading done. When the server says it is unavailable the error page is already showing
 // and the chain stops there, leaving the loading flag set. Any other failure (no answer, a
@@ -44,7 +40,7 @@ export async function runBoot(root: RootStoreInstance, deps: BootDeps): Promise<
     const reply = await settings;
     settingsStatus = reply?.status;
     // an unavailable server that answered before the error page could be shown
-    if (settingsStatus === 503 && deps.showUnavailable?.(unavailableMessage(reply))) return persistence;
+    if (settingsStatus === 503 && deps.showUnavailable?.(reply.message)) return persistence;
   } catch (error) {
     if (error instanceof ServiceUnavailableError) return persistence;
     reportUnlessExpected(deps.report, error);

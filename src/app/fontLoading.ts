@@ -1,11 +1,12 @@
 import { hasLanguageChoice } from '@/i18n/languages';
+import type { FontSource } from '@/platform/fonts.types';
 import { type AppConfig, config } from './config';
 import { editionFontFiles } from './editionFontFiles';
 import { isBundledFamily } from './fontFamilies';
 import { fontSources } from './fonts';
 import { fontTable, type FontWeightKey } from './fontTable';
 
-type Sources = Record<string, (typeof fontSources)[keyof typeof fontSources] | number>;
+type Sources = Record<string, FontSource>;
 
 // The theme's weights that screens draw in; HTML text adds its own family.
 const USED_WEIGHTS: FontWeightKey[] = ['regular', 'semiBold', 'bold', 'extraBold'];

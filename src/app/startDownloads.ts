@@ -2,7 +2,7 @@
 // (its fonts, the code that checks the first replies) starts to download while the rest of
 // the code starts up, instead of once the loading screen is drawn or the first reply is in.
 import { loadFonts } from '@/platform/fonts';
-import { prefetchReplyChecks } from '@/services/replies';
+import { replyChecks } from '@/services/replies';
 import { fontGroups } from './fontLoading';
 
 const fonts = fontGroups();
@@ -17,4 +17,5 @@ export function loadLaterFonts(): void {
   loadFonts(fonts.later).catch(() => undefined);
 }
 
-prefetchReplyChecks();
+// a fetch that fails here is tried again by the first request whose reply is read
+void replyChecks();

@@ -1,5 +1,6 @@
 import { Asset } from 'expo-asset';
 
+import { withTimeLimit } from '@/lib/withTimeLimit';
 import type { FontSource, PlatformFontsApi } from './fonts.types';
 
 // Through the browser's own font loading: each family is added once and its promise settles
@@ -17,14 +18,11 @@ function loadFamily(family: string, source: FontSource): Promise<void> {
   if (started) return started;
   const face = new FontFace(family, `url(${JSON.stringify(address(source))})`);
   document.fonts.add(face);
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`Font ${family} took too long to load`)), LOAD_TIMEOUT_MS);
-  });
-  const load = Promise.race([face.load(), timeout]).then(
-    () => clearTimeout(timer),
+  const load = withTimeLimit(face.load(), LOAD_TIMEOUT_MS, () => {
+    throw new Error(`Font ${family} took too long to load`);
+  }).then(
+    () => undefined,
     (error: unknown) => {
-      clearTimeout(timer);
       // a later request tries again
       loads.delete(family);
       document.fonts.delete(face);

@@ -65,12 +65,6 @@ function fetched<T>(loading: Promise<T>): Promise<T> {
 
 export type ReplyChecks = typeof import('./replyChecks');
 
-/** Starts fetching the reply checks at start-up, so that the first reply does not wait for them;
- * a fetch that fails here is tried again by the first request. */
-export function prefetchReplyChecks(): void {
-  checksCode.load().catch(() => undefined);
-}
-
 /** Starts fetching the reply checks: called before the request, awaited once its reply is in. */
 export function replyChecks(): Promise<ReplyChecks> {
   return fetched(checksCode.load());
@@ -81,12 +75,15 @@ export function dateCode(): Promise<typeof import('@/lib/dateTime')> {
   return fetched(dateTimeCode.load());
 }
 
+// The schemas of replies that carry instants, built once both codes are in.
+const contentCode = lazyModule('The content checks', () =>
+  Promise.all([checksCode.load(), dateTimeCode.load()]).then(([checks, dates]) => ({
+    ...checks,
+    ...checks.contentSchemas(dates.toInstant),
+  })),
+);
+
 /** The same for replies that carry instants: the checks with their schemas for those. */
 export function contentChecks(): Promise<ReplyChecks & ContentSchemas> {
-  return fetched(
-    Promise.all([checksCode.load(), dateTimeCode.load()]).then(([checks, dates]) => ({
-      ...checks,
-      ...checks.contentSchemas(dates.toInstant),
-    })),
-  );
+  return fetched(contentCode.load());
 }

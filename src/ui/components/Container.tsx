@@ -52,6 +52,8 @@ const iosShadows = range((i): ViewStyle =>
     : {},
 );
 
+const SHADOWS = { elevation: androidShadows, box: webShadows, layers: iosShadows };
+
 export function Container({
   elevation = 5,
   style,
@@ -61,9 +63,7 @@ export function Container({
   children,
 }: ContainerProps) {
   const drawing = shadowDrawing();
-  const shadow = (drawing === 'elevation' ? androidShadows : drawing === 'box' ? webShadows : iosShadows)[
-    level(elevation)
-  ];
+  const shadow = SHADOWS[drawing][level(elevation)];
   return (
     // the kit puts its elevation over any style given, its shadows under it
     <View style={drawing === 'elevation' ? [styles.card, style, shadow] : [shadow, styles.card, style]}>
