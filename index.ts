@@ -1,17 +1,32 @@
 // Expo's runtime first: it installs the loader that fetches code split off the bundle, which
 // the start-up downloads use.
 import 'expo';
-import './src/app/startDownloads';
-import './src/app/start';
+import { firstScreenFonts } from './src/app/startDownloads';
 
 import type { ComponentType } from 'react';
 
+import type { start as Start } from './src/app/start';
 import { registerRoot } from './src/platform/registerRoot';
+import { requestCompanySettings } from './src/services/settings';
 
-// The interface's code runs when the app is first drawn rather than with the bundle, so that
-// the start-up requests, which wait for the bundle to finish running, go out before it.
-registerRoot('Quorlane', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { App } = require('./src/app/App') as { App: ComponentType };
-  return App;
+// The company's settings are asked for at once; the boot chain reads the answer in its turn
+// (until then a failure is not unhandled).
+const settingsRequest = requestCompanySettings();
+settingsRequest.catch(() => undefined);
+
+// Start-up (the store and its boot chain) and the interface's code run after the bundle's
+// first steps rather than with them, so that the start-up requests, which wait for the code
+// running to finish, go out first.
+registerRoot('Quorlane', {
+  start: () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { start } = require('./src/app/start') as { start: typeof Start };
+    start(settingsRequest);
+  },
+  getComponent: () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { App } = require('./src/app/App') as { App: ComponentType };
+    return App;
+  },
+  firstDrawAwaits: firstScreenFonts,
 });

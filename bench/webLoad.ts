@@ -13,6 +13,7 @@ import { buildServer } from '../server/src/app';
 import { freePort } from '../e2e/support/ports';
 import { chromiumPath } from '../e2e/support/chromium';
 import { contentType } from '../e2e/support/staticServer';
+import { markStartupScripts } from '../scripts/editionBuild';
 
 const ROOT = path.resolve(__dirname, '..');
 const RUNS = Number(process.env.WEBLOAD_RUNS ?? 5);
@@ -224,6 +225,8 @@ async function main() {
   const appDist = path.join(work, 'app');
   const blankDist = path.join(work, 'blank');
   exportWeb(APP_DIR, appDist, { BASE_URL: `http://127.0.0.1:${apiPort}` });
+  // as the app's own build marks them
+  markStartupScripts(appDist);
   exportWeb(blankDir, blankDist, {});
 
   const api = buildServer({ testControls: false });

@@ -7,7 +7,15 @@ import { chromium } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium';
 import { freePort } from '../e2e/support/ports';
 import { serveStatic } from '../e2e/support/staticServer';
-import { buildWeb, checkBundle, contentSecurityPolicy, withPolicy, type WebBuild } from './editionBuild';
+import {
+  COMPILE_HINT,
+  buildWeb,
+  checkBundle,
+  contentSecurityPolicy,
+  markStartupScripts,
+  withPolicy,
+  type WebBuild,
+} from './editionBuild';
 
 jest.setTimeout(240_000);
 
@@ -93,6 +101,15 @@ describe('two editions built one after the other', () => {
     expect(() => checkBundle(first.outDir, first.settings, 'default')).not.toThrow();
   });
 
+  it('marks the scripts that the page loads at start for compiling in the background', () => {
+    const html = fs.readFileSync(path.join(first.outDir, 'index.html'), 'utf8');
+    const scripts = [...html.matchAll(/<script src="\/([^"]+)"/g)].map((match) => match[1]!);
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const src of scripts) {
+      expect(fs.readFileSync(path.join(first.outDir, src), 'utf8').startsWith(COMPILE_HINT)).toBe(true);
+    }
+  });
+
   it("puts the edition's server into the page's content policy", () => {
     const html = fs.readFileSync(path.join(second.outDir, 'index.html'), 'utf8');
     expect(html).toMatch(/connect-src 'self' https:\/\/learn\.yarrowby\.test[;"]/);
@@ -125,5 +142,38 @@ describe('the content policy', () => {
       /^<html><head>\s*<meta http-equiv="Content-Security-Policy" content="script-src 'self'" \/>/,
     );
     expect(() => withPolicy(html, "script-src 'self'")).toThrow(/already holds/);
+  });
+});
+
+describe('the compile hint', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'compile-hint-'));
+  const js = path.join(dir, '_expo', 'static', 'js', 'web');
+  afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  function page(scripts: string[]): void {
+    const tags = scripts.map((src) => `<script src="${src}" defer></script>`).join('');
+    fs.writeFileSync(path.join(dir, 'index.html'), `<html><head></head><body>${tags}</body></html>`);
+  }
+
+  it('opens each script the page loads, once, and its source map keeps pointing at the same code', () => {
+    fs.mkdirSync(js, { recursive: true });
+    fs.writeFileSync(path.join(js, 'entry.js'), 'run();\n//# sourceMappingURL=entry.js.map');
+    fs.writeFileSync(path.join(js, 'entry.js.map'), JSON.stringify({ version: 3, mappings: 'AAAA' }));
+    fs.writeFileSync(path.join(js, 'later.js'), 'later();');
+    page(['/_expo/static/js/web/entry.js']);
+
+    expect(markStartupScripts(dir)).toEqual(['_expo/static/js/web/entry.js']);
+    expect(markStartupScripts(dir)).toEqual([]);
+    expect(fs.readFileSync(path.join(js, 'entry.js'), 'utf8')).toBe(
+      `${COMPILE_HINT}run();\n//# sourceMappingURL=entry.js.map`,
+    );
+    expect(JSON.parse(fs.readFileSync(path.join(js, 'entry.js.map'), 'utf8')).mappings).toBe(';AAAA');
+    // code split off for later is compiled when it is needed
+    expect(fs.readFileSync(path.join(js, 'later.js'), 'utf8')).toBe('later();');
+  });
+
+  it.each([['/_expo/static/js/web/gone.js'], ['/../outside.js']])('refuses a page that loads %s', (src) => {
+    page([src]);
+    expect(() => markStartupScripts(dir)).toThrow(/not in the export/);
   });
 });

@@ -105,13 +105,42 @@ export function checkPolicy(dir: string, policy: string): void {
   }
 }
 
+// V8 compiles every function of a file that opens with this line in the background while the
+// file downloads, instead of each on the main thread when first called: what the page's own
+// script tags load runs at start-up, where that wait is felt.
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+export function markStartupScripts(dir: string): string[] {
+  const root = path.resolve(dir);
+  const html = fs.readFileSync(path.join(root, 'index.html'), 'utf8');
+  const marked: string[] = [];
+  for (const [, src] of html.matchAll(/<script src="\/([^"?#]+\.js)"/g)) {
+    const file = path.resolve(root, src!);
+    if (!file.startsWith(root + path.sep) || !fs.existsSync(file)) {
+      throw new BuildCheckError(`index.html loads ${src}, which is not in the export.`);
+    }
+    const code = fs.readFileSync(file, 'utf8');
+    if (code.startsWith(COMPILE_HINT)) continue;
+    fs.writeFileSync(file, COMPILE_HINT + code);
+    // its source map, when there is one, gains the line
+    const map = `${file}.map`;
+    if (fs.existsSync(map)) {
+      const content = JSON.parse(fs.readFileSync(map, 'utf8')) as { mappings: string };
+      content.mappings = `;${content.mappings}`;
+      fs.writeFileSync(map, JSON.stringify(content));
+    }
+    marked.push(src!);
+  }
+  return marked;
+}
+
 export interface WebBuild {
   edition: string;
   outDir: string;
   settings: EditionSettings;
 }
 
-// The web export of one edition into outDir, with its policy, checked.
+// The web export of one edition into outDir, with its policy and compile hints, checked.
 export function buildWeb(options: {
   edition?: string;
   outDir?: string;
@@ -136,6 +165,7 @@ export function buildWeb(options: {
   const policy = contentSecurityPolicy(settings);
   const index = path.join(outDir, 'index.html');
   fs.writeFileSync(index, withPolicy(fs.readFileSync(index, 'utf8'), policy));
+  markStartupScripts(outDir);
   checkBundle(outDir, settings, edition);
   checkPolicy(outDir, policy);
   return { edition, outDir, settings };

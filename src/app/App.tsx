@@ -1,6 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { type InitialState, NavigationContainer } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import type { IconProps as KitIconProps } from 'react-native-paper/lib/typescript/components/MaterialCommunityIcon';
@@ -8,17 +8,22 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/platform/alert';
 import { focusMoves, installFocusRing, installSpaceKey } from '@/platform/focus';
+import { asksStoreForUpdates } from '@/platform/platformTraits';
+import { windowMetrics } from '@/platform/safeArea';
 import { registerNavigation, reportError } from '@/platform/errorReporter';
+import type { RootStoreInstance } from '@/stores/RootStore';
 import { StoreProvider, useStores } from '@/stores/StoreProvider';
 import { ErrorBoundary } from '@/ui/components/ErrorBoundary';
 import { focusRoute } from '@/ui/components/focusTargets';
 import { Icon } from '@/ui/Icon';
+import { routeAfterLoading } from './bootRoute';
 import { statusStripColour } from './branding';
 import { config } from './config';
 import { CustomStatusBar } from './CustomStatusBar';
 import { navigationRef, onNavigationReady } from './navigation';
 import { RestartPage } from './RestartPage';
 import { RootNavigator } from './RootNavigator';
+import { firstScreenFontsSettled } from './startDownloads';
 import { getColorScheme } from './theme';
 
 // Every icon the kit draws is the app's own, at the size the kit asks for.
@@ -49,8 +54,16 @@ function keepFocusOnScreen(): void {
   }
 }
 
+// When all that the loading screen waits for is in by the first draw, and there is no store
+// to ask about updates, the app opens straight on the screen that it would lead to.
+function startState(store: RootStoreInstance): InitialState | undefined {
+  if (asksStoreForUpdates() || store.isAppLoading || !firstScreenFontsSettled()) return undefined;
+  return { routes: [routeAfterLoading(store)] };
+}
+
 const Themed = observer(function Themed() {
   const store = useStores();
+  const [initialState] = useState(() => startState(store));
   const deviceScheme = useColorScheme();
   const { theme, statusBarStyle } = getColorScheme(store.themeMode, deviceScheme);
   const { primary, navigation } = theme.colors;
@@ -61,6 +74,7 @@ const Themed = observer(function Themed() {
       <NavigationContainer
         theme={theme}
         ref={navigationRef}
+        initialState={initialState}
         documentTitle={{ formatter: documentTitle }}
         onStateChange={keepFocusOnScreen}
         onReady={() => {
@@ -83,7 +97,7 @@ export function App() {
     // a failure anywhere below leaves a way out instead of a blank page
     <ErrorBoundary fallback={<RestartPage />} onError={reportAppError}>
       {/* clips the off-screen drawer, which would otherwise widen the page on the web */}
-      <SafeAreaProvider style={styles.root}>
+      <SafeAreaProvider style={styles.root} initialMetrics={windowMetrics()}>
         <StoreProvider>
           <Themed />
         </StoreProvider>

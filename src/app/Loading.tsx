@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { languages } from '@/i18n/languages';
 import { showAlert } from '@/platform/alert';
 import { checkForUpdate } from '@/platform/appUpdate';
 import { openAddress } from '@/platform/openAddress';
@@ -12,10 +11,10 @@ import { StatusBar } from '@/platform/statusBar';
 import { useStores } from '@/stores/StoreProvider';
 import { GradiantBackground } from '@/ui/artwork';
 import { getLogo, getWatermark } from './branding';
-import { bootRoute } from './bootRoute';
+import { routeAfterLoading } from './bootRoute';
 import { config } from './config';
 import type { RootStackParamList } from './routes';
-import { firstScreenFonts, loadLaterFonts } from './startDownloads';
+import { firstScreenFonts } from './startDownloads';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Loading'>;
 
@@ -27,7 +26,7 @@ export const Loading = observer(function Loading({ navigation }: Props) {
   const store = useStores();
   const { isAppLoading, isLogedIn, isLanguageSet } = store;
   // The next screen draws text: leave only once its fonts are in (or have failed, in which
-  // case the system font stands in). The other weights follow without holding it up.
+  // case the system font stands in).
   const [fontsSettled, setFontsSettled] = useState(false);
   useEffect(() => {
     let current = true;
@@ -38,9 +37,6 @@ export const Loading = observer(function Loading({ navigation }: Props) {
       current = false;
     };
   }, []);
-  useEffect(() => {
-    if (fontsSettled) loadLaterFonts();
-  }, [fontsSettled]);
 
   useEffect(() => {
     let current = true;
@@ -58,12 +54,7 @@ export const Loading = observer(function Loading({ navigation }: Props) {
         return;
       }
       if (store.isAppLoading || !fontsSettled) return;
-      const route = bootRoute({
-        isLanguageSet: store.isLanguageSet,
-        isLogedIn: store.isLogedIn,
-        languageCount: languages.length,
-      });
-      navigation.reset({ index: 0, routes: [route] });
+      navigation.reset({ index: 0, routes: [routeAfterLoading(store)] });
     });
     return () => {
       current = false;

@@ -1,5 +1,6 @@
 import type { KeyValueStorage } from '@/platform/keyValueStorage';
 import { NetworkError, ServiceUnavailableError } from '@/services/authFetch';
+import type { SettingsReply } from '@/services/replies';
 import type { RootStoreInstance } from '@/stores/RootStore';
 import { restoreState, startPersistence, type PersistenceHandle } from '@/stores/persistence';
 
@@ -8,11 +9,14 @@ export interface BootDeps {
   // where the signed-in user is kept when not with the rest
   userStorage?: KeyValueStorage;
   report: (error: unknown) => void;
-  // Settles once screens can be shown. The settings request is sent before it, so that its
-  // answer is usually in by the time the first draw is done, and read after it.
+  // Settles once screens can be shown: an unavailable server that answers before then gets
+  // its error page at that point. The rest of the chain does not wait for it, so that the
+  // first draw can often go straight to the screen that loading leads to.
   navigationReady?: Promise<void>;
   // Shows the error page for an unavailable server, answering whether it did.
   showUnavailable?: (message: string | undefined) => boolean;
+  // The settings request, when start-up has already sent it.
+  settingsRequest?: Promise<SettingsReply>;
 }
 
 // Offline is an expected state, not a fault worth a report.
@@ -30,17 +34,16 @@ export async function runBoot(root: RootStoreInstance, deps: BootDeps): Promise<
   await root.authenticationStore.forgetUserWithoutToken();
   const persistence = startPersistence(root, deps.storage, deps.report, deps.userStorage);
 
-  const settings = root.settingStore.getCustomSettings();
-  // read below, once the screens are up; until then a failure is not unhandled
-  settings.catch(() => undefined);
-  await deps.navigationReady;
-
   let settingsStatus: unknown;
   try {
-    const reply = await settings;
+    const reply = await root.settingStore.getCustomSettings(deps.settingsRequest);
     settingsStatus = reply?.status;
-    // an unavailable server that answered before the error page could be shown
-    if (settingsStatus === 503 && deps.showUnavailable?.(reply.message)) return persistence;
+    // An unavailable server that answered before the error page could be shown: shown once
+    // the screens are up.
+    if (settingsStatus === 503 && deps.showUnavailable) {
+      await deps.navigationReady;
+      if (deps.showUnavailable(reply.message)) return persistence;
+    }
   } catch (error) {
     if (error instanceof ServiceUnavailableError) return persistence;
     reportUnlessExpected(deps.report, error);

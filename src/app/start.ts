@@ -7,6 +7,7 @@ import { reportError, startErrorReporter } from '@/platform/errorReporter';
 import { keepSplashScreen } from '@/platform/splashScreen';
 import { userStorage } from '@/platform/userStorage';
 import { setUnavailableHandler } from '@/services/authFetch';
+import type { SettingsReply } from '@/services/replies';
 import { rootStore } from '@/stores';
 import { runBoot } from './boot';
 import { config } from './config';
@@ -14,23 +15,27 @@ import { installE2eHooks } from './e2eHooks';
 import { navigationReady, showUnavailablePage } from './navigation';
 import { tellRefusedWrites } from './refusedWrites';
 
-keepSplashScreen();
-setUnavailableHandler(showUnavailablePage);
+/** `settingsRequest`: the company's settings, when the entry point has already asked. */
+export function start(settingsRequest?: Promise<SettingsReply>): void {
+  keepSplashScreen();
+  setUnavailableHandler(showUnavailablePage);
 
-const booted = runBoot(rootStore, {
-  storage: keyValueStorage,
-  userStorage,
-  report: (error) => reportError(error),
-  navigationReady,
-  showUnavailable: showUnavailablePage,
-});
-booted.then((persistence) => {
-  onAppBackground(() => void persistence.flush());
-});
+  const booted = runBoot(rootStore, {
+    storage: keyValueStorage,
+    userStorage,
+    report: (error) => reportError(error),
+    navigationReady,
+    showUnavailable: showUnavailablePage,
+    settingsRequest,
+  });
+  booted.then((persistence) => {
+    onAppBackground(() => void persistence.flush());
+  });
 
-// eslint-disable-next-line import/first
-import '@/i18n';
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@/i18n');
 
-startErrorReporter(config.SENTRY_DSN);
-installE2eHooks(rootStore);
-tellRefusedWrites(rootStore);
+  startErrorReporter(config.SENTRY_DSN);
+  installE2eHooks(rootStore);
+  tellRefusedWrites(rootStore);
+}

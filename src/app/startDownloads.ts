@@ -6,15 +6,22 @@ import { replyChecks } from '@/services/replies';
 import { fontGroups } from './fontLoading';
 
 const fonts = fontGroups();
+let fontsSettled = false;
 
 /** Settles once the first screen's fonts are in, or have failed (the system font then stands
  * in). On the web a font counts as loaded as soon as its rule is written, long before the file
  * is there, so waiting means waiting on this download. */
-export const firstScreenFonts: Promise<void> = loadFonts(fonts.first).catch(() => undefined);
+export const firstScreenFonts: Promise<void> = loadFonts(fonts.first)
+  .catch(() => undefined)
+  .then(() => {
+    fontsSettled = true;
+    // the other weights, fetched once the first screen has what it needs
+    loadFonts(fonts.later).catch(() => undefined);
+  });
 
-/** The other weights, fetched once the first screen has what it needs. */
-export function loadLaterFonts(): void {
-  loadFonts(fonts.later).catch(() => undefined);
+/** Whether the first screen's fonts have settled yet. */
+export function firstScreenFontsSettled(): boolean {
+  return fontsSettled;
 }
 
 // a fetch that fails here is tried again by the first request whose reply is read

@@ -6,6 +6,8 @@ import type { FontSource, PlatformFontsApi } from './fonts.types';
 // Through the browser's own font loading: each family is added once and its promise settles
 // when the file is in. (Writing @font-face rules instead counts a font as loaded before its
 // file is there, and rewriting them for the next fonts drops and refetches the earlier ones.)
+// The file is fetched here and handed over as data: a face given an address is only
+// requested once the page's current task ends, which at start-up is the whole bundle's.
 const LOAD_TIMEOUT_MS = 12_000;
 const loads = new Map<string, Promise<void>>();
 
@@ -16,16 +18,28 @@ function address(source: FontSource): string {
 function loadFamily(family: string, source: FontSource): Promise<void> {
   const started = loads.get(family);
   if (started) return started;
-  const face = new FontFace(family, `url(${JSON.stringify(address(source))})`);
-  document.fonts.add(face);
-  const load = withTimeLimit(face.load(), LOAD_TIMEOUT_MS, () => {
+  let face: FontFace | undefined;
+  let givenUp = false;
+  const fetchAndAdd = async () => {
+    const url = address(source);
+    const response = await fetch(url);
+    if (!response.ok) throw new Error(`Font ${family}: ${url} answered ${response.status}`);
+    const data = await response.arrayBuffer();
+    // a file that comes in after the time limit is left to the next try
+    if (givenUp) return;
+    face = new FontFace(family, data);
+    document.fonts.add(face);
+    await face.load();
+  };
+  const load = withTimeLimit(fetchAndAdd(), LOAD_TIMEOUT_MS, () => {
     throw new Error(`Font ${family} took too long to load`);
   }).then(
     () => undefined,
     (error: unknown) => {
       // a later request tries again
+      givenUp = true;
       loads.delete(family);
-      document.fonts.delete(face);
+      if (face) document.fonts.delete(face);
       throw error;
     },
   );

@@ -31,3 +31,8 @@ export function shadowDrawing(): 'elevation' | 'box' | 'layers' {
   if (Platform.OS === 'android') return 'elevation';
   return Platform.OS === 'web' ? 'box' : 'layers';
 }
+
+/** Only the device builds have a store to ask for a newer version, which the loading screen waits for. */
+export function asksStoreForUpdates(): boolean {
+  return Platform.OS !== 'web';
+}

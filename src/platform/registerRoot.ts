@@ -2,15 +2,40 @@ import 'expo';
 import type { ComponentType } from 'react';
 import { AppRegistry, Platform } from 'react-native';
 
+import { withTimeLimit } from '@/lib/withTimeLimit';
+
+interface Root {
+  /** Start-up: runs before the component is first asked for. */
+  start: () => void;
+  /** Called when the app is first drawn, so that its code can run after start-up's. */
+  getComponent: () => ComponentType;
+  /** On the web the first draw waits a moment for this, so that a first screen whose needs
+   * arrive soon is drawn at once instead of after the loading screen. (Devices show their
+   * splash screen meanwhile, and their host decides when to draw.) */
+  firstDrawAwaits?: Promise<unknown>;
+}
+
+const FIRST_DRAW_WAIT_MS = 500;
+
 // Registers the root component under the app's own name. Expo's stock native hosts ask
-// for "main", so that name is registered as well, for the same component. `getComponent` is
-// called when the app is first drawn, so that its code can run after start-up's first steps.
-export function registerRoot(name: string, getComponent: () => ComponentType): void {
+// for "main", so that name is registered as well, for the same component.
+export function registerRoot(name: string, { start, getComponent, firstDrawAwaits }: Root): void {
+  const web = Platform.OS === 'web' && typeof document !== 'undefined';
+  // A native host asks for the component as soon as the bundle has run: start-up runs now.
+  if (!web) start();
   AppRegistry.registerComponent(name, getComponent);
   if (name !== 'main') AppRegistry.registerComponent('main', getComponent);
-  if (Platform.OS === 'web' && typeof document !== 'undefined') {
-    // In a task of its own: start-up's requests go out first, and travel while the
-    // interface's code runs and draws.
-    setTimeout(() => AppRegistry.runApplication(name, { rootTag: document.getElementById('root') }), 0);
-  }
+  if (!web) return;
+  // Each in a task of its own, after the bundle's: in between, start-up's first answers can
+  // be read.
+  const draw = () => AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });
+  setTimeout(start, 0);
+  setTimeout(() => {
+    // the interface's code runs while the wait goes on
+    getComponent();
+    void withTimeLimit(Promise.resolve(firstDrawAwaits), FIRST_DRAW_WAIT_MS, () => undefined).then(
+      draw,
+      draw,
+    );
+  }, 0);
 }

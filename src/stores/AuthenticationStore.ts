@@ -43,8 +43,9 @@ export const AuthenticationStore = types
         return reply;
       }),
       checkUser: flow(function* () {
+        if (!self.currentUser) return;
         const connected: boolean = yield isConnected();
-        if (!self.currentUser || !connected) return;
+        if (!connected) return;
         const reply: CurrentUserReply = yield requestCurrentUser();
         if (reply.success === true) {
           // an accepted session whose user does not read whole names nobody to the reporter

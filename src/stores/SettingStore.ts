@@ -24,8 +24,9 @@ export const SettingStore = types
     },
   }))
   .actions((self) => ({
-    getCustomSettings: flow(function* () {
-      const reply: SettingsReply = yield requestCompanySettings();
+    // `sent`: the same request, already on its way.
+    getCustomSettings: flow(function* (sent?: Promise<SettingsReply>) {
+      const reply: SettingsReply = yield sent ?? requestCompanySettings();
       if (reply.settings) self.applySettings(reply.settings);
       return reply;
     }),

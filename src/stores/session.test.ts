@@ -7,6 +7,7 @@ import { getSnapshot, onPatch } from 'mobx-state-tree';
 import { runBoot } from '@/app/boot';
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { requestLogin } from '@/services/session';
+import { requestCompanySettings } from '@/services/settings';
 import { deleteToken, getToken } from '@/services/token';
 import { contractServerForFile } from '@/testing/contractServer';
 import { createRootStore } from './RootStore';
@@ -264,6 +265,24 @@ describe('boot chain', () => {
     expect(root.isAppLoading).toBe(false);
     expect(root.isLogedIn).toBe(true);
     expect(await requestPaths()).toEqual(['/api/v1/company/7/get-settings']);
+  });
+
+  it('reads the settings request that start-up sent, and is done before the screens are up', async () => {
+    await storeSignedInLearner();
+    const settingsRequest = requestCompanySettings();
+    await waitFor(async () => expect(await requestPaths()).toEqual(['/api/v1/company/7/get-settings']));
+    const root = createRootStore();
+    const booted = await runBoot(root, {
+      storage: keyValueStorage,
+      report: jest.fn(),
+      navigationReady: new Promise<void>(() => undefined),
+      showUnavailable: jest.fn(() => true),
+      settingsRequest,
+    });
+    booted.stop();
+    expect(root.isAppLoading).toBe(false);
+    expect(root.isLogedIn).toBe(true);
+    expect(await requestPaths()).toEqual(['/api/v1/company/7/get-settings', '/api/v1/user']);
   });
 
   it('asks for the settings before screens are ready and shows an early 503 once they are', async () => {
