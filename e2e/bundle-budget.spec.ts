@@ -7,7 +7,7 @@ import { appUrl, expect, test } from './support/test';
 
 // Gzipped JS that the sign-in screen waits for, as reached when the web build was split;
 // raise it only for a reason worth the learners' wait.
-const BUDGET_KB = 366;
+const BUDGET_KB = 359;
 
 test('the JS fetched before the sign-in screen stays within its budget', async ({ page, api }) => {
   void api;
