@@ -1,6 +1,6 @@
 // One block of a lesson, drawn by the component its `type` names.
 // A type without a component draws an empty line and still takes its place in the lesson.
-import { type ComponentType, createElement, memo, useState } from 'react';
+import { type ComponentType, createElement, memo, type ReactNode, useState } from 'react';
 import { Text } from 'react-native';
 
 import { reportError } from '@/platform/errorReporter';
@@ -62,20 +62,22 @@ const reportBlockError = (error: unknown) => reportError(error, 'Block Error');
 
 // A block that throws while drawing takes only its own place down: the lesson goes on.
 function GuardedBlock(props: BlockProps) {
-  const [count] = useState(() => new BlockCount());
   const type = typeOf(props.block);
-  return (
-    <BlockCountContext.Provider value={count}>
-      <ErrorBoundary
-        fallback={() => <BlockFailed interactive={typeof type === 'string' && INTERACTIVE_TYPES.has(type)} />}
-        onError={reportBlockError}
-      >
-        {/* made here but drawn inside the boundary, so that what it throws is caught there; the
-            table holds module-level components only, so nothing is created while drawing */}
-        {createElement(blockComponent(type), props)}
-      </ErrorBoundary>
-    </BlockCountContext.Provider>
+  const interactive = typeof type === 'string' && INTERACTIVE_TYPES.has(type);
+  const guarded = (
+    <ErrorBoundary fallback={() => <BlockFailed interactive={interactive} />} onError={reportBlockError}>
+      {/* made here but drawn inside the boundary, so that what it throws is caught there; the
+          table holds module-level components only, so nothing is created while drawing */}
+      {createElement(blockComponent(type), props)}
+    </ErrorBoundary>
   );
+  return interactive ? <CountedOnce>{guarded}</CountedOnce> : guarded;
+}
+
+// An interactive block and the notice that stands in for it when it fails share one count.
+function CountedOnce({ children }: { children: ReactNode }) {
+  const [count] = useState(() => new BlockCount());
+  return <BlockCountContext.Provider value={count}>{children}</BlockCountContext.Provider>;
 }
 
 function sameContent(a: unknown, b: unknown): boolean {
