@@ -204,14 +204,23 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
-async function measure(browser: Browser, url: string, text: string): Promise<Load> {
-  const loads: Load[] = [];
-  for (let i = 0; i < RUNS; i += 1) loads.push(await coldLoad(browser, url, text));
+function medianLoad(loads: Load[]): Load {
   return {
     timeMs: median(loads.map((load) => load.timeMs)),
     jsBytes: median(loads.map((load) => load.jsBytes)),
     allBytes: median(loads.map((load) => load.allBytes)),
   };
+}
+
+// The pages' loads take turns, so that a machine whose speed drifts during the run slows
+// both alike rather than whichever happened to be measured then.
+async function measureSideBySide(browser: Browser, pages: { url: string; text: string }[]): Promise<Load[]> {
+  const loads: Load[][] = pages.map(() => []);
+  for (let i = 0; i < RUNS; i += 1) {
+    for (const [index, { url, text }] of pages.entries())
+      loads[index]!.push(await coldLoad(browser, url, text));
+  }
+  return loads.map(medianLoad);
 }
 
 async function main() {
@@ -237,8 +246,10 @@ async function main() {
     args: ['--disable-gpu', '--disable-quic'],
   });
   try {
-    const blank = await measure(browser, `http://127.0.0.1:${blankPort}/`, BLANK.text);
-    const app = await measure(browser, `http://127.0.0.1:${appPort}/`, SIGN_IN_TEXT);
+    const [blank, app] = (await measureSideBySide(browser, [
+      { url: `http://127.0.0.1:${blankPort}/`, text: BLANK.text },
+      { url: `http://127.0.0.1:${appPort}/`, text: SIGN_IN_TEXT },
+    ])) as [Load, Load];
     const appJs = wholeJsGzip(appDist);
     const rows: [string, string, string, string][] = [
       ['', 'blank app', 'app', 'ratio (target)'],
