@@ -2,16 +2,26 @@
 // before (the kit's card round each block and an HTML engine per block), against one engine per
 // block with today's card, and a lesson of 60 mixed static blocks against the 60 text blocks, in
 // one run. Prints the medians and their ratios.
+import {
+  type MixedStyleRecord,
+  type RenderersProps,
+  RenderHTMLConfigProvider,
+  RenderHTMLSource,
+  TRenderEngineProvider,
+} from '@native-html/render';
 import { render } from '@testing-library/react-native';
 import v8 from 'node:v8';
 import vm from 'node:vm';
-import { Image, StyleSheet, View } from 'react-native';
-import { Card } from 'react-native-paper';
+import { memo, type ReactNode, useMemo } from 'react';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Card, useTheme } from 'react-native-paper';
 
+import type { AppTheme } from '../src/app/theme';
 import { Block } from '../src/screens/courses/blocks/Block';
 import { Providers } from '../src/testing/Providers';
-import { HtmlRender } from '../src/ui';
+import { CustomImageRenderer } from '../src/ui/components/CustomImageRenderer';
 import { HtmlEngineProvider } from '../src/ui/components/HtmlRender';
+import { mergeDeep } from '../src/ui/components/mergeDeep';
 
 const ROUNDS = 21;
 const html = '<p>Keep the work area clear and report any spill <strong>at once</strong>.</p>';
@@ -68,17 +78,67 @@ const collectGarbage = vm.runInNewContext('gc') as () => void;
 const now = () => Number(process.hrtime.bigint()) / 1e6;
 const median = (values: number[]) => [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)] ?? 0;
 
-// A text block as lessons drew it before: the kit's elevated card with the container's styles
-// round the block's HTML, with no engine above it, so that it builds one of its own.
-function TextBlockBefore({ html: content }: { html: string }) {
+// A text block as lessons drew it when this work began, copied from that code: the block
+// behind a memo, the kit's elevated card with the container's styles, and the HTML with an
+// engine of its own, configured with the fragment's tag styles, reading an HTML source.
+const FILED_RENDERERS = { img: CustomImageRenderer };
+const FILED_RENDERERS_PROPS: Partial<RenderersProps> = { a: { onPress: () => undefined } };
+const FILED_FONTS = ['Inter'];
+const FILED_IGNORED = ['script'];
+
+function filedTagsStyles(color: string): MixedStyleRecord {
+  const sideMargins = { marginLeft: 20, marginRight: 20 };
+  return {
+    body: { color, fontFamily: 'Inter' },
+    p: { fontSize: 14, fontWeight: '600', ...sideMargins },
+    figure: { marginLeft: 0, marginRight: 0 },
+    h2: { ...sideMargins },
+    h3: { ...sideMargins },
+    h4: { ...sideMargins },
+    ul: { ...sideMargins },
+    ol: { ...sideMargins },
+    li: { paddingLeft: 10, margin: 0 },
+  };
+}
+
+const HtmlRenderBefore = memo(function HtmlRenderBefore({ html: content }: { html: string }) {
+  const theme = useTheme<AppTheme>();
+  const { width } = useWindowDimensions();
+  const tagsStyles = useMemo(
+    () => mergeDeep(filedTagsStyles(theme.colors.text), undefined),
+    [theme.colors.text],
+  );
+  const source = useMemo(() => ({ html: `<div>${content}</div>` }), [content]);
+  return (
+    <TRenderEngineProvider systemFonts={FILED_FONTS} tagsStyles={tagsStyles} ignoredDomTags={FILED_IGNORED}>
+      <RenderHTMLConfigProvider renderers={FILED_RENDERERS} renderersProps={FILED_RENDERERS_PROPS}>
+        <RenderHTMLSource contentWidth={width} source={source} />
+      </RenderHTMLConfigProvider>
+    </TRenderEngineProvider>
+  );
+});
+
+function ContainerBefore({ children }: { children: ReactNode }) {
   return (
     <Card elevation={5} style={before.card}>
-      <View style={[before.inner, before.text]}>
-        <HtmlRender html={content} />
-      </View>
+      <View style={[before.inner, before.text]}>{children}</View>
     </Card>
   );
 }
+
+function TextBlockBefore({ html: content }: { html: string }) {
+  return (
+    <ContainerBefore>
+      <HtmlRenderBefore html={content} />
+    </ContainerBefore>
+  );
+}
+
+// the block table's lookup, between the memo and the block
+function BlockViewBefore({ html: content }: { html: string }) {
+  return <TextBlockBefore html={content} />;
+}
+const BlockBefore = memo(BlockViewBefore);
 
 const before = StyleSheet.create({
   card: { marginVertical: 8, marginHorizontal: 20, borderRadius: 5, backgroundColor: '#FFFFFF' },
@@ -93,7 +153,7 @@ function timeRenderBefore(): number {
     <Providers>
       <View>
         {text.map((block, index) => (
-          <TextBlockBefore key={index} html={block.editorData as string} />
+          <BlockBefore key={index} html={block.editorData as string} />
         ))}
       </View>
     </Providers>,
@@ -157,7 +217,7 @@ it('lesson: as drawn now against as drawn before, one HTML engine against one pe
       `  60 text blocks, one engine for all:    ${textMs.toFixed(1)} ms (median)`,
       `  60 mixed static blocks, one engine:    ${mixedMs.toFixed(1)} ms (median)`,
       `  60 empty text blocks (cards alone):    ${cardMs.toFixed(1)} ms (median)`,
-      `  60 text blocks as lessons were drawn before (the kit's card and an HTML engine per block): ${beforeMs.toFixed(1)} ms (median)`,
+      `  60 text blocks as lessons were drawn before (that code: the kit's card, an HTML engine per block): ${beforeMs.toFixed(1)} ms (median)`,
       `  ratio lesson as drawn now (one engine) / as drawn before (kit's card, engine per block): ${(textMs / beforeMs).toFixed(2)}  <- the lesson figure, target <= 0.5`,
       `  ratio one engine / engine per block, both with today's card (text): ${(textMs / perBlockMs).toFixed(2)}`,
       `  the same for the HTML alone (cards taken off both): ${((textMs - cardMs) / (perBlockMs - cardMs)).toFixed(2)}`,
