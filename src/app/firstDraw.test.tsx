@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { languages } from '@/i18n/languages';
 import { asksStoreForUpdates } from '@/platform/platformTraits';
 import { rootStore } from '@/stores';
 import { App } from './App';
@@ -39,4 +40,18 @@ describe.each([
       expect(await screen.findByText('Sign in to your account')).toBeTruthy();
     }
   });
+});
+
+it('opens straight on the language list when there is a choice to make', async () => {
+  languages.push({ key: 'pt', name: 'Portuguese', localisedName: 'Português', direction: 'ltr' });
+  try {
+    jest.mocked(asksStoreForUpdates).mockReturnValue(false);
+    jest.mocked(firstScreenFontsSettled).mockReturnValue(true);
+    rootStore.setLoading(false);
+    render(<App />);
+    expect(screen.queryByTestId('loading-screen')).toBeNull();
+    expect(await screen.findByText('Select Language')).toBeTruthy();
+  } finally {
+    languages.splice(1);
+  }
 });

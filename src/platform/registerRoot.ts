@@ -31,7 +31,7 @@ export function registerRoot(name: string, { start, getComponent, firstDrawAwait
   const draw = () => AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });
   setTimeout(start, 0);
   setTimeout(() => {
-    // the interface's code runs while the wait goes on
+    // the interface's code runs first; the fonts may come in meanwhile
     getComponent();
     void withTimeLimit(Promise.resolve(firstDrawAwaits), FIRST_DRAW_WAIT_MS, () => undefined).then(
       draw,
