@@ -3,7 +3,6 @@
 // block with today's card, and a lesson of 60 mixed static blocks against the 60 text blocks, in
 // one run. Prints the medians and their ratios.
 import {
-  type MixedStyleRecord,
   type RenderersProps,
   RenderHTMLConfigProvider,
   RenderHTMLSource,
@@ -20,7 +19,7 @@ import type { AppTheme } from '../src/app/theme';
 import { Block } from '../src/screens/courses/blocks/Block';
 import { Providers } from '../src/testing/Providers';
 import { CustomImageRenderer } from '../src/ui/components/CustomImageRenderer';
-import { HtmlEngineProvider } from '../src/ui/components/HtmlRender';
+import { baseTagsStyles, HtmlEngineProvider } from '../src/ui/components/HtmlRender';
 import { mergeDeep } from '../src/ui/components/mergeDeep';
 
 const ROUNDS = 21;
@@ -80,32 +79,18 @@ const median = (values: number[]) => [...values].sort((x, y) => x - y)[Math.floo
 
 // A text block as lessons drew it when this work began, copied from that code: the block
 // behind a memo, the kit's elevated card with the container's styles, and the HTML with an
-// engine of its own, configured with the fragment's tag styles, reading an HTML source.
+// engine of its own, configured with the fragment's tag styles (the same as today's), reading
+// an HTML source.
 const FILED_RENDERERS = { img: CustomImageRenderer };
 const FILED_RENDERERS_PROPS: Partial<RenderersProps> = { a: { onPress: () => undefined } };
 const FILED_FONTS = ['Inter'];
 const FILED_IGNORED = ['script'];
 
-function filedTagsStyles(color: string): MixedStyleRecord {
-  const sideMargins = { marginLeft: 20, marginRight: 20 };
-  return {
-    body: { color, fontFamily: 'Inter' },
-    p: { fontSize: 14, fontWeight: '600', ...sideMargins },
-    figure: { marginLeft: 0, marginRight: 0 },
-    h2: { ...sideMargins },
-    h3: { ...sideMargins },
-    h4: { ...sideMargins },
-    ul: { ...sideMargins },
-    ol: { ...sideMargins },
-    li: { paddingLeft: 10, margin: 0 },
-  };
-}
-
 const HtmlRenderBefore = memo(function HtmlRenderBefore({ html: content }: { html: string }) {
   const theme = useTheme<AppTheme>();
   const { width } = useWindowDimensions();
   const tagsStyles = useMemo(
-    () => mergeDeep(filedTagsStyles(theme.colors.text), undefined),
+    () => mergeDeep(baseTagsStyles(theme.colors.text), undefined),
     [theme.colors.text],
   );
   const source = useMemo(() => ({ html: `<div>${content}</div>` }), [content]);

@@ -14,7 +14,7 @@ import { getLogo, getWatermark } from './branding';
 import { routeAfterLoading } from './bootRoute';
 import { config } from './config';
 import type { RootStackParamList } from './routes';
-import { firstScreenFonts } from './startDownloads';
+import { firstScreenFonts, firstScreenFontsSettled } from './startDownloads';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Loading'>;
 
@@ -27,7 +27,7 @@ export const Loading = observer(function Loading({ navigation }: Props) {
   const { isAppLoading, isLogedIn, isLanguageSet } = store;
   // The next screen draws text: leave only once its fonts are in (or have failed, in which
   // case the system font stands in).
-  const [fontsSettled, setFontsSettled] = useState(false);
+  const [fontsSettled, setFontsSettled] = useState(firstScreenFontsSettled);
   useEffect(() => {
     let current = true;
     void firstScreenFonts.then(() => {

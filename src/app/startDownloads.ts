@@ -9,8 +9,7 @@ const fonts = fontGroups();
 let fontsSettled = false;
 
 /** Settles once the first screen's fonts are in, or have failed (the system font then stands
- * in). On the web a font counts as loaded as soon as its rule is written, long before the file
- * is there, so waiting means waiting on this download. */
+ * in), and starts fetching the other weights. */
 export const firstScreenFonts: Promise<void> = loadFonts(fonts.first)
   .catch(() => undefined)
   .then(() => {

@@ -63,7 +63,8 @@ const RENDERERS_PROPS: Partial<RenderersProps> = {
   },
 };
 
-function baseTagsStyles(color: string): MixedStyleRecord {
+/** The tag styles every fragment starts from, in the given text colour. */
+export function baseTagsStyles(color: string): MixedStyleRecord {
   const sideMargins = { marginLeft: 20, marginRight: 20 };
   return {
     // named on the body so that every tag inherits it; otherwise the platform's font shows
