@@ -24,6 +24,7 @@ import { openAddress } from '@/platform/openAddress';
 import { CustomImageRenderer } from './CustomImageRenderer';
 import { limitDepth } from './htmlDepth';
 import { mergeDeep } from './mergeDeep';
+import { drawPlainTree } from './plainHtmlTree';
 import { safeLinkAddress } from './safeLinkAddress';
 
 export interface HtmlRenderProps {
@@ -54,6 +55,7 @@ const ALLOWED_INLINE_STYLES = [
   'textDecorationColor',
 ] as CSSPropertyNameList;
 const RENDERERS = { img: CustomImageRenderer };
+const RENDERED_TAGS: ReadonlySet<string> = new Set(Object.keys(RENDERERS));
 const RENDERERS_PROPS: Partial<RenderersProps> = {
   a: {
     onPress: (_event, href) => {
@@ -148,23 +150,24 @@ function HtmlRenderView({ html, color, tagsStyles }: HtmlRenderProps) {
   const colour = color ?? shared?.textColour ?? '';
   const mergedTagsStyles = useMemo(() => mergeDeep(baseTagsStyles(colour), tagsStyles), [colour, tagsStyles]);
   const engine = shared?.engine;
-  const source = useMemo(() => {
+  const drawing = useMemo(() => {
     if (!engine || !html) return undefined;
     const dom: Document = engine.parseDocument(`<div>${html}</div>`);
     limitDepth(dom, engine.getHTMLElementsModels());
     documentStyles.set(dom, mergedTagsStyles);
-    return { dom };
+    // paragraphs and emphasis are drawn here; links, images and lists go to the library
+    return { source: { dom }, plain: drawPlainTree(engine.buildTTreeFromDoc(dom), RENDERED_TAGS) };
   }, [engine, html, mergedTagsStyles]);
   if (!html) return null;
   // a fragment drawn on its own still works, at the cost of an engine of its own
-  if (!shared || !source) {
+  if (!shared || !drawing) {
     return (
       <HtmlEngineProvider>
         <HtmlRender html={html} color={color} tagsStyles={tagsStyles} />
       </HtmlEngineProvider>
     );
   }
-  return <RenderHTMLSource contentWidth={shared.width} source={source} />;
+  return drawing.plain ?? <RenderHTMLSource contentWidth={shared.width} source={drawing.source} />;
 }
 
 /** Server HTML, drawn again only when one of its inputs changes. */
