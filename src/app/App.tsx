@@ -48,6 +48,8 @@ function keepFocusOnScreen(): void {
   const moves = focusMoves();
   for (const delay of FOCUS_CHECKS_MS) {
     setTimeout(() => {
+      // the container may be gone by then (the app torn down)
+      if (!navigationRef.isReady()) return;
       if (navigationRef.getCurrentRoute()?.key === route && focusMoves() === moves)
         focusRoute(route, ['heading', 'menu'], { ifLost: true });
     }, delay);

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { languages } from '@/i18n/languages';
 import { asksStoreForUpdates } from '@/platform/platformTraits';
@@ -35,6 +35,9 @@ describe.each([
     render(<App />);
     if (showsLoading) {
       expect(screen.getByTestId('loading-screen')).toBeTruthy();
+      // and it leads on to sign-in once boot is done
+      if (!booting) expect(await screen.findByText('Sign in to your account')).toBeTruthy();
+      else await act(async () => undefined);
     } else {
       expect(screen.queryByTestId('loading-screen')).toBeNull();
       expect(await screen.findByText('Sign in to your account')).toBeTruthy();
