@@ -16,12 +16,15 @@ const LINE_BREAK_PROPS = { testID: 'br' };
 // tags the library draws with renderers of its own
 const LIBRARY_TAGS = new Set(['a', 'img', 'ul', 'ol', 'wbr']);
 
+const isBlock = (tnode: TNode) => tnode.type === 'block' || tnode.type === 'document';
+// what the element's model gives the view or the text that draws it
+const modelProps = (tnode: TNode) => tnode.getReactNativeProps()?.[isBlock(tnode) ? 'view' : 'text'];
+
 // true when the library must draw the node, or the caller (`drawnByCaller`) has a renderer for it
 function needsLibrary(tnode: TNode, drawnByCaller: ReadonlySet<string>): boolean {
   const tag = tnode.tagName;
   if (tnode.type === 'empty' || (tag && (LIBRARY_TAGS.has(tag) || drawnByCaller.has(tag)))) return true;
-  const isBlock = tnode.type === 'block' || tnode.type === 'document';
-  if (typeof tnode.getReactNativeProps()?.[isBlock ? 'view' : 'text']?.onPress === 'function') return true;
+  if (typeof modelProps(tnode)?.onPress === 'function') return true;
   return tnode.children.some((child) => needsLibrary(child, drawnByCaller));
 }
 
@@ -33,16 +36,16 @@ function drawNode(tnode: TNode, key: number): ReactNode {
     const only = tnode.children[0];
     return only ? drawNode(only, key) : null;
   }
-  const isBlock = tnode.type === 'block' || tnode.type === 'document';
+  const block = isBlock(tnode);
   const props = {
-    ...tnode.getReactNativeProps()?.[isBlock ? 'view' : 'text'],
-    ...(isBlock ? null : TEXT_PROPS),
+    ...modelProps(tnode),
+    ...(block ? null : TEXT_PROPS),
     key,
     style: tnode.getNativeStyles(),
     testID: tag || undefined,
   };
   const children = tnode.type === 'text' ? tnode.data : tnode.children.map(drawNode);
-  return createElement(isBlock ? View : Text, props, children);
+  return createElement(block ? View : Text, props, children);
 }
 
 /**
