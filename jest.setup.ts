@@ -117,6 +117,15 @@ jest.mock('react-native-webview', () => {
 // The device's file system, over Node's in a temporary folder (src/testing/fakeExpoFileSystem.ts).
 jest.mock('expo-file-system', () => jest.requireActual('./src/testing/fakeExpoFileSystem'));
 
+// The platform's hash is the machine's own, as on a device.
+jest.mock('expo-crypto/build/ExpoCrypto', () => {
+  const { webcrypto } = jest.requireActual<typeof import('node:crypto')>('node:crypto');
+  return {
+    __esModule: true,
+    default: { digestAsync: (algorithm: string, data: BufferSource) => webcrypto.subtle.digest(algorithm, data) },
+  };
+});
+
 // Camera, screen capture and screen lock need the device: fakes that write real files into the
 // fake file system, with switches a test can flip (src/testing/fakeExpoCamera.tsx, fakeViewShot.ts,
 // fakeKeepAwake.ts). The switches are put back after every test.

@@ -142,6 +142,32 @@ it('allows the web app on another origin to send the token', async () => {
   expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
 });
 
+it('dates every kind of reply by the server clock and lets another origin read it', async () => {
+  const offsetMs = -3 * 86_400_000;
+  await send('POST', '/__control/clock', { offsetMs });
+  await send('POST', '/__control/faults', { method: 'GET', path: '/user', status: 502, body: 'Bad gateway' });
+  const origin = { Origin: 'http://127.0.0.1:8081' };
+  const replies = await Promise.all([
+    fetch(`${base}/api/v1/company/7/get-settings`, { headers: origin }),
+    fetch(`${base}/api/v1/user`),
+    fetch(`${base}/api/v1/nowhere`),
+    fetch(`${base}/api/v1/login`, { method: 'POST', headers: JSON_HEADERS, body: '{"email":' }),
+    fetch(`${base}/storage/course-images/fire-safety.png`),
+    fetch(`${base}/__control/faults`),
+    fetch(`${base}/api/v1/user`, {
+      method: 'OPTIONS',
+      headers: { ...origin, 'Access-Control-Request-Method': 'GET' },
+    }),
+  ]);
+  expect(replies.map((r) => r.status)).toEqual([200, 502, 404, 400, 200, 200, 204]);
+  for (const reply of replies) {
+    // a second Date from Node would join the first and no longer parse
+    const date = Date.parse(reply.headers.get('date') ?? '');
+    expect(Math.abs(date - (Date.now() + offsetMs))).toBeLessThan(5_000);
+  }
+  expect(replies[0]!.headers.get('access-control-expose-headers')).toBe('Date');
+});
+
 describe('maintenance', () => {
   it('answers every API request with the 503 envelope but leaves the controls working', async () => {
     const token = await login();

@@ -593,6 +593,66 @@ describe('upload controls', () => {
   });
 });
 
+describe('server clock', () => {
+  const HOUR = 3_600_000;
+  const setClock = (offsetMs: unknown) => send('POST', '/__control/clock', { offsetMs });
+  const near = (ms: number, expected: number, within = 5_000) =>
+    expect(Math.abs(ms - expected)).toBeLessThan(within);
+
+  it('dates replies, submits and upload addresses by the offset clock, and expires by it', async () => {
+    expect((await setClock(2 * HOUR)).json).toEqual({ success: true, offsetMs: 2 * HOUR });
+    await setStatus(1, 'Started');
+    const key = ownKey();
+    const res = await fetch(`${base}/api/v1/assessment/1/submit`, {
+      method: 'POST',
+      headers: withToken(token),
+      body: JSON.stringify({ blocks: '[]', key }),
+    });
+    const json = await res.json();
+    const serverNow = Date.now() + 2 * HOUR;
+    near(Date.parse(res.headers.get('date') ?? ''), serverNow);
+    near(json.last_updated, serverNow);
+    near(Number(new URL(json.preSignedUrl).searchParams.get('expires')), serverNow / 1000 + 900, 5);
+
+    // good for 15 minutes by the real clock, long past by the server's
+    const stale = await fetch(signedUploadAddress(base, key, secret), { method: 'PUT', body: archive });
+    expect(stale.status).toBe(403);
+    expect(await stale.json()).toEqual({ success: false, message: 'The upload address has expired' });
+    expect((await fetch(json.preSignedUrl, { method: 'PUT', body: archive })).status).toBe(200);
+    near((await uploads())[0].received_at, serverNow);
+
+    const clock = (await send('GET', '/__control/clock')).json;
+    expect(clock).toEqual({ success: true, offsetMs: 2 * HOUR, now: expect.any(Number) });
+    near(clock.now, Date.now() + 2 * HOUR);
+    await send('POST', '/__control/reset');
+    expect((await send('GET', '/__control/clock')).json.offsetMs).toBe(0);
+  });
+
+  it('opens an admin-triggered room once the server clock has passed its time', async () => {
+    expect((await setStatus(2, 'Started')).status).toBe(409);
+    await setClock(DAY + HOUR);
+    expect((await setStatus(2, 'Started')).json).toEqual({ success: true, assessmentStatus: 'Started' });
+  });
+
+  it.each([
+    ['no offset', undefined, 400],
+    ['a text', '7200000', 400],
+    ['null (what JSON makes of Infinity)', null, 400],
+    ['a fraction of a millisecond', 1.5, 400],
+    ['more than 10 days ahead', 10 * DAY + 1, 400],
+    ['more than 10 days behind', -10 * DAY - 1, 400],
+    ['exactly 10 days behind', -10 * DAY, 200],
+  ])('answers %s with %i', async (_, offsetMs, status) => {
+    await setClock(HOUR);
+    const res = await setClock(offsetMs);
+    expect(res.status).toBe(status);
+    if (status === 400)
+      expect(res.json).toEqual({ success: false, message: expect.stringMatching(/^offsetMs /) });
+    // a refused offset leaves the clock as it was
+    expect((await send('GET', '/__control/clock')).json.offsetMs).toBe(status === 200 ? offsetMs : HOUR);
+  });
+});
+
 describe('instants', () => {
   const now = Date.UTC(2026, 5, 1, 12);
   it.each([

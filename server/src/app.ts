@@ -77,10 +77,18 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
 
   // The web app is served from another port; the control verbs are listed for browser-side test helpers.
+  // Date is exposed because the app reads the server's time from it.
   void app.register(cors, {
     origin: '*',
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
     allowedHeaders: ['Authorization', 'Content-Type'],
+    exposedHeaders: ['Date'],
+  });
+
+  // Node would stamp the real time; every reply tells the server's clock instead, offset and all.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('Date', new Date(state.now()).toUTCString());
+    return payload;
   });
 
   // Parse failures are settled in the hook below, after maintenance and faults have had their say.

@@ -94,8 +94,8 @@ function ownArchiveKey(key: unknown, providerId: string, userId: number, assessm
 }
 
 /** Later than before, so that the client's next refresh takes the new state. */
-function touch(progress: AssessmentProgress): void {
-  progress.last_updated = Math.max(Date.now(), progress.last_updated + 1);
+function touch(progress: AssessmentProgress, now: number): void {
+  progress.last_updated = Math.max(now, progress.last_updated + 1);
 }
 
 export function registerAssessments(app: FastifyInstance, state: ServerState): void {
@@ -193,10 +193,10 @@ export function registerAssessments(app: FastifyInstance, state: ServerState): v
       }
       if (status === STARTED && assessment.trigger === 'Admin Triggered') {
         const opens = state.instant(assessment.trigger_prop);
-        if (opens === null || opens > Date.now()) return conflict('The assessment room is not open yet.');
+        if (opens === null || opens > state.now()) return conflict('The assessment room is not open yet.');
       }
       progress.status = status;
-      touch(progress);
+      touch(progress, state.now());
       if (typeof info.failureReason === 'string') progress.failure_reason = info.failureReason;
       return { success: true, assessmentStatus: progress.status };
     },
@@ -237,13 +237,13 @@ export function registerAssessments(app: FastifyInstance, state: ServerState): v
 
     progress.responses = read.answers;
     progress.status = SUBMITTED;
-    touch(progress);
+    touch(progress, state.now());
     return {
       success: true,
       assessmentStatus: SUBMITTED,
       last_updated: progress.last_updated,
       ...(archiveKey !== undefined && address !== undefined
-        ? { preSignedUrl: signedUploadAddress(address, archiveKey, state.signingSecret) }
+        ? { preSignedUrl: signedUploadAddress(address, archiveKey, state.signingSecret, state.now()) }
         : {}),
     };
   });

@@ -8,6 +8,8 @@ import { isObject } from '../../src/lib/isObject';
 
 export const CONTROL_PREFIX = '/__control';
 const FIXTURES_BODY_LIMIT = 16 * 1024 * 1024;
+/** Far enough for any skew a device shows, near enough that fixture instants stay sensible. */
+const CLOCK_OFFSET_LIMIT_MS = 10 * 86_400_000;
 
 function refuse(reply: FastifyReply, message: string) {
   return reply.code(400).send({ success: false, message });
@@ -106,6 +108,24 @@ export function registerControls(app: FastifyInstance, state: ServerState): void
   app.delete(`${CONTROL_PREFIX}/uploads`, async () => {
     state.uploads = [];
     return { success: true };
+  });
+
+  app.get(`${CONTROL_PREFIX}/clock`, async () => ({
+    success: true,
+    offsetMs: state.clockOffsetMs,
+    now: state.now(),
+  }));
+
+  app.post(`${CONTROL_PREFIX}/clock`, async (request, reply) => {
+    const offsetMs = isObject(request.body) ? request.body.offsetMs : undefined;
+    if (!(Number.isInteger(offsetMs) && Math.abs(Number(offsetMs)) <= CLOCK_OFFSET_LIMIT_MS)) {
+      return refuse(
+        reply,
+        `offsetMs must be a whole number of milliseconds from -${CLOCK_OFFSET_LIMIT_MS} to ${CLOCK_OFFSET_LIMIT_MS}`,
+      );
+    }
+    state.clockOffsetMs = Number(offsetMs);
+    return { success: true, offsetMs: state.clockOffsetMs };
   });
 
   app.get(`${CONTROL_PREFIX}/requests`, async () => ({ success: true, requests: state.requests }));

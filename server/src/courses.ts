@@ -194,7 +194,7 @@ export function registerCourses(app: FastifyInstance, state: ServerState): void 
     }
     progress.status = course.finish?.status ?? 'Completed';
     // Later than before, so that the next list refresh takes the new status.
-    progress.last_updated = Math.max(Date.now(), progress.last_updated + 1);
+    progress.last_updated = Math.max(state.now(), progress.last_updated + 1);
     return { success: true, status: progress.status };
   });
 }

@@ -87,7 +87,7 @@ export function registerEvidence(app: FastifyInstance, state: ServerState): void
       `${EVIDENCE_PATH}/*`,
       { bodyLimit: EVIDENCE_BODY_LIMIT, config: { public: true } },
       async (request, reply) => {
-        const check = checkUpload(request.url, state.signingSecret);
+        const check = checkUpload(request.url, state.signingSecret, state.now());
         if ('message' in check) return reply.code(403).send({ success: false, message: check.message });
         state.storeUpload(check.key, Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0));
         return { success: true };

@@ -107,8 +107,10 @@ export class ServerState {
   private assessmentProgress = new Map<string, AssessmentProgress>();
   /** Oldest first. */
   uploads: Upload[] = [];
+  /** Added to the real clock, so that a test can give the server another time than the device's. */
+  clockOffsetMs = 0;
   /** The "now" that relative instants of the fixtures count from; moved on by every (re)start. */
-  private startedAt = Date.now();
+  private startedAt = this.now();
   /** Keyed by the token's digest, so the tokens themselves are not kept. */
   private tokens = new Map<string, number>();
 
@@ -120,8 +122,15 @@ export class ServerState {
     this.fixtures = structuredClone(start);
   }
 
+  /** The server's own time in milliseconds since the epoch. */
+  now(): number {
+    return Date.now() + this.clockOffsetMs;
+  }
+
   reset(): void {
     this.fixtures = structuredClone(this.start);
+    // before the restart, so that relative instants count from the real time again
+    this.clockOffsetMs = 0;
     this.tokens.clear();
     this.maintenance = { on: false, message: DEFAULT_MAINTENANCE_MESSAGE };
     this.faults = [];
@@ -139,7 +148,7 @@ export class ServerState {
     this.progress.clear();
     this.assessmentProgress.clear();
     this.uploads = [];
-    this.startedAt = Date.now();
+    this.startedAt = this.now();
   }
 
   /** An assessment fixture's instant in milliseconds; null when it is absent. */
@@ -198,7 +207,7 @@ export class ServerState {
   storeUpload(key: string, bytes: Buffer): void {
     this.uploads = this.uploads.filter((upload) => upload.key !== key);
     const sha256 = createHash('sha256').update(bytes).digest('hex');
-    this.uploads.push({ key, bytes, sha256, received_at: Date.now() });
+    this.uploads.push({ key, bytes, sha256, received_at: this.now() });
     let total = this.uploads.reduce((sum, upload) => sum + upload.bytes.length, 0);
     while (total > UPLOADS_BYTE_LIMIT && this.uploads.length > 1) {
       total -= this.uploads.shift()?.bytes.length ?? 0;

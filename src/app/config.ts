@@ -27,6 +27,8 @@ export interface AppConfig {
   OUTRO_TIMEFRAME: boolean;
   EMAIL_ADDRESS: string;
   SENTRY_DSN?: string;
+  /** "true": evidence archives carry a manifest of every picture with its SHA-256. */
+  EVIDENCE_MANIFEST: boolean;
 }
 
 type FontKey =
@@ -66,6 +68,7 @@ export function parseConfig(raw: Record<string, unknown>): AppConfig {
     OUTRO_TIMEFRAME: given.OUTRO_TIMEFRAME !== 'false',
     EMAIL_ADDRESS: given.EMAIL_ADDRESS ?? '',
     SENTRY_DSN: given.SENTRY_DSN,
+    EVIDENCE_MANIFEST: given.EVIDENCE_MANIFEST === 'true',
   };
   for (const key of FONT_KEYS) config[key] = given[key];
   return config;

@@ -287,6 +287,15 @@ export const english = {
     'The app ran into a problem. Restart it to carry on.',
   Restart: 'Restart',
   'Your answers are kept on this device.': 'Your answers are kept on this device.',
+  'The verification images have not been sent yet. They are kept on this device and will be sent by themselves when the connection allows. You may wait here or close the assessment.':
+    'The verification images have not been sent yet. They are kept on this device and will be sent by themselves when the connection allows. You may wait here or close the assessment.',
+  'Sending the verification images…': 'Sending the verification images…',
+  'The server did not accept the assessment.': 'The server did not accept the assessment.',
+  'Your session has ended.': 'Your session has ended.',
+  'Your answers are kept on this device and will be sent by themselves, also if you close the assessment.':
+    'Your answers are kept on this device and will be sent by themselves, also if you close the assessment.',
+  'This device cannot keep the verification images (no storage, or it is full). Free some space or use another device, then try again.':
+    'This device cannot keep the verification images (no storage, or it is full). Free some space or use another device, then try again.',
 } as const satisfies Record<string, string>;
 
 /** A text the app may show: one of the catalogue's keys. */

@@ -1,7 +1,15 @@
 import { dateTimeCode } from '@/lib/dateTimeCode';
 import { appVersion, platformName } from '@/platform/deviceInfo';
 import { readBytes } from '@/platform/fileSystem';
-import { authFetch, defaultHeaders, defaultPostHeaders } from './authFetch';
+import { withTimeLimit } from '@/lib/withTimeLimit';
+import {
+  authFetch,
+  authFetchWithStatus,
+  defaultHeaders,
+  defaultPostHeaders,
+  NetworkError,
+  RequestTimeoutError,
+} from './authFetch';
 import {
   contentChecks,
   dateCode,
@@ -88,39 +96,94 @@ export async function getAssessment(assessmentId: number): Promise<AssessmentDet
   return value;
 }
 
+/** How a hand-in's requests are sent: in the background, never waiting without end. */
+export interface HandInRequest {
+  timeLimitMs: number;
+}
+
+/** A reply with the HTTP status it came with, which tells a refusal from a server fault. */
+export interface Answered<T> {
+  status: number;
+  reply: T;
+}
+
+export async function updateStatusAnswered(
+  assessmentId: number,
+  status: string,
+  failureReason?: string,
+  handIn?: HandInRequest,
+): Promise<Answered<StatusReply>> {
+  const additionalInfo: Record<string, string> = { app: platformName(), version: appVersion() };
+  if (failureReason !== undefined) additionalInfo.failureReason = failureReason;
+  const checks = replyChecks();
+  const answer = await authFetchWithStatus<unknown>(
+    `/assessment/${assessmentId.toString(10)}/update-status`,
+    {
+      method: 'post',
+      headers: defaultPostHeaders,
+      body: JSON.stringify({ status, additionalInfo }),
+      background: handIn !== undefined,
+      timeLimitMs: handIn?.timeLimitMs,
+    },
+  );
+  const { read, StatusReplySchema } = await checks;
+  return { status: answer.status, reply: read(StatusReplySchema, answer.body) };
+}
+
 export async function updateStatus(
   assessmentId: number,
   status: string,
   failureReason?: string,
 ): Promise<StatusReply> {
-  const additionalInfo: Record<string, string> = { app: platformName(), version: appVersion() };
-  if (failureReason !== undefined) additionalInfo.failureReason = failureReason;
-  const checks = replyChecks();
-  const reply: unknown = await authFetch(`/assessment/${assessmentId.toString(10)}/update-status`, {
-    method: 'post',
-    headers: defaultPostHeaders,
-    body: JSON.stringify({ status, additionalInfo }),
-  });
-  const { read, StatusReplySchema } = await checks;
-  return read(StatusReplySchema, reply);
+  return (await updateStatusAnswered(assessmentId, status, failureReason)).reply;
 }
 
-export async function submitAssessment(assessmentId: number, body: SubmissionBody): Promise<SubmitReply> {
+export async function submitAssessment(
+  assessmentId: number,
+  body: SubmissionBody,
+  handIn: HandInRequest,
+): Promise<Answered<SubmitReply>> {
   const checks = contentChecks();
-  const reply: unknown = await authFetch(`/assessment/${assessmentId.toString(10)}/submit`, {
+  const answer = await authFetchWithStatus<unknown>(`/assessment/${assessmentId.toString(10)}/submit`, {
     method: 'post',
     headers: defaultPostHeaders,
     body: JSON.stringify(body),
+    background: true,
+    timeLimitMs: handIn.timeLimitMs,
   });
   const { read, SubmitReplySchema } = await checks;
-  return read(SubmitReplySchema, reply);
+  return { status: answer.status, reply: read(SubmitReplySchema, answer.body) };
 }
 
 /**
  * PUTs the archive's bytes to the granted address exactly as given. The address carries its
  * own authorisation: no bearer token and no headers of ours go with it, even to our own host.
+ * Resolves with the HTTP status; no answer within the archive's time limit is a NetworkError.
  */
-export async function uploadSecurityFile(preSignedUrl: string, archivePath: string): Promise<Response> {
+export async function uploadSecurityFile(
+  preSignedUrl: string,
+  archivePath: string,
+  timeLimitFor: (bytes: number) => number,
+): Promise<number> {
   const bytes = await readBytes(archivePath);
-  return fetch(preSignedUrl, { method: 'PUT', body: bytes as Uint8Array<ArrayBuffer> });
+  const timeLimitMs = timeLimitFor(bytes.length);
+  const abort = new AbortController();
+  const put = async () => {
+    try {
+      const response = await fetch(preSignedUrl, {
+        method: 'PUT',
+        body: bytes as Uint8Array<ArrayBuffer>,
+        signal: abort.signal,
+      });
+      // the body is not read, but is taken in, so that the connection is free again
+      await response.arrayBuffer().catch(() => undefined);
+      return response.status;
+    } catch (error) {
+      throw new NetworkError(error);
+    }
+  };
+  return withTimeLimit(put(), timeLimitMs, () => {
+    abort.abort();
+    throw new RequestTimeoutError(timeLimitMs);
+  });
 }

@@ -1,4 +1,6 @@
 import { config } from '@/app/config';
+import { withTimeLimit } from '@/lib/withTimeLimit';
+import { noteServerDate } from './serverClock';
 import { getToken } from './token';
 
 export const defaultHeaders = {
@@ -18,6 +20,8 @@ export interface AuthFetchOptions {
   body?: string;
   /** Sent again in the background: an unavailable server is the caller's to handle, no page. */
   background?: boolean;
+  /** Gives up after this long, as if no answer came. */
+  timeLimitMs?: number;
 }
 
 // The server answered that it is unavailable and the error page is showing.
@@ -34,6 +38,14 @@ export class NetworkError extends Error {
   constructor(cause: unknown) {
     super(cause instanceof Error ? cause.message : 'Network request failed', { cause });
     this.name = 'NetworkError';
+  }
+}
+
+// No answer within the caller's time limit; the request is abandoned.
+export class RequestTimeoutError extends NetworkError {
+  constructor(ms: number) {
+    super(new Error(`No answer within ${Math.round(ms / 1000)} s`));
+    this.name = 'RequestTimeoutError';
   }
 }
 
@@ -104,24 +116,36 @@ export async function authFetchWithStatus<T = any>(
   const headers: Record<string, string> = { ...options.headers };
   if (token) headers.Authorization = `Bearer ${token}`;
 
-  let response: Response;
-  try {
-    response = await fetch(apiAddress(path), {
-      method: (options.method ?? 'get').toUpperCase(),
-      headers,
-      body: options.body,
-    });
-  } catch (error) {
-    throw new NetworkError(error);
-  }
+  const abort = options.timeLimitMs === undefined ? undefined : new AbortController();
+  const answer = async (): Promise<{ response: Response; text: string }> => {
+    const sentAt = Date.now();
+    let response: Response;
+    try {
+      response = await fetch(apiAddress(path), {
+        method: (options.method ?? 'get').toUpperCase(),
+        headers,
+        body: options.body,
+        signal: abort?.signal,
+      });
+    } catch (error) {
+      throw new NetworkError(error);
+    }
+    noteServerDate(response.headers?.get('Date'), sentAt, Date.now());
+    try {
+      return { response, text: await response.text() };
+    } catch (error) {
+      throw new NetworkError(error);
+    }
+  };
+  const limit = options.timeLimitMs;
+  const { response, text } = await (limit === undefined
+    ? answer()
+    : withTimeLimit(answer(), limit, () => {
+        abort?.abort();
+        throw new RequestTimeoutError(limit);
+      }));
 
   // The outcome is read from the body, never from the HTTP status.
-  let text: string;
-  try {
-    text = await response.text();
-  } catch (error) {
-    throw new NetworkError(error);
-  }
   let body: any;
   try {
     body = JSON.parse(text);

@@ -135,7 +135,10 @@ function buildContentSchemas(toInstant: InstantReader) {
       transform((image) => image || null),
     ),
     page_ids: pipe(
-      nullish(array(union([string(), wholeNumber], 'must be a lesson id'), 'must be a list of lesson ids'), []),
+      nullish(
+        array(union([string(), wholeNumber], 'must be a lesson id'), 'must be a list of lesson ids'),
+        [],
+      ),
       transform((ids) => ids.map(String)),
     ),
     /** Text in the list reply, a structure in the single reply, or none. */

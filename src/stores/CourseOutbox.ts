@@ -1,6 +1,8 @@
 import { action, observable } from 'mobx';
 
 import type { KeyValueStorage } from '@/platform/keyValueStorage';
+import { retryDelay, unrefTimer } from '@/lib/retry';
+import type { SendOutcome } from '@/services/sendOutcome';
 import { isObject } from '@/lib/isObject';
 import type { Block, CourseDocument } from './courseDocument';
 
@@ -30,12 +32,7 @@ export interface PendingWrite {
   write: CourseWrite;
 }
 
-/**
- * What became of one send: taken; refused for good (the server says the write itself is
- * wrong); to be tried again later; or held until its learner has a session again.
- */
-export type SendOutcome =
-  { outcome: 'sent' } | { outcome: 'refused'; message: string } | { outcome: 'retry' } | { outcome: 'held' };
+export type { SendOutcome };
 
 export interface OutboxDeps {
   storage: KeyValueStorage;
@@ -55,13 +52,7 @@ const FIRST_KEY = `${OUTBOX_PREFIX}first`;
 const NEXT_KEY = `${OUTBOX_PREFIX}next`;
 const entryKey = (seq: number) => `${OUTBOX_PREFIX}${seq}`;
 
-export const FIRST_RETRY_MS = 1000;
-export const LONGEST_RETRY_MS = 60_000;
-
-/** Wait before the given failed attempt (1 for the first) is tried again. */
-export function retryDelay(failures: number): number {
-  return Math.min(FIRST_RETRY_MS * 2 ** Math.max(0, failures - 1), LONGEST_RETRY_MS);
-}
+export { retryDelay };
 
 function readWrite(value: unknown): CourseWrite | undefined {
   if (!isObject(value) || typeof value.courseId !== 'number') return undefined;
@@ -312,13 +303,6 @@ export class CourseOutbox {
       await storage.setItem(FIRST_KEY, String(first));
     });
   }
-}
-
-// A wait for a retry must not keep a process alive that has nothing else to do.
-function unrefTimer(callback: () => void, ms: number): unknown {
-  const handle: unknown = setTimeout(callback, ms);
-  (handle as { unref?: () => void }).unref?.();
-  return handle;
 }
 
 function laneKey(entry: PendingWrite): string {

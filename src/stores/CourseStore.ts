@@ -29,7 +29,6 @@ import {
 import { isObject } from '@/lib/isObject';
 import type { CourseEntry } from '@/services/replies';
 
-
 /** A write the server turned down for good, for the learner to be told. */
 export interface RefusedWrite {
   courseId: number;

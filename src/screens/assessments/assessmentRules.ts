@@ -15,6 +15,8 @@ export interface ListedAssessment {
   trigger: string;
   trigger_prop: Date | null;
   durationParts: string[];
+  /** Handed in on this device and not yet through: it opens on its closing section. */
+  handInPending?: boolean;
 }
 
 const isSubmitted = (status: string) => status.includes('Submitted');
@@ -40,6 +42,8 @@ export function statusLine(
   t: Translate,
 ): StatusLine {
   const { status, trigger_prop: trigger } = assessment;
+  if (assessment.handInPending)
+    return { text: t('Saved on this device, will be sent when you are back online') };
   if (status === STATUS.exited || status === STATUS.expired) {
     return { text: `${serverText(t, status)} - ${t('Please speak to your administrator')}` };
   }
@@ -63,6 +67,8 @@ export type TapOutcome = { open: true } | { open: false; message: TextKey };
 const say = (message: TextKey): TapOutcome => ({ open: false, message });
 
 export function tapOutcome(assessment: ListedAssessment, now: number, secure: boolean): TapOutcome {
+  // whatever the server says of it, this device holds what is left to send
+  if (assessment.handInPending) return { open: true };
   switch (assessment.status) {
     case STATUS.enrolled: {
       if (assessment.trigger !== ADMIN_TRIGGERED) return { open: true };

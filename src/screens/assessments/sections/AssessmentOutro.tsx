@@ -7,6 +7,7 @@ import { config } from '@/app/config';
 import type { AppTheme } from '@/app/theme';
 import type { TextKey, Translate } from '@/i18n/texts';
 import { hasFixedSpinnerSizes } from '@/platform/platformTraits';
+import { STATUS } from '@/stores/Assessment';
 import { useStores } from '@/stores/StoreProvider';
 import { Button, HtmlRender, Icon, Page } from '@/ui';
 import { failureText } from '@/screens/failureText';
@@ -45,8 +46,9 @@ export const AssessmentOutro = observer(function AssessmentOutro({ onRetry }: { 
   const theme = useTheme<AppTheme>();
   const stores = useStores();
   const assessment = stores.assessmentStore.assessment;
+  const phase = assessment?.handInPhase ?? 'none';
   const finished = assessment?.hasFinished === true;
-  const failed = assessment?.sendFailed === true && !finished;
+  const failed = !finished && (phase === 'waiting' || phase === 'refused');
   const failedTitle = t('Your answers could not be sent');
   const finishedTitle = t('You’re almost there');
   const sendingTitle = t('Submitting Assessment!');
@@ -55,28 +57,60 @@ export const AssessmentOutro = observer(function AssessmentOutro({ onRetry }: { 
 
   if (!assessment) return null;
   const colour = { color: theme.colors.text };
+  const handIn = assessment.hand_in;
+  const retry = (
+    <Button style={styles.retry} onPress={onRetry}>
+      {t('Try Again')}
+    </Button>
+  );
 
   let overlay = null;
   let page;
   if (finished) {
     overlay = <Icon name="thumb" width={118} height={118} color="#FFFFFF" />;
+    // the images are named only once storage has them
+    const imagesSent =
+      handIn === undefined ? stores.hasSecureAssessments : handIn.evidence === STATUS.withEvidence;
+    const evidenceWaits = assessment.evidencePending && assessment.handInError !== undefined;
     page = (
       <Page title={finishedTitle}>
+        {assessment.evidencePending ? (
+          <View role="status">
+            <Text style={[styles.message, styles.pending, colour]}>
+              {evidenceWaits
+                ? `${t('The verification images have not been sent yet. They are kept on this device and will be sent by themselves when the connection allows. You may wait here or close the assessment.')} ${failureText(assessment.handInError)}`
+                : t('Sending the verification images…')}
+            </Text>
+            {evidenceWaits ? retry : null}
+          </View>
+        ) : null}
         <HtmlRender
-          html={closingHtml(assessment.outro, stores.hasSecureAssessments, config.OUTRO_TIMEFRAME, t)}
+          html={closingHtml(
+            assessment.outro,
+            imagesSent && !assessment.evidencePending,
+            config.OUTRO_TIMEFRAME,
+            t,
+          )}
           tagsStyles={CLOSING_STYLES}
         />
       </Page>
     );
   } else if (failed) {
+    const refused = phase === 'refused';
+    const why = refused
+      ? handIn?.refusal || t('The server did not accept the assessment.')
+      : assessment.handInHeld
+        ? t('Your session has ended.')
+        : failureText(assessment.handInError);
+    const then = refused
+      ? t('Your answers are kept on this device.')
+      : t(
+          'Your answers are kept on this device and will be sent by themselves, also if you close the assessment.',
+        );
     page = (
       <Page title={failedTitle}>
-        <Text style={[styles.message, colour]}>
-          {`${failureText(assessment.sendError)} ${t('Your answers are kept on this device.')}`}
-        </Text>
-        <Button style={styles.retry} onPress={onRetry}>
-          {t('Try Again')}
-        </Button>
+        <Text style={[styles.message, colour]}>{`${why} ${then}`}</Text>
+        {retry}
       </Page>
     );
   } else {
@@ -118,5 +152,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   message: { textAlign: 'center', marginHorizontal: 20 },
+  pending: { marginBottom: 20 },
   retry: { marginTop: 25, marginHorizontal: 20 },
 });
