@@ -35,6 +35,8 @@ beforeEach(async () => {
 afterEach(() => {
   outboxes.forEach((outbox) => outbox.stop());
   outboxes.clear();
+  jest.requireActual<typeof import('./src/stores/Assessment')>('./src/stores/Assessment').cancelHandInRetries();
+  jest.requireActual<typeof import('./src/services/serverClock')>('./src/services/serverClock').resetServerClock();
 });
 
 jest.mock('expo-secure-store', () => {

@@ -3,12 +3,12 @@
 // The offset is taken from the `Date` header of each reply, and raised by any instant the
 // server sends that lies ahead of it.
 
-// A Date header counts whole seconds and the reply takes time to travel: smaller changes are
-// noise and would make the time left jitter by a second.
+// A Date header counts whole seconds and the reply takes time to travel: smaller differences
+// are noise, and would make the time left jitter by a second. Within them the device's clock,
+// which counts milliseconds, is kept.
 const NOISE_MS = 2000;
 
 let offsetMs = 0;
-let fromHeader = false;
 
 /** Now on the server's clock, in milliseconds since the epoch. */
 export function serverNow(deviceNow = Date.now()): number {
@@ -26,8 +26,7 @@ export function noteServerDate(header: string | null | undefined, sentAt: number
   if (!Number.isFinite(stamped)) return;
   // the header is truncated to its second: the middle of it, against the middle of the trip
   const estimate = stamped + 500 - (sentAt + receivedAt) / 2;
-  if (!fromHeader || Math.abs(estimate - offsetMs) > NOISE_MS) offsetMs = Math.round(estimate);
-  fromHeader = true;
+  if (Math.abs(estimate - offsetMs) > NOISE_MS) offsetMs = Math.round(estimate);
 }
 
 /**
@@ -43,5 +42,4 @@ export function noteServerInstant(instantMs: number, receivedAt = Date.now()): v
 /** For tests: back to the device's clock. */
 export function resetServerClock(): void {
   offsetMs = 0;
-  fromHeader = false;
 }

@@ -23,13 +23,16 @@ export const HandIn = types.model('HandIn').props({
   refusal: types.maybe(types.string),
 });
 
-export const SUBMIT_TIME_LIMIT_MS = 30_000;
-export const STATUS_TIME_LIMIT_MS = 30_000;
-
-/** A minute, and then at least 100 kB a second: a slow line still gets a three-hour archive out. */
-export function uploadTimeLimitMs(bytes: number): number {
-  return 60_000 + Math.ceil(bytes / 100);
-}
+/**
+ * How long each request of a hand-in may go unanswered: the submission and a status word half a
+ * minute; the upload a minute and then at least 100 kB a second, so that a slow line still gets a
+ * three-hour archive out. (An object, so that tests can shorten them.)
+ */
+export const handInLimits = {
+  submitMs: 30_000,
+  statusMs: 30_000,
+  uploadMs: (bytes: number) => 60_000 + Math.ceil(bytes / 100),
+};
 
 /** How long an address that states no expiry is tried. */
 export const UNSTATED_UPLOAD_WINDOW_MS = 60 * 60 * 1000;
