@@ -234,17 +234,21 @@ describe('outro', () => {
     expect(screen.queryByText('Close Assessment')).toBeNull();
   });
 
+  const handIn = (step: 'submit' | 'upload' | 'done', more: object = {}) => ({
+    hand_in: { step, owner: 101, secure: true, ...more },
+  });
+
   it('offers to send again after a failed submission, and goes back to busy when it does', async () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
-    const store = storeWith();
-    const onRetry = jest.fn(() => store.assessmentStore.assessment!.setSendFailed(false));
+    const store = storeWith(undefined, handIn('submit'));
+    const onRetry = jest.fn(() => store.assessmentStore.assessment!.setHandInTry({ error: undefined }));
     const assessment = show(<AssessmentOutro onRetry={onRetry} />, store);
-    act(() => assessment.setSendFailed(true, new NetworkError(new TypeError('Network request failed'))));
+    act(() => assessment.setHandInTry({ error: new NetworkError(new TypeError('Network request failed')) }));
 
     expect(screen.getByText('Your answers could not be sent')).toBeTruthy();
     expect(
       screen.getByText(
-        'The server could not be reached. Please check your connection and try again. Your answers are kept on this device.',
+        'The server could not be reached. Please check your connection and try again. Your answers are kept on this device and will be sent by themselves, also if you close the assessment.',
       ),
     ).toBeTruthy();
     expect(screen.queryByText('Submitting Assessment!')).toBeNull();
@@ -257,9 +261,36 @@ describe('outro', () => {
     announce.mockRestore();
   });
 
+  it("tells a refusal in the server's words, never with the thank-you page", () => {
+    show(<AssessmentOutro />, storeWith(undefined, handIn('submit', { refusal: 'Closed for marking' })));
+    expect(screen.getByText('Your answers could not be sent')).toBeTruthy();
+    expect(screen.getByText('Closed for marking Your answers are kept on this device.')).toBeTruthy();
+    expect(screen.queryByText('You’re almost there')).toBeNull();
+  });
+
+  it.each<[string, 'upload' | 'done', string | undefined, boolean]>([
+    ['waits for the evidence and says so', 'upload', undefined, true],
+    ['names the images once storage has them', 'done', 'Submitted with Evidence', false],
+    ['names no images that storage never had', 'done', 'Submitted without Evidence', false],
+  ])('the closing page %s', (_, step, evidence, waiting) => {
+    const assessment = show(
+      <AssessmentOutro />,
+      storeWith(undefined, { has_finished: true, ...handIn(step, { evidence }) }, true),
+    );
+    if (waiting) act(() => assessment.setHandInTry({ error: new NetworkError(new TypeError('offline')) }));
+    expect(screen.getByText('You’re almost there')).toBeTruthy();
+    expect(screen.queryByText(/The verification images have not been sent yet/) !== null).toBe(waiting);
+    expect(screen.queryByText('Your answers and verification images are now being uploaded.') !== null).toBe(
+      evidence === 'Submitted with Evidence',
+    );
+  });
+
   it('shows the closing page, not the failure, once finished', () => {
-    const assessment = show(<AssessmentOutro />, storeWith(undefined, { has_finished: true }));
-    act(() => assessment.setSendFailed(true));
+    const assessment = show(
+      <AssessmentOutro />,
+      storeWith(undefined, { has_finished: true, ...handIn('done') }),
+    );
+    act(() => assessment.setHandInTry({ error: new NetworkError(new TypeError('offline')) }));
     expect(screen.getByText('You’re almost there')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
   });
