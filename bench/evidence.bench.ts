@@ -2,7 +2,8 @@
 // 30 s, about 140 KB of incompressible JPEG-like bytes each) filed into the attempt's folder by
 // fileEvidence, two at a time as the session screen does, then packed by packFolder into the
 // archive that is uploaded — against Debian's `zip -0 -r` of the same tree, in the same run.
-// Prints both medians, the throughput ratio and the peak memory of our path.
+// Prints both medians, the throughput ratio and the peak memory of our path, and what the
+// manifest's hashing adds to packing the same folder without it.
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
@@ -15,7 +16,10 @@ import {
   evidenceFolder,
   EVIDENCE_TYPES,
   fileEvidence,
+  MANIFEST_NAME,
   packFolder,
+  type ManifestCapture,
+  type ManifestInfo,
 } from '../src/stores/evidence';
 
 jest.setTimeout(300_000);
@@ -27,6 +31,10 @@ const SIZE = 140 * 1024;
 const SPREAD = 8 * 1024;
 const ROUNDS = 5;
 const MEMORY_ROUNDS = 3;
+// packing alone is short, so more rounds for a steady median
+const MANIFEST_ROUNDS = 9;
+const LEARNER_ID = 77;
+const AGREED_AT = Date.UTC(2024, 2, 11, 9, 0, 0);
 
 const now = () => Number(process.hrtime.bigint()) / 1e6;
 const median = (values: number[]) => [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)] ?? 0;
@@ -68,6 +76,23 @@ type Digests = Record<string, [number, string]>;
 
 function archiveDigests(archive: string): Digests {
   return JSON.parse(execFileSync('python3', ['-c', DIGESTS, archive], { encoding: 'utf8' })) as Digests;
+}
+
+// The manifest as the same reader sees it, with every entry's name, so that a name written
+// twice shows (the digests above are keyed by name).
+const MANIFEST = `
+import json, sys, zipfile
+with zipfile.ZipFile(sys.argv[1]) as archive:
+    print(json.dumps({"names": archive.namelist(), "manifest": json.loads(archive.read("${MANIFEST_NAME}"))}))
+`;
+
+interface ArchivedManifest {
+  names: string[];
+  manifest: { captures: ManifestCapture[] };
+}
+
+function archiveManifest(archive: string): ArchivedManifest {
+  return JSON.parse(execFileSync('python3', ['-c', MANIFEST, archive], { encoding: 'utf8' })) as ArchivedManifest;
 }
 
 function requireZip() {
@@ -133,6 +158,13 @@ it('evidence of a three-hour attempt: fileEvidence and packFolder against zip -0
   const captures = `${cache}/captures/`;
   const baseline = `${cache}/baseline-${ASSESSMENT_ID}.zip`;
   const ours = archivePath(ASSESSMENT_ID);
+  const plain = `${cache}/plain-${ASSESSMENT_ID}.zip`;
+  const signed = `${cache}/manifest-${ASSESSMENT_ID}.zip`;
+  const manifest: ManifestInfo = {
+    assessmentId: ASSESSMENT_ID,
+    learnerId: LEARNER_ID,
+    takenAt: (file) => AGREED_AT + Number(/(\d+)\.jpg$/.exec(file)?.[1]) * 1000,
+  };
 
   const next = random(0x5eed);
   const expected: Digests = {};
@@ -173,6 +205,8 @@ it('evidence of a three-hour attempt: fileEvidence and packFolder against zip -0
     await clearEvidence(ASSESSMENT_ID);
     fs.rmSync(ours, { force: true });
     fs.rmSync(baseline, { force: true });
+    fs.rmSync(plain, { force: true });
+    fs.rmSync(signed, { force: true });
   };
 
   let oursDigests: Digests = {};
@@ -181,6 +215,10 @@ it('evidence of a three-hour attempt: fileEvidence and packFolder against zip -0
   const oursMs: number[] = [];
   const zipMs: number[] = [];
   const peaks: Peak[] = [];
+  const plainMs: number[] = [];
+  const signedMs: number[] = [];
+  let signedDigests: Digests = {};
+  let archived: ArchivedManifest = { names: [], manifest: { captures: [] } };
   try {
     for (let round = 0; round < ROUNDS; round++) {
       await reset();
@@ -200,6 +238,21 @@ it('evidence of a three-hour attempt: fileEvidence and packFolder against zip -0
       Object.entries(archiveDigests(baseline)).filter(([name]) => !name.endsWith('/')),
     );
 
+    // the folder the last round filed, packed with and without the manifest by turns; each
+    // goes first every other round, so neither always finds the files warmer in the cache
+    for (let round = 0; round < MANIFEST_ROUNDS; round++) {
+      const order = round % 2 === 0 ? [false, true] : [true, false];
+      for (const withManifest of order) {
+        const target = withManifest ? signed : plain;
+        fs.rmSync(target, { force: true });
+        const start = now();
+        await packFolder(evidenceFolder(ASSESSMENT_ID), target, withManifest ? manifest : undefined);
+        (withManifest ? signedMs : plainMs).push(now() - start);
+      }
+    }
+    signedDigests = archiveDigests(signed);
+    archived = archiveManifest(signed);
+
     for (let round = 0; round < MEMORY_ROUNDS; round++) {
       await reset();
       capture();
@@ -215,6 +268,9 @@ it('evidence of a three-hour attempt: fileEvidence and packFolder against zip -0
 
   const ourMedian = median(oursMs);
   const zipMedian = median(zipMs);
+  const plainMedian = median(plainMs);
+  const signedMedian = median(signedMs);
+  const manifestCost = (signedMedian - plainMedian) / plainMedian;
   const rate = (ms: number) => `${(total / MB / (ms / 1000)).toFixed(0)} MB/s`;
   const peakRss = Math.max(...peaks.map((peak) => peak.rss));
   const peakExternal = Math.max(...peaks.map((peak) => peak.external));
@@ -227,8 +283,29 @@ it('evidence of a three-hour attempt: fileEvidence and packFolder against zip -0
       `  peak memory of ours above its start (worst of ${MEMORY_ROUNDS}): rss ${(peakRss / MB).toFixed(1)} MB, ` +
         `external ${(peakExternal / MB).toFixed(1)} MB; archive ${(archiveBytes / MB).toFixed(1)} MB ` +
         `(packing must not need several copies of the archive in memory at once)`,
+      `  packFolder alone, with the manifest (SHA-256 of every picture) / without, by turns: ` +
+        `${signedMedian.toFixed(0)} ms / ${plainMedian.toFixed(0)} ms (medians of ${MANIFEST_ROUNDS})`,
+      `  manifest's cost (with − without) / without: ${manifestCost.toFixed(2)}× (target ≤ 0.3×)`,
     ].join('\n'),
   );
 
-  expect({ ours: oursDigests, zip: zipDigests }).toEqual({ ours: expected, zip: expected });
+  const pictures = Object.keys(expected).sort();
+  const { [MANIFEST_NAME]: _manifestEntry, ...signedPictures } = signedDigests;
+  const listed = archived.manifest.captures;
+  expect({
+    ours: oursDigests,
+    zip: zipDigests,
+    signed: signedPictures,
+    entries: [...archived.names].sort(),
+    listed: listed.map((capture) => capture.file).sort(),
+    // what the manifest claims against what the reader read out of the same archive
+    claimed: Object.fromEntries(listed.map((capture) => [capture.file, [capture.bytes, capture.sha256]])),
+  }).toEqual({
+    ours: expected,
+    zip: expected,
+    signed: expected,
+    entries: [...pictures, MANIFEST_NAME].sort(),
+    listed: pictures,
+    claimed: signedPictures,
+  });
 });

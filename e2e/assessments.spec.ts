@@ -137,6 +137,8 @@ test('a secure attempt handed in from the browser uploads an archive that unzips
     'photo/030.jpg',
     'screenshot/000.jpg',
     'screenshot/030.jpg',
+    // the demo edition's archives carry their manifest
+    'manifest.json',
   ]);
   expect(entries['screenshot/030.jpg']!.toString('utf8')).toBe('\u00ff\u00d8 screenshot 30');
 

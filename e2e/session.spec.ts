@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 
 import type { Page } from '@playwright/test';
@@ -93,6 +94,8 @@ test('a secure attempt from the agreement to "Close Assessment" uploads its phot
   await expect(page.getByTestId('screen-Assessment').getByText('You’re almost there')).toBeVisible();
   await expect(page.getByText(/Thank you\. Your answers have gone to your trainer/)).toBeVisible();
 
+  // the answers are in; the evidence follows
+  await expect.poll(async () => (await statusRequests(api, 31)).length).toBe(2);
   const { uploads } = await api.control('uploads', undefined, 'GET');
   expect(uploads).toHaveLength(1);
   const response = await fetch(`${api.url}/__control/uploads/${uploads[0].key}`);
@@ -157,10 +160,9 @@ test('a time limit that runs out says "Time has expired" and submits', async ({ 
   await expect(page.getByRole('alertdialog')).toContainText('Time has expired');
   await page.getByRole('alertdialog').getByRole('button', { name: 'Ok' }).click();
   await expect(page.getByTestId('screen-Assessment').getByText('You’re almost there')).toBeVisible();
-  expect((await statusRequests(api, 33)).map((r) => r.status)).toEqual([
-    'Started',
-    'Submitted with Evidence',
-  ]);
+  await expect
+    .poll(async () => (await statusRequests(api, 33)).map((r) => r.status))
+    .toEqual(['Started', 'Submitted with Evidence']);
 });
 
 test('an unsupervised attempt whose page is hidden past its time ends at the true end', async ({
@@ -184,4 +186,114 @@ test('an unsupervised attempt whose page is hidden past its time ends at the tru
   expect((await statusRequests(api, 33)).map((r) => r.status)).toEqual(['Started']);
   const { requests } = await api.control('requests', undefined, 'GET');
   expect((requests as { path: string }[]).some((r) => r.path.endsWith('/assessment/33/submit'))).toBe(true);
+});
+
+// Agrees to the secure fire-safety attempt, answers it and waits for a whole pair after the first.
+async function answerFireSafety(page: Page) {
+  await openAssessment(page, 31);
+  await footer(page).getByRole('button', { name: 'Agree' }).click();
+  await footer(page).getByRole('button', { name: 'Continue' }).click();
+  for (const answer of FIRE_SAFETY_ANSWERS) {
+    await page.getByLabel(answer, { exact: true }).click();
+    await footer(page).getByRole('button', { name: 'Next Question' }).click();
+  }
+  await expect
+    .poll(async () => {
+      const files: string[] = await page.evaluate(() =>
+        (globalThis as any).__quorlaneE2E.listFiles('/cache/assessment/31/'),
+      );
+      const photos = files.filter((f) => f.startsWith('photo/')).length;
+      return photos >= 1 && photos === files.filter((f) => f.startsWith('screenshot/')).length;
+    })
+    .toBe(true);
+}
+
+async function submitRequests(api: ContractServer): Promise<number[]> {
+  const { requests } = await api.control('requests', undefined, 'GET');
+  return (requests as { path: string; status: number }[])
+    .filter((r) => r.path === '/api/v1/assessment/31/submit')
+    .map((r) => r.status);
+}
+
+test('a submission the server fails says so, keeps the answers, and "Try Again" sends it once', async ({
+  page,
+  api,
+}) => {
+  await signIn(page);
+  await answerFireSafety(page);
+  await api.control('faults', { method: 'POST', path: '/assessment/31/submit', status: 500, times: 1 });
+  await page.getByRole('button', { name: 'Submit' }).click();
+
+  const session = page.getByTestId('screen-Assessment');
+  await expect(session.getByText('Your answers could not be sent')).toBeVisible();
+  await expect(
+    session.getByText(/The server had a problem\. .*Your answers are kept on this device/),
+  ).toBeVisible();
+  await expect(session.getByText('You’re almost there')).toHaveCount(0);
+  // the learner may leave: the hand-in goes on without the screen
+  await expect(footer(page).getByRole('button', { name: 'Close Assessment' })).toBeVisible();
+
+  await session.getByRole('button', { name: 'Try Again' }).click();
+  await expect(session.getByText('You’re almost there')).toBeVisible();
+  await expect
+    .poll(() => statusRequests(api, 31))
+    .toEqual([
+      { status: 'Started', failureReason: undefined },
+      { status: 'Submitted with Evidence', failureReason: undefined },
+    ]);
+  expect(await submitRequests(api)).toEqual([500, 200]);
+});
+
+test('an upload storage refuses twice is tried again by itself, and the archive holds every pair and its manifest', async ({
+  page,
+  api,
+}, testInfo) => {
+  await signIn(page);
+  await answerFireSafety(page);
+  await api.control('faults', { method: 'PUT', path: '/storage/evidence/*', status: 500, times: 2 });
+  await page.getByRole('button', { name: 'Submit' }).click();
+
+  const session = page.getByTestId('screen-Assessment');
+  await expect(session.getByText('You’re almost there')).toBeVisible();
+  // while storage refuses, the page says the images wait, and never that they are uploading
+  await expect(session.getByText(/The verification images have not been sent yet/)).toBeVisible();
+  await expect(session.getByText('Your answers and verification images are now being uploaded.')).toHaveCount(
+    0,
+  );
+  // one second, then two
+  await expect(session.getByText(/The verification images have not been sent yet/)).toHaveCount(0, {
+    timeout: 20_000,
+  });
+  await expect
+    .poll(() => statusRequests(api, 31))
+    .toEqual([
+      { status: 'Started', failureReason: undefined },
+      { status: 'Submitted with Evidence', failureReason: undefined },
+    ]);
+  expect(await submitRequests(api)).toEqual([200]);
+
+  const { uploads } = await api.control('uploads', undefined, 'GET');
+  expect(uploads).toHaveLength(1);
+  const response = await fetch(`${api.url}/__control/uploads/${uploads[0].key}`);
+  const archive = testInfo.outputPath('evidence.zip');
+  fs.writeFileSync(archive, Buffer.from(await response.arrayBuffer()));
+  const entries = zipEntries(archive);
+  const pictures = Object.keys(entries).filter((name) => name !== 'manifest.json');
+  const photos = pictures.filter((n) => n.startsWith('photo/'));
+  expect(photos).toContain('photo/000.jpg');
+  expect(pictures.filter((n) => n.startsWith('screenshot/'))).toEqual(
+    photos.map((n) => n.replace('photo', 'screenshot')),
+  );
+  const manifest = JSON.parse(entries['manifest.json']!.toString('utf8'));
+  expect(manifest).toMatchObject({ assessmentId: 31, learnerId: expect.any(Number) });
+  expect(manifest.captures.map((c: { file: string }) => c.file)).toEqual(pictures);
+  for (const capture of manifest.captures) {
+    const bytes = entries[capture.file]!;
+    expect(capture).toMatchObject({
+      sha256: createHash('sha256').update(bytes).digest('hex'),
+      bytes: bytes.length,
+      index: Number(/(\d+)\.jpg$/.exec(capture.file)![1]),
+    });
+    expect(Number.isNaN(Date.parse(capture.takenAt))).toBe(false);
+  }
 });

@@ -3,7 +3,7 @@ import * as Sentry from '@sentry/react-native';
 
 import { deviceTimeZone } from '@/platform/timeZone';
 import { InvalidReplyError, NetworkError } from '@/services/authFetch';
-import { contractServerForFile } from '@/testing/contractServer';
+import { contractServerForFile, tokenFor } from '@/testing/contractServer';
 import { module, page, text } from '@/testing/courseContent';
 import { CourseContentError, CourseEntryError, CourseOfflineError, CourseReplyError } from './courseErrors';
 import { createRootStore } from './RootStore';
@@ -91,15 +91,8 @@ async function replyWith(id: number, more: Record<string, unknown>) {
   await fault('GET', `/course/${id}`, { body: { success: true, course: { ...entry, ...more } } });
 }
 
-async function tokenOf() {
-  const { token } = await (
-    await fetch(`${contract.current.url}/api/v1/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(DEMO),
-    })
-  ).json();
-  return token as string;
+function tokenOf(): Promise<string> {
+  return tokenFor(contract.current, DEMO);
 }
 
 describe('getCourseList', () => {

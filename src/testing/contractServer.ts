@@ -35,3 +35,14 @@ export function contractServerForFile(): { readonly current: RunningServer } {
     },
   };
 }
+
+/** A token of the server's own for the given learner, as the app would get by signing in. */
+export async function tokenFor(server: RunningServer, credentials: { email: string; password: string }) {
+  const response = await fetch(`${server.url}/api/v1/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(credentials),
+  });
+  const { token } = (await response.json()) as { token: string };
+  return token;
+}
