@@ -32,7 +32,7 @@ const SPREAD = 8 * 1024;
 const ROUNDS = 5;
 const MEMORY_ROUNDS = 3;
 // packing alone is short, so more rounds for a steady median
-const MANIFEST_ROUNDS = 9;
+const MANIFEST_ROUNDS = 11;
 const LEARNER_ID = 77;
 const AGREED_AT = Date.UTC(2024, 2, 11, 9, 0, 0);
 
