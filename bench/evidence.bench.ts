@@ -16,11 +16,13 @@ import {
   evidenceFolder,
   EVIDENCE_TYPES,
   fileEvidence,
+} from '../src/stores/evidence';
+import {
   MANIFEST_NAME,
   packFolder,
   type ManifestCapture,
   type ManifestInfo,
-} from '../src/stores/evidence';
+} from '../src/stores/evidenceArchive';
 
 jest.setTimeout(300_000);
 
@@ -92,7 +94,9 @@ interface ArchivedManifest {
 }
 
 function archiveManifest(archive: string): ArchivedManifest {
-  return JSON.parse(execFileSync('python3', ['-c', MANIFEST, archive], { encoding: 'utf8' })) as ArchivedManifest;
+  return JSON.parse(
+    execFileSync('python3', ['-c', MANIFEST, archive], { encoding: 'utf8' }),
+  ) as ArchivedManifest;
 }
 
 function requireZip() {

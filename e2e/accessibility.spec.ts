@@ -168,7 +168,6 @@ test.describe('accessibility checks of every screen', () => {
   });
 
   test('assessment list and every section of a session', async ({ page, api }, testInfo) => {
-    void api;
     await signIn(page);
     await openAssessments(page);
     await expectAccessible(page, 'assessment list', testInfo);
@@ -196,6 +195,8 @@ test.describe('accessibility checks of every screen', () => {
     await footer.getByRole('button', { name: 'Next Question' }).click();
     await expect(page.getByRole('button', { name: 'Submit' })).toBeVisible();
     await expectAccessible(page, 'assessment question menu', testInfo);
+    // long enough a submission for its busy state to be told before its end
+    await api.control('faults', { method: 'POST', path: '/assessment/31/submit', delayMs: 800, times: 1 });
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(footer.getByRole('button', { name: 'Close Assessment' })).toBeVisible();
     await expect.poll(() => announcements(page)).toContain('You’re almost there');
