@@ -297,3 +297,48 @@ test('an upload storage refuses twice is tried again by itself, and the archive 
     expect(Number.isNaN(Date.parse(capture.takenAt))).toBe(false);
   }
 });
+
+test('without a file system for the evidence, a secure attempt does not start and says why', async ({
+  page,
+  api,
+}) => {
+  // a browser without the origin-private file system
+  await page.addInitScript(() => {
+    Object.defineProperty(StorageManager.prototype, 'getDirectory', {
+      configurable: true,
+      value: () => Promise.reject(new DOMException('Not allowed', 'SecurityError')),
+    });
+  });
+  await signIn(page);
+  await openAssessment(page, 31);
+  await footer(page).getByRole('button', { name: 'Agree' }).click();
+  await expect(page.getByRole('alertdialog')).toContainText(
+    'This device cannot keep the verification images (no storage, or it is full).',
+  );
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Ok' }).click();
+  await expect(footer(page).getByRole('button', { name: 'Agree' })).toBeVisible();
+  expect(await statusRequests(api, 31)).toEqual([]);
+});
+
+test.describe('on a device whose clock is off', () => {
+  for (const [label, offsetMs] of [
+    ['2 h fast', 2 * 3_600_000],
+    ['2 h slow', -2 * 3_600_000],
+  ] as const) {
+    test(`${label}, a running attempt keeps the time the server gives it`, async ({ page, api }) => {
+      await changeFixtures(api, (fixtures) => {
+        secureOff(fixtures);
+        const attempt = fixtures.assessments.find((a: { id: number }) => a.id === 33);
+        attempt.duration = '60 Minutes';
+        attempt.enrolments[0].status = 'Started';
+        attempt.enrolments[0].last_updated = 'now-50m';
+      });
+      await page.clock.install({ time: Date.now() + offsetMs });
+      await signIn(page);
+      await openAssessment(page, 33);
+      // ten minutes left on the server's clock, whatever the device's says
+      await expect(footer(page)).toContainText(/Time (10:00|09:5\d)/);
+      expect(await statusRequests(api, 33)).toEqual([]);
+    });
+  }
+});
