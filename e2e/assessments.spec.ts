@@ -1,6 +1,4 @@
-import fs from 'node:fs';
-
-import { zipEntries } from '../src/testing/zipEntries';
+import { uploadedEntries } from '../src/testing/zipEntries';
 import { expect, openAssessments, signIn, test, type ContractServer } from './support/test';
 
 async function listPaths(api: ContractServer): Promise<string[]> {
@@ -128,10 +126,7 @@ test('a secure attempt handed in from the browser uploads an archive that unzips
 
   const { uploads } = await api.control('uploads', undefined, 'GET');
   expect(uploads).toHaveLength(1);
-  const response = await fetch(`${api.url}/__control/uploads/${uploads[0].key}`);
-  const archive = testInfo.outputPath('evidence.zip');
-  fs.writeFileSync(archive, Buffer.from(await response.arrayBuffer()));
-  const entries = zipEntries(archive);
+  const entries = await uploadedEntries(api.url, uploads[0].key, testInfo.outputPath('evidence.zip'));
   expect(Object.keys(entries)).toEqual([
     'photo/000.jpg',
     'photo/030.jpg',

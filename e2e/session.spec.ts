@@ -1,9 +1,8 @@
 import { createHash } from 'node:crypto';
-import fs from 'node:fs';
 
 import type { Page } from '@playwright/test';
 
-import { zipEntries } from '../src/testing/zipEntries';
+import { uploadedEntries } from '../src/testing/zipEntries';
 import { expect, openAssessments, signIn, test, type ContractServer } from './support/test';
 
 const FIRE_SAFETY_ANSWERS = [
@@ -98,10 +97,9 @@ test('a secure attempt from the agreement to "Close Assessment" uploads its phot
   await expect.poll(async () => (await statusRequests(api, 31)).length).toBe(2);
   const { uploads } = await api.control('uploads', undefined, 'GET');
   expect(uploads).toHaveLength(1);
-  const response = await fetch(`${api.url}/__control/uploads/${uploads[0].key}`);
-  const archive = testInfo.outputPath('evidence.zip');
-  fs.writeFileSync(archive, Buffer.from(await response.arrayBuffer()));
-  const names = Object.keys(zipEntries(archive));
+  const names = Object.keys(
+    await uploadedEntries(api.url, uploads[0].key, testInfo.outputPath('evidence.zip')),
+  );
   const photos = names.filter((n) => n.startsWith('photo/'));
   // the first pair at agreement, then one every 30 seconds (named by the countdown's index)
   expect(photos).toContain('photo/000.jpg');
@@ -274,10 +272,7 @@ test('an upload storage refuses twice is tried again by itself, and the archive 
 
   const { uploads } = await api.control('uploads', undefined, 'GET');
   expect(uploads).toHaveLength(1);
-  const response = await fetch(`${api.url}/__control/uploads/${uploads[0].key}`);
-  const archive = testInfo.outputPath('evidence.zip');
-  fs.writeFileSync(archive, Buffer.from(await response.arrayBuffer()));
-  const entries = zipEntries(archive);
+  const entries = await uploadedEntries(api.url, uploads[0].key, testInfo.outputPath('evidence.zip'));
   const pictures = Object.keys(entries).filter((name) => name !== 'manifest.json');
   const photos = pictures.filter((n) => n.startsWith('photo/'));
   expect(photos).toContain('photo/000.jpg');

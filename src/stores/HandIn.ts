@@ -1,4 +1,6 @@
-import { types } from 'mobx-state-tree';
+import { types, type Instance } from 'mobx-state-tree';
+
+import type { SendOutcome } from '@/services/sendOutcome';
 
 // A hand-in runs as steps, each recorded when it completes, so that a failure, a sign-out or a
 // restart picks it up at the step that failed and never repeats one the server has taken:
@@ -23,6 +25,8 @@ export const HandIn = types.model('HandIn').props({
   refusal: types.maybe(types.string),
 });
 
+export type HandInInstance = Instance<typeof HandIn>;
+
 /**
  * How long each request of a hand-in may go unanswered: the submission and a status word half a
  * minute; the upload a minute and then at least 100 kB a second, so that a slow line still gets a
@@ -33,3 +37,22 @@ export const handInLimits = {
   statusMs: 30_000,
   uploadMs: (bytes: number) => 60_000 + Math.ceil(bytes / 100),
 };
+
+/** What one step came to: on to the next, or how its request went. */
+export type StepResult = { next: true } | SendOutcome;
+
+/** The storage did not take the archive; the address may still be good for another try. */
+export class UploadFailedError extends Error {
+  constructor(readonly status: number) {
+    super(`The evidence upload was answered HTTP ${status}`);
+    this.name = 'UploadFailedError';
+  }
+}
+
+/** An answer of ours that the server did not take, with its reason. */
+export class HandInRefusedError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'HandInRefusedError';
+  }
+}

@@ -5,6 +5,11 @@ import { listFiles, openWriter, readBytes, removePath } from '@/platform/fileSys
 import { crc32 } from './crc32';
 import type { EvidenceType } from './evidence';
 
+/** Fetches the libraries the archive is made with, so that packing does not fail for want of them. */
+export async function loadArchiveLibraries(): Promise<void> {
+  await Promise.all([import('fflate'), import('@/platform/sha256')]);
+}
+
 /** What a manifest says of the attempt; `takenAt` gives a picture's instant on the server's clock. */
 export interface ManifestInfo {
   assessmentId: number;

@@ -1,0 +1,186 @@
+// The steps of a hand-in, fetched with the first one. Each is run from within an action of the
+// attempt's record, whose hand-in it moves on when it completes.
+import { flow } from 'mobx-state-tree';
+
+import { config } from '@/app/config';
+import { reportError } from '@/platform/errorReporter';
+import { removePath } from '@/platform/fileSystem';
+import * as requests from '@/services/assessments';
+import { isPassingFailure, outcomeOf } from '@/services/sendOutcome';
+import { noteServerInstant, serverNow } from '@/services/serverClock';
+import { answersList, STATUS } from './Assessment';
+import { archivePath, clearEvidence, evidenceFolder } from './evidence';
+import { packFolder } from './evidenceArchive';
+import {
+  handInLimits,
+  HandInRefusedError,
+  UploadFailedError,
+  type HandInInstance,
+  type HandInStep,
+  type StepResult,
+} from './HandIn';
+import { uploadExpiry } from './uploadWindow';
+
+export { loadArchiveLibraries } from './evidenceArchive';
+
+/** What the steps read and change of the attempt's record. */
+export interface HandInRecord {
+  id: number;
+  blocks: readonly { id: number; answer: unknown }[];
+  status: string;
+  has_finished: boolean;
+  last_updated: Date;
+  hand_in: HandInInstance | undefined;
+  capture_times: { get(file: string): number | undefined; clear(): void };
+}
+
+const NEXT: StepResult = { next: true };
+const isHandedIn = (status: string | undefined) => status !== undefined && status.includes('Submitted');
+const EVIDENCE_WORDS: readonly string[] = [STATUS.withEvidence, STATUS.withoutEvidence];
+
+function takeStatus(self: HandInRecord, reply: requests.StatusReply) {
+  if (reply.success === true && reply.assessmentStatus !== undefined) self.status = reply.assessmentStatus;
+}
+
+const submit = flow(function* (self: HandInRecord) {
+  const handIn = self.hand_in!;
+  const body: requests.SubmissionBody = { blocks: answersList(self.blocks) };
+  if (handIn.key !== undefined) body.key = handIn.key;
+  const { status, reply }: requests.Answered<requests.SubmitReply> = yield requests.submitAssessment(
+    self.id,
+    body,
+    { timeLimitMs: handInLimits.submitMs },
+  );
+  const outcome = outcomeOf(status, reply, reply.success === true);
+  if (outcome.outcome === 'refused' && status === 409 && isHandedIn(reply.assessmentStatus)) {
+    // an earlier try was taken but its answer never came: the address it granted is lost
+    self.status = reply.assessmentStatus!;
+    self.has_finished = true;
+    if (handIn.secure && !EVIDENCE_WORDS.includes(self.status)) {
+      handIn.evidence = STATUS.withoutEvidence;
+      handIn.step = 'status';
+    } else handIn.step = 'done';
+    return NEXT;
+  }
+  if (outcome.outcome !== 'sent') return outcome;
+  takeStatus(self, reply);
+  if (reply.last_updated !== undefined) {
+    self.last_updated = new Date(reply.last_updated);
+    noteServerInstant(reply.last_updated);
+  } else
+    reportError(
+      new requests.AssessmentEntryError(
+        `assessment ${self.id}: the submit reply's last_updated is no instant`,
+      ),
+    );
+  const address = reply.preSignedUrl;
+  if (handIn.secure && address) {
+    handIn.upload_url = address;
+    handIn.upload_granted_at = serverNow();
+    handIn.step = 'upload';
+  } else {
+    // without an address the evidence stays for the next attempt's screen to clear
+    handIn.step = 'done';
+  }
+  self.has_finished = true;
+  return NEXT;
+});
+
+function evidenceGone(self: HandInRecord, error: unknown): StepResult {
+  reportError(error, 'Zip File Error');
+  self.hand_in!.evidence = STATUS.withoutEvidence;
+  self.hand_in!.step = 'status';
+  return NEXT;
+}
+
+const upload = flow(function* (self: HandInRecord) {
+  const handIn = self.hand_in!;
+  const address = handIn.upload_url;
+  if (!address || serverNow() > uploadExpiry(address, handIn.upload_granted_at ?? 0)) {
+    handIn.evidence = STATUS.withoutEvidence;
+    handIn.step = 'status';
+    return NEXT;
+  }
+  const archive = archivePath(self.id);
+  try {
+    yield packFolder(
+      evidenceFolder(self.id),
+      archive,
+      config.EVIDENCE_MANIFEST
+        ? { assessmentId: self.id, learnerId: handIn.owner, takenAt: (file) => self.capture_times.get(file) }
+        : undefined,
+    );
+  } catch (error) {
+    return evidenceGone(self, error);
+  }
+  let status: number;
+  try {
+    status = yield requests.uploadSecurityFile(address, archive, handInLimits.uploadMs);
+  } catch (error) {
+    if (!isPassingFailure(error)) return evidenceGone(self, error);
+    throw error;
+  } finally {
+    // packed afresh at every try: a half-written archive is never sent
+    yield removePath(archive).catch(() => undefined);
+  }
+  if (status === 200) handIn.evidence = STATUS.withEvidence;
+  // a fault of the storage's own passes; any other answer (a 403: the address is no longer
+  // good) says that no later try can succeed
+  else if (outcomeOf(status, null, false).outcome === 'retry') throw new UploadFailedError(status);
+  else handIn.evidence = STATUS.withoutEvidence;
+  handIn.step = 'status';
+  return NEXT;
+});
+
+const tellStatus = flow(function* (self: HandInRecord) {
+  const handIn = self.hand_in!;
+  const word = handIn.evidence ?? STATUS.withoutEvidence;
+  const { status, reply }: requests.Answered<requests.StatusReply> = yield requests.updateStatusAnswered(
+    self.id,
+    word,
+    undefined,
+    { timeLimitMs: handInLimits.statusMs },
+  );
+  const outcome = outcomeOf(status, reply, reply.success === true);
+  if (outcome.outcome === 'sent') {
+    takeStatus(self, reply);
+    handIn.step = 'cleanup';
+    return NEXT;
+  }
+  if (outcome.outcome !== 'refused') return outcome;
+  if (EVIDENCE_WORDS.includes(reply.assessmentStatus ?? '')) {
+    // the server already holds its last word on the evidence
+    self.status = reply.assessmentStatus!;
+    handIn.step = 'cleanup';
+    return NEXT;
+  }
+  // the answers are in; the evidence stays on the device, as nothing confirmed it
+  reportError(new HandInRefusedError(`Evidence status "${word}" refused: ${outcome.message}`));
+  handIn.step = 'done';
+  return NEXT;
+});
+
+const cleanUp = flow(function* (self: HandInRecord) {
+  try {
+    yield removePath(archivePath(self.id));
+    yield clearEvidence(self.id);
+  } catch (error) {
+    // the attempt is handed in: a folder left behind is cleared with the next attempt
+    reportError(error);
+  }
+  self.capture_times.clear();
+  self.hand_in!.step = 'done';
+  return NEXT;
+});
+
+const STEPS: Record<Exclude<HandInStep, 'done'>, (self: HandInRecord) => Promise<StepResult>> = {
+  submit,
+  upload,
+  status: tellStatus,
+  cleanup: cleanUp,
+};
+
+/** Runs the step the hand-in is at. */
+export function runStep(self: HandInRecord, step: HandInStep): Promise<StepResult> {
+  return step === 'done' ? Promise.resolve(NEXT) : STEPS[step](self);
+}
