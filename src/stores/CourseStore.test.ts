@@ -1,12 +1,13 @@
 import NetInfo from '@react-native-community/netinfo';
 import * as Sentry from '@sentry/react-native';
+import { getRoot } from 'mobx-state-tree';
 
 import { deviceTimeZone } from '@/platform/timeZone';
 import { InvalidReplyError, NetworkError } from '@/services/authFetch';
 import { contractServerForFile, tokenFor } from '@/testing/contractServer';
 import { module, page, text } from '@/testing/courseContent';
 import { CourseContentError, CourseEntryError, CourseOfflineError, CourseReplyError } from './courseErrors';
-import { createRootStore } from './RootStore';
+import { createRootStore, type RootStoreInstance } from './RootStore';
 
 const DEMO = { email: 'learner@quorlane.test', password: 'learn-with-quorlane' };
 const setConnected = (NetInfo as unknown as { setConnected(connected: boolean): void }).setConnected;
@@ -644,5 +645,50 @@ describe('lesson on show', () => {
     await store.getCourse(5);
     store.goToLesson(lesson!, mod);
     expect([store.moduleType, store.lessonType]).toEqual(types);
+  });
+});
+
+describe('one device, two learners', () => {
+  const SAM = { email: 'sam@quorlane.test', password: 'sam-has-a-turn' };
+  const content = [module('Only', 1, [page(11, 1, [text('Before'), quiz])])];
+
+  async function serveBoth() {
+    const { fixtures } = await contract.current.control('fixtures', undefined, 'GET');
+    const shared = course(5, { content });
+    shared.enrolments.push({ user_id: 102, booking_id: 9105 });
+    const users = [...fixtures.users, { id: 102, name: 'Sam Lee', type: 'learner', ...SAM }];
+    await contract.current.control('fixtures', { ...fixtures, users, courses: [shared] }, 'PUT');
+  }
+
+  const quizOf = (store: Awaited<ReturnType<typeof signedIn>>) =>
+    store.currentCourse?.document?.[0]?.pages[0]?.page_data[1];
+  const answered = { ...quiz, questions: [{ ...quiz.questions[0], answers: ['CO2'] }], submited: true };
+
+  it.each([
+    ['taken by the server', {}],
+    ['still waiting to be sent', { drop: true }],
+  ])("an answer %s is its learner's alone, and theirs again when they return", async (_, failure) => {
+    await serveBoth();
+    const store = await signedIn();
+    const auth = getRoot<RootStoreInstance>(store).authenticationStore;
+    await store.getCourse(5);
+    if ('drop' in failure) await fault('POST', '/course/5/submit-update', failure);
+    await store.submitAnswer(answered, 1);
+    auth.logout();
+
+    await auth.login(SAM.email, SAM.password);
+    await contract.current.control('requests', undefined, 'DELETE');
+    await store.getCourseList();
+    await store.getCourse(5);
+    expect(quizOf(store)).toEqual(quiz);
+    expect(store.isQuizPending(1)).toBe(false);
+    await store.outbox.flush();
+    // nothing of the first learner's goes out under the second's session
+    expect((await sent()).filter((r) => r.method === 'POST')).toEqual([]);
+    auth.logout();
+
+    await auth.login(DEMO.email, DEMO.password);
+    await store.getCourse(5);
+    expect(quizOf(store)).toEqual(answered);
   });
 });

@@ -259,7 +259,10 @@ export const CourseStore = types
     return {
       getCourseList: flow(function* () {
         yield self.outbox.ready();
+        const learner = self.owner;
         const entries: Awaited<ReturnType<typeof requests.getCourseList>> = yield requests.getCourseList();
+        // an answer for a learner who has signed out since is theirs alone
+        if (self.owner !== learner) return;
         const known = new Map(self.courses.map((course) => [course.id, course]));
         for (const { entry, problem } of entries) {
           if (problem !== undefined || entry.last_updated === undefined) {
@@ -288,7 +291,9 @@ export const CourseStore = types
         let course = self.courses.find((c) => c.id === courseId);
         const connected: boolean = yield isConnected();
         if (connected) {
+          const learner = self.owner;
           const entry: CourseEntry = yield requests.getCourse(courseId);
+          if (self.owner !== learner) return;
           // a list refresh may have brought the course in while the request was under way
           course = self.courses.find((c) => c.id === courseId);
           if (course) {
@@ -354,6 +359,15 @@ export const CourseStore = types
     };
   })
   .actions((self) => ({
+    /** Drops the courses in memory, with the answers their documents hold. */
+    forgetCourses() {
+      self.currentCourse = undefined;
+      self.courses.clear();
+      self.interactive_blocks = 0;
+      self.interactive_blocks_used = 0;
+    },
+  }))
+  .actions((self) => ({
     afterCreate() {
       self.outbox = new CourseOutbox({
         storage: keyValueStorage,
@@ -367,12 +381,16 @@ export const CourseStore = types
       addDisposer(self, onReachable(retry));
       addDisposer(self, onAppForeground(retry));
       addDisposer(self, onServerAnswered(retry));
-      // a learner's writes go as soon as that learner has a session, at start or after sign-in
+      // a learner's writes go as soon as that learner has a session, at start or after sign-in;
+      // what the last learner was shown goes with their session, so none of it reaches the next
       addDisposer(
         self,
         reaction(
           () => self.owner,
-          (owner) => owner !== undefined && retry(),
+          (owner, previous) => {
+            if (previous !== undefined && owner !== previous) self.forgetCourses();
+            if (owner !== undefined) retry();
+          },
         ),
       );
     },
