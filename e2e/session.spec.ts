@@ -337,3 +337,26 @@ test.describe('on a device whose clock is off', () => {
     });
   }
 });
+
+test('a submission left without an answer gives up after its time limit and can be sent again', async ({
+  page,
+  api,
+}) => {
+  await page.clock.install();
+  await signIn(page);
+  await answerFireSafety(page);
+  // the server holds the request for longer than the app waits
+  await api.control('faults', { method: 'POST', path: '/assessment/31/submit', delayMs: 45_000, times: 1 });
+  await page.getByRole('button', { name: 'Submit' }).click();
+  const session = page.getByTestId('screen-Assessment');
+  await expect(session.getByText('Submitting Assessment!')).toBeVisible();
+  // the wait counts from the request, which goes once the last captures are filed
+  await expect.poll(async () => (await submitRequests(api)).length).toBe(1);
+  // past the limit, short of the first automatic retry a second later
+  await page.clock.runFor(30_200);
+  await expect(session.getByText('Your answers could not be sent')).toBeVisible();
+  await expect(session.getByText(/The server could not be reached/)).toBeVisible();
+  await expect(footer(page).getByRole('button', { name: 'Close Assessment' })).toBeVisible();
+  await session.getByRole('button', { name: 'Try Again' }).click();
+  await expect(session.getByText('You’re almost there')).toBeVisible();
+});

@@ -1,5 +1,14 @@
 import { reaction } from 'mobx';
-import { addDisposer, flow, getRoot, types, type Instance } from 'mobx-state-tree';
+import {
+  addDisposer,
+  applySnapshot,
+  flow,
+  getRoot,
+  getSnapshot,
+  types,
+  type Instance,
+  type SnapshotIn,
+} from 'mobx-state-tree';
 
 import { onAppForeground } from '@/platform/appState';
 import { reportError } from '@/platform/errorReporter';
@@ -358,15 +367,26 @@ export const CourseStore = types
       }),
     };
   })
-  .actions((self) => ({
-    /** Drops the courses in memory, with the answers their documents hold. */
-    forgetCourses() {
-      self.currentCourse = undefined;
-      self.courses.clear();
-      self.interactive_blocks = 0;
-      self.interactive_blocks_used = 0;
-    },
-  }))
+  .actions((self) => {
+    // What each learner who signed out left in memory, until they sign in again in this run.
+    const leftBy = new Map<number, SnapshotIn<typeof CourseStore>>();
+    return {
+      /**
+       * Puts the courses of the learner who signed out aside and gives the one who signs in
+       * their own back, where they left them: nobody sees or sends another learner's answers.
+       */
+      changeLearner(owner: number | undefined, previous: number | undefined) {
+        if (previous !== undefined) {
+          leftBy.set(previous, getSnapshot(self));
+          applySnapshot(self, {});
+        }
+        const own = owner === undefined ? undefined : leftBy.get(owner);
+        if (own === undefined) return;
+        leftBy.delete(owner!);
+        applySnapshot(self, own);
+      },
+    };
+  })
   .actions((self) => ({
     afterCreate() {
       self.outbox = new CourseOutbox({
@@ -382,13 +402,13 @@ export const CourseStore = types
       addDisposer(self, onAppForeground(retry));
       addDisposer(self, onServerAnswered(retry));
       // a learner's writes go as soon as that learner has a session, at start or after sign-in;
-      // what the last learner was shown goes with their session, so none of it reaches the next
+      // what a learner was shown goes with their session, and comes back with it
       addDisposer(
         self,
         reaction(
           () => self.owner,
           (owner, previous) => {
-            if (previous !== undefined && owner !== previous) self.forgetCourses();
+            self.changeLearner(owner, previous);
             if (owner !== undefined) retry();
           },
         ),
