@@ -109,6 +109,18 @@ describe('tapping a card', () => {
     ],
     ['started, not secure', listed('Started'), false, { open: true }],
     [
+      'started, secure, held on this device for this learner',
+      listed('Started', { heldHere: true }),
+      true,
+      { open: true },
+    ],
+    [
+      'being handed in on this device, whatever the status',
+      listed('Submitted', { handInPending: true }),
+      true,
+      { open: true },
+    ],
+    [
       'submitted',
       listed('Submitted with Evidence'),
       false,

@@ -17,6 +17,8 @@ export interface ListedAssessment {
   durationParts: string[];
   /** Handed in on this device and not yet through: it opens on its closing section. */
   handInPending?: boolean;
+  /** Running, and held by this device for the learner signed in now: it opens to go on. */
+  heldHere?: boolean;
 }
 
 const isSubmitted = (status: string) => status.includes('Submitted');
@@ -82,7 +84,9 @@ export function tapOutcome(assessment: ListedAssessment, now: number, secure: bo
     case STATUS.exited:
       return say('The app was closed, please contact KANORO.');
     case STATUS.started:
-      return secure ? say('This assessment is being completed elsewhere.') : { open: true };
+      return secure && !assessment.heldHere
+        ? say('This assessment is being completed elsewhere.')
+        : { open: true };
     default:
       return say('You have already completed this assessment.');
   }
