@@ -1,8 +1,9 @@
 import { createHash } from 'node:crypto';
 
-import type { Page } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 
 import { uploadedEntries } from '../src/testing/zipEntries';
+import { CHROMIUM_ARGS, chromiumPath } from './support/chromium';
 import { expect, openAssessments, signIn, test, type ContractServer } from './support/test';
 
 const FIRE_SAFETY_ANSWERS = [
@@ -359,4 +360,49 @@ test('a submission left without an answer gives up after its time limit and can 
   await expect(footer(page).getByRole('button', { name: 'Close Assessment' })).toBeVisible();
   await session.getByRole('button', { name: 'Try Again' }).click();
   await expect(session.getByText('You’re almost there')).toBeVisible();
+});
+
+test('after a browser crash mid-attempt the same learner signs in again, goes on and hands in the pictures from before', async ({
+  api,
+}, testInfo) => {
+  // a profile kept on disk, as a browser keeps one: local storage and the file system survive
+  const launch = async () => {
+    const context = await chromium.launchPersistentContext(testInfo.outputPath('profile'), {
+      executablePath: chromiumPath(),
+      args: CHROMIUM_ARGS,
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    return { context, page: context.pages()[0] ?? (await context.newPage()) };
+  };
+  let { context, page } = await launch();
+  await signIn(page);
+  await answerFireSafety(page);
+  const before: string[] = await page.evaluate(() =>
+    (globalThis as any).__quorlaneE2E.listFiles('/cache/assessment/31/'),
+  );
+  // Chromium writes local storage to disk some seconds after a change: a crash sooner loses it
+  await page.waitForTimeout(8_000);
+  // no unload, no hidden page: the attempt is never marked as left
+  const devtools = await context.newCDPSession(page);
+  await devtools.send('Browser.crash').catch(() => undefined);
+  await context.close().catch(() => undefined);
+
+  ({ context, page } = await launch());
+  await signIn(page);
+  await openAssessment(page, 31);
+  await expect(footer(page)).toContainText(/Question \d\/5/);
+  await footer(page).getByRole('button', { name: 'Questions' }).click();
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByTestId('screen-Assessment').getByText('You’re almost there')).toBeVisible();
+  await expect
+    .poll(async () => (await statusRequests(api, 31)).map((r) => r.status))
+    .toEqual(['Started', 'Submitted with Evidence']);
+
+  const { uploads } = await api.control('uploads', undefined, 'GET');
+  const entries = await uploadedEntries(api.url, uploads[0].key, testInfo.outputPath('evidence.zip'));
+  for (const picture of before.filter((name) => name.endsWith('.jpg')))
+    expect(Object.keys(entries)).toContain(picture);
+  await context.close();
 });
