@@ -1,15 +1,7 @@
 import { dateTimeCode } from '@/lib/dateTimeCode';
 import { appVersion, platformName } from '@/platform/deviceInfo';
 import { readBytes } from '@/platform/fileSystem';
-import { withTimeLimit } from '@/lib/withTimeLimit';
-import {
-  authFetch,
-  authFetchWithStatus,
-  defaultHeaders,
-  defaultPostHeaders,
-  NetworkError,
-  RequestTimeoutError,
-} from './authFetch';
+import { authFetch, authFetchWithStatus, defaultHeaders, defaultPostHeaders, fetchAnswer } from './authFetch';
 import {
   contentChecks,
   dateCode,
@@ -166,24 +158,14 @@ export async function uploadSecurityFile(
   timeLimitFor: (bytes: number) => number,
 ): Promise<number> {
   const bytes = await readBytes(archivePath);
-  const timeLimitMs = timeLimitFor(bytes.length);
-  const abort = new AbortController();
-  const put = async () => {
-    try {
-      const response = await fetch(preSignedUrl, {
-        method: 'PUT',
-        body: bytes as Uint8Array<ArrayBuffer>,
-        signal: abort.signal,
-      });
+  return fetchAnswer(
+    preSignedUrl,
+    { method: 'PUT', body: bytes as Uint8Array<ArrayBuffer> },
+    async (response) => {
       // the body is not read, but is taken in, so that the connection is free again
       await response.arrayBuffer().catch(() => undefined);
       return response.status;
-    } catch (error) {
-      throw new NetworkError(error);
-    }
-  };
-  return withTimeLimit(put(), timeLimitMs, () => {
-    abort.abort();
-    throw new RequestTimeoutError(timeLimitMs);
-  });
+    },
+    timeLimitFor(bytes.length),
+  );
 }

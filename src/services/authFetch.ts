@@ -57,6 +57,37 @@ export class InvalidReplyError extends Error {
   }
 }
 
+/**
+ * Fetches and reads the answer with `read`. No answer, an answer that cannot be read, or none
+ * within `timeLimitMs` when one is given (the request is then abandoned) is a NetworkError.
+ */
+export async function fetchAnswer<T>(
+  address: string,
+  init: RequestInit,
+  read: (response: Response) => Promise<T>,
+  timeLimitMs?: number,
+): Promise<T> {
+  const abort = timeLimitMs === undefined ? undefined : new AbortController();
+  const answer = async () => {
+    let response: Response;
+    try {
+      response = await fetch(address, { ...init, signal: abort?.signal });
+    } catch (error) {
+      throw new NetworkError(error);
+    }
+    try {
+      return await read(response);
+    } catch (error) {
+      throw new NetworkError(error);
+    }
+  };
+  if (timeLimitMs === undefined) return answer();
+  return withTimeLimit(answer(), timeLimitMs, () => {
+    abort?.abort();
+    throw new RequestTimeoutError(timeLimitMs);
+  });
+}
+
 export function apiAddress(path: string): string {
   return `${config.BASE_URL}/api/v1${path}`;
 }
@@ -116,34 +147,16 @@ export async function authFetchWithStatus<T = any>(
   const headers: Record<string, string> = { ...options.headers };
   if (token) headers.Authorization = `Bearer ${token}`;
 
-  const abort = options.timeLimitMs === undefined ? undefined : new AbortController();
-  const answer = async (): Promise<{ response: Response; text: string }> => {
-    const sentAt = Date.now();
-    let response: Response;
-    try {
-      response = await fetch(apiAddress(path), {
-        method: (options.method ?? 'get').toUpperCase(),
-        headers,
-        body: options.body,
-        signal: abort?.signal,
-      });
-    } catch (error) {
-      throw new NetworkError(error);
-    }
-    noteServerDate(response.headers?.get('Date'), sentAt, Date.now());
-    try {
-      return { response, text: await response.text() };
-    } catch (error) {
-      throw new NetworkError(error);
-    }
-  };
-  const limit = options.timeLimitMs;
-  const { response, text } = await (limit === undefined
-    ? answer()
-    : withTimeLimit(answer(), limit, () => {
-        abort?.abort();
-        throw new RequestTimeoutError(limit);
-      }));
+  const sentAt = Date.now();
+  const { response, text } = await fetchAnswer(
+    apiAddress(path),
+    { method: (options.method ?? 'get').toUpperCase(), headers, body: options.body },
+    async (answer) => {
+      noteServerDate(answer.headers?.get('Date'), sentAt, Date.now());
+      return { response: answer, text: await answer.text() };
+    },
+    options.timeLimitMs,
+  );
 
   // The outcome is read from the body, never from the HTTP status.
   let body: any;

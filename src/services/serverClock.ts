@@ -15,10 +15,6 @@ export function serverNow(deviceNow = Date.now()): number {
   return deviceNow + offsetMs;
 }
 
-export function serverOffsetMs(): number {
-  return offsetMs;
-}
-
 /** Takes the offset from a reply's `Date` header; `sentAt` and `receivedAt` on the device's clock. */
 export function noteServerDate(header: string | null | undefined, sentAt: number, receivedAt: number): void {
   if (!header) return;

@@ -10,12 +10,11 @@ import {
   type SnapshotIn,
 } from 'mobx-state-tree';
 
-import { onAppForeground } from '@/platform/appState';
 import { reportError } from '@/platform/errorReporter';
 import { keyValueStorage } from '@/platform/keyValueStorage';
-import { isConnected, onReachable } from '@/platform/reachability';
-import { onServerAnswered } from '@/services/authFetch';
+import { isConnected } from '@/platform/reachability';
 import * as requests from '@/services/courses';
+import { onChanceToSend } from './chanceToSend';
 import { CourseOutbox, type CourseWrite, type PendingWrite } from './CourseOutbox';
 import { sendCourseWrite } from './courseWrites';
 import { Course, OPEN_STATUS } from './Course';
@@ -398,9 +397,7 @@ export const CourseStore = types
       });
       const retry = () => void self.outbox.flush();
       addDisposer(self, () => self.outbox.stop());
-      addDisposer(self, onReachable(retry));
-      addDisposer(self, onAppForeground(retry));
-      addDisposer(self, onServerAnswered(retry));
+      addDisposer(self, onChanceToSend(retry));
       // a learner's writes go as soon as that learner has a session, at start or after sign-in;
       // what a learner was shown goes with their session, and comes back with it
       addDisposer(

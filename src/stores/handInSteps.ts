@@ -8,7 +8,7 @@ import { removePath } from '@/platform/fileSystem';
 import * as requests from '@/services/assessments';
 import { isPassingFailure, outcomeOf } from '@/services/sendOutcome';
 import { noteServerInstant, serverNow } from '@/services/serverClock';
-import { answersList, STATUS } from './Assessment';
+import { answersList, isHandedIn, STATUS, takeStatus } from './Assessment';
 import { archivePath, clearEvidence, evidenceFolder } from './evidence';
 import { packFolder } from './evidenceArchive';
 import {
@@ -35,12 +35,7 @@ export interface HandInRecord {
 }
 
 const NEXT: StepResult = { next: true };
-const isHandedIn = (status: string | undefined) => status !== undefined && status.includes('Submitted');
 const EVIDENCE_WORDS: readonly string[] = [STATUS.withEvidence, STATUS.withoutEvidence];
-
-function takeStatus(self: HandInRecord, reply: requests.StatusReply) {
-  if (reply.success === true && reply.assessmentStatus !== undefined) self.status = reply.assessmentStatus;
-}
 
 const submit = flow(function* (self: HandInRecord) {
   const handIn = self.hand_in!;

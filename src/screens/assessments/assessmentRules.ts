@@ -1,5 +1,5 @@
 import { serverText, type TextKey, type Translate } from '@/i18n/texts';
-import { STATUS } from '@/stores/Assessment';
+import { isHandedIn, STATUS } from '@/stores/Assessment';
 import { dateTimeCode } from '@/lib/dateTimeCode';
 import { formatDate } from '@/screens/courses/courseDates';
 
@@ -20,8 +20,6 @@ export interface ListedAssessment {
   /** Running, and held by this device for the learner signed in now: it opens to go on. */
   heldHere?: boolean;
 }
-
-const isSubmitted = (status: string) => status.includes('Submitted');
 
 /** "90 Minutes" with the unit translated; empty for an assessment without a time limit. */
 export function durationText(parts: readonly string[], t: Translate): string {
@@ -60,7 +58,7 @@ export function statusLine(
     }
     return line;
   }
-  if (isSubmitted(status)) return { text: t('Submitted') };
+  if (isHandedIn(status)) return { text: t('Submitted') };
   return { text: serverText(t, status) };
 }
 
