@@ -11,7 +11,6 @@ import fs from 'node:fs';
 import * as fileSystem from '../src/platform/fileSystem';
 import {
   archivePath,
-  clearEvidence,
   evidenceFileName,
   evidenceFolder,
   EVIDENCE_TYPES,
@@ -161,7 +160,8 @@ it('evidence of a three-hour attempt: fileEvidence and packFolder against zip -0
   const source = `${cache}/bench-source/`;
   const captures = `${cache}/captures/`;
   const baseline = `${cache}/baseline-${ASSESSMENT_ID}.zip`;
-  const ours = archivePath(ASSESSMENT_ID);
+  const ours = archivePath(LEARNER_ID, ASSESSMENT_ID);
+  const folder = evidenceFolder(LEARNER_ID, ASSESSMENT_ID);
   const plain = `${cache}/plain-${ASSESSMENT_ID}.zip`;
   const signed = `${cache}/manifest-${ASSESSMENT_ID}.zip`;
   const manifest: ManifestInfo = {
@@ -197,16 +197,16 @@ it('evidence of a three-hour attempt: fileEvidence and packFolder against zip -0
     for (let i = 0; i < INDICES; i++) {
       await Promise.all(
         EVIDENCE_TYPES.map((type) =>
-          fileEvidence(ASSESSMENT_ID, { type, time: i * STEP, path: `file://${captures}${type}-${i}.jpg` }),
+          fileEvidence(folder, { type, time: i * STEP, path: `file://${captures}${type}-${i}.jpg` }),
         ),
       );
       sample?.();
     }
-    await packFolder(evidenceFolder(ASSESSMENT_ID), ours);
+    await packFolder(folder, ours);
     sample?.();
   };
   const reset = async () => {
-    await clearEvidence(ASSESSMENT_ID);
+    await fileSystem.removePath(folder);
     fs.rmSync(ours, { force: true });
     fs.rmSync(baseline, { force: true });
     fs.rmSync(plain, { force: true });
@@ -232,7 +232,7 @@ it('evidence of a three-hour attempt: fileEvidence and packFolder against zip -0
       oursMs.push(now() - start);
 
       start = now();
-      execFileSync('zip', ['-0', '-r', '-q', baseline, '.'], { cwd: evidenceFolder(ASSESSMENT_ID) });
+      execFileSync('zip', ['-0', '-r', '-q', baseline, '.'], { cwd: folder });
       zipMs.push(now() - start);
     }
     archiveBytes = fs.statSync(ours).size;
@@ -250,7 +250,7 @@ it('evidence of a three-hour attempt: fileEvidence and packFolder against zip -0
         const target = withManifest ? signed : plain;
         fs.rmSync(target, { force: true });
         const start = now();
-        await packFolder(evidenceFolder(ASSESSMENT_ID), target, withManifest ? manifest : undefined);
+        await packFolder(folder, target, withManifest ? manifest : undefined);
         (withManifest ? signedMs : plainMs).push(now() - start);
       }
     }

@@ -9,7 +9,7 @@ import * as requests from '@/services/assessments';
 import { isPassingFailure, outcomeOf } from '@/services/sendOutcome';
 import { noteServerInstant, serverNow } from '@/services/serverClock';
 import { answersList, isHandedIn, STATUS, takeStatus } from './Assessment';
-import { archivePath, clearEvidence, evidenceFolder } from './evidence';
+import { archivePath } from './evidence';
 import { packFolder } from './evidenceArchive';
 import {
   handInLimits,
@@ -31,6 +31,7 @@ export interface HandInRecord {
   has_finished: boolean;
   last_updated: Date;
   hand_in: HandInInstance | undefined;
+  evidenceFolder: string;
   capture_times: { get(file: string): number | undefined; clear(): void };
 }
 
@@ -96,10 +97,10 @@ const upload = flow(function* (self: HandInRecord) {
     handIn.step = 'status';
     return NEXT;
   }
-  const archive = archivePath(self.id);
+  const archive = archivePath(handIn.owner, self.id);
   try {
     yield packFolder(
-      evidenceFolder(self.id),
+      self.evidenceFolder,
       archive,
       config.EVIDENCE_MANIFEST
         ? { assessmentId: self.id, learnerId: handIn.owner, takenAt: (file) => self.capture_times.get(file) }
@@ -157,8 +158,8 @@ const tellStatus = flow(function* (self: HandInRecord) {
 
 const cleanUp = flow(function* (self: HandInRecord) {
   try {
-    yield removePath(archivePath(self.id));
-    yield clearEvidence(self.id);
+    yield removePath(archivePath(self.hand_in!.owner, self.id));
+    yield removePath(self.evidenceFolder);
   } catch (error) {
     // the attempt is handed in: a folder left behind is cleared with the next attempt
     reportError(error);

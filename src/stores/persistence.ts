@@ -98,6 +98,9 @@ export async function restoreState(
     else report(new StoredStateError(`Stored ${name} does not fit its record`));
   }
   applySnapshot(root, snapshot);
+  // what is stored of assessments is the learner's who stored it, shown to nobody else
+  root.assessmentStore.useLearner(root.authenticationStore.currentUser?.id);
+  root.assessmentStore.clearStaleEvidence().catch(report);
 }
 
 export interface PersistenceHandle {
