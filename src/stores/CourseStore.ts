@@ -17,6 +17,7 @@ import * as requests from '@/services/courses';
 import { onChanceToSend } from './chanceToSend';
 import { CourseOutbox, type CourseWrite, type PendingWrite } from './CourseOutbox';
 import { sendCourseWrite } from './courseWrites';
+import { LEFT_WORK_KEPT } from './leftWork';
 import { Course, OPEN_STATUS } from './Course';
 import {
   countInteractive,
@@ -376,7 +377,10 @@ export const CourseStore = types
        */
       changeLearner(owner: number | undefined, previous: number | undefined) {
         if (previous !== undefined) {
+          leftBy.delete(previous);
           leftBy.set(previous, getSnapshot(self));
+          // the longest gone first: what they wrote waits in the outbox, whatever is dropped here
+          if (leftBy.size > LEFT_WORK_KEPT.learners) leftBy.delete(leftBy.keys().next().value!);
           applySnapshot(self, {});
         }
         const own = owner === undefined ? undefined : leftBy.get(owner);

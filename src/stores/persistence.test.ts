@@ -1,7 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { applySnapshot, getSnapshot } from 'mobx-state-tree';
 
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { cacheDirectory } from '@/platform/fileSystem';
 import { keyValueStorage, type KeyValueStorage } from '@/platform/keyValueStorage';
+import { evidenceFolder, evidenceRoot } from './evidence';
 import { PERSIST_KEY, restoreState, serialize, startPersistence } from './persistence';
 import { createRootStore } from './RootStore';
 
@@ -201,5 +206,90 @@ describe('the signed-in user kept apart (the web keeps it with the token in sess
     await restoreState(second, main.storage, jest.fn(), session.storage);
     expect(second.authenticationStore.currentUser?.email).toBe(user.email);
     expect(second.assessmentStore.assessments).toHaveLength(1);
+  });
+});
+
+describe('assessments stored by the build before, one set for everyone', () => {
+  const record = (id: number, more: object = {}) => ({ ...assessment, id, blocks: [], ...more });
+  const oneSet = [
+    record(1, { status: 'Enrolled' }),
+    record(2, { has_agreed: true, owner: 102 }),
+    record(3, { has_agreed: true, hand_in: { step: 'upload', owner: 101, secure: true } }),
+    record(4, { has_agreed: true }),
+  ];
+  const restored = async (main: object, session?: object) => {
+    const root = createRootStore();
+    const storage = (text: object | undefined): KeyValueStorage => ({
+      getItem: async () => (text === undefined ? null : JSON.stringify(text)),
+      setItem: async () => undefined,
+      removeItem: async () => undefined,
+    });
+    const report = jest.fn();
+    await restoreState(root, storage(main), report, session === undefined ? undefined : storage(session));
+    await root.assessmentStore.housekeeping;
+    const { learner, assessments, put_aside } = root.assessmentStore;
+    return {
+      learner,
+      mine: assessments.map(({ id }) => id),
+      aside: Object.fromEntries(
+        [...put_aside.entries()].map(([id, left]) => [id, left.assessments.map((a) => a.id)]),
+      ),
+      report,
+    };
+  };
+
+  it.each([
+    [
+      'with the user stored beside it (the device)',
+      { authenticationStore: { currentUser: user }, assessmentStore: { assessments: oneSet } },
+      undefined,
+      { learner: 101, mine: [1, 3, 4], aside: { 102: [2] } },
+    ],
+    [
+      'with the user in this session (the web)',
+      { assessmentStore: { assessments: oneSet } },
+      { authenticationStore: { currentUser: user } },
+      { learner: 101, mine: [1, 3, 4], aside: { 102: [2] } },
+    ],
+    [
+      'in a new browser session: only what names its learner is kept, for them',
+      { assessmentStore: { assessments: oneSet } },
+      {},
+      { learner: undefined, mine: [], aside: { 101: [3], 102: [2] } },
+    ],
+  ])('%s goes to the learner it belongs to', async (_, main, session, expected) => {
+    const { report, ...state } = await restored(main, session);
+    expect(state).toEqual(expected);
+    expect(report).not.toHaveBeenCalled();
+  });
+
+  it("moves the pictures of a record it keeps to its learner's folder, and clears the rest", async () => {
+    const oneSetFolder = (id: number) => path.join(cacheDirectory(), 'assessment', String(id), 'photo');
+    for (const id of [1, 3]) {
+      fs.mkdirSync(oneSetFolder(id), { recursive: true });
+      fs.writeFileSync(path.join(oneSetFolder(id), '000.jpg'), `picture ${id}`);
+    }
+    await restored({ authenticationStore: { currentUser: user }, assessmentStore: { assessments: oneSet } });
+    expect(fs.readFileSync(path.join(evidenceFolder(101, 3), 'photo', '000.jpg'), 'utf8')).toBe('picture 3');
+    expect(fs.existsSync(path.join(cacheDirectory(), 'assessment'))).toBe(false);
+    expect(fs.existsSync(evidenceFolder(101, 1))).toBe(false);
+    fs.rmSync(evidenceRoot(), { recursive: true, force: true });
+  });
+
+  it('reads stored learners that make no sense as nothing left, without failing', async () => {
+    const { report, ...state } = await restored({
+      authenticationStore: { currentUser: user },
+      assessmentStore: {
+        learner: 101,
+        assessments: [record(1)],
+        put_aside: {
+          101: { left_at: 'yesterday' },
+          102: [1, 2],
+          103: { left_at: 0, assessments: [{ id: 'x' }] },
+        },
+      },
+    });
+    expect(state).toEqual({ learner: 101, mine: [1], aside: {} });
+    expect(report).not.toHaveBeenCalled();
   });
 });

@@ -1,0 +1,362 @@
+// Two learners take turns on one device: each one's work is theirs alone, hidden while the other
+// is signed in, never sent under the other's session, and back as they left it on their return.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { applySnapshot, destroy } from 'mobx-state-tree';
+
+import { cacheDirectory } from '@/platform/fileSystem';
+import { contractServerForFile } from '@/testing/contractServer';
+import { getToken } from '@/services/token';
+import { module, page, text } from '@/testing/courseContent';
+import { STATUS } from './Assessment';
+import { evidenceRoot } from './evidence';
+import { LEFT_WORK_KEPT } from './leftWork';
+import { restoreState, serialize } from './persistence';
+import { createRootStore, type RootStoreInstance } from './RootStore';
+
+const ALEX = { id: 101, email: 'learner@quorlane.test', password: 'learn-with-quorlane' };
+const SAM = { id: 102, email: 'sam@quorlane.test', password: 'sam-has-a-turn' };
+
+const contract = contractServerForFile();
+
+const quiz = {
+  type: 'quiz',
+  questions: [{ id: 7, question: 'Which extinguisher is for electrical fires?', options: ['Water', 'CO2'] }],
+  multiple: false,
+  showAnswer: true,
+};
+const answered = { ...quiz, questions: [{ ...quiz.questions[0], answers: ['CO2'] }], submited: true };
+
+const both = (extra: object = {}) => [
+  { user_id: ALEX.id, booking_id: 9001, ...extra },
+  { user_id: SAM.id, booking_id: 9002, ...extra },
+];
+
+async function serveBoth() {
+  const { fixtures } = await contract.current.control('fixtures', undefined, 'GET');
+  const users = [...fixtures.users, { ...SAM, name: 'Sam Lee', type: 'learner' }];
+  const courses = [
+    {
+      id: 5,
+      name: 'Fire safety',
+      description: '<p>Fire safety at work.</p>',
+      is_evergreen: true,
+      last_updated: Date.UTC(2026, 10, 1),
+      content: [module('Only', 1, [page(11, 1, [text('Before'), quiz]), page(12, 2)])],
+      enrolments: both(),
+    },
+  ];
+  const assessments = [
+    {
+      id: 1,
+      name: 'Final check',
+      trigger: 'Self Triggered',
+      trigger_prop: null,
+      duration: '90 Minutes',
+      intro: null,
+      outro: null,
+      last_updated: 'now-1d',
+      questions: [
+        { id: 11, type: 'quiz', data: { question: '<p>One?</p>', options: ['A', 'B'], multiple: false } },
+      ],
+      enrolments: both(),
+    },
+  ];
+  const organisations = fixtures.organisations.map((o: { settings: object }) => ({
+    ...o,
+    settings: { ...o.settings, secure_assessments: '1' },
+  }));
+  await contract.current.control(
+    'fixtures',
+    { ...fixtures, users, courses, assessments, organisations },
+    'PUT',
+  );
+}
+
+const roots: RootStoreInstance[] = [];
+afterEach(async () => {
+  const over = roots.splice(0);
+  await Promise.all(over.map((root) => root.assessmentStore.housekeeping.catch(() => undefined)));
+  over.forEach((root) => destroy(root));
+  fs.rmSync(evidenceRoot(), { recursive: true, force: true });
+});
+
+function newRoot(): RootStoreInstance {
+  const root = createRootStore();
+  root.settingStore.applySettings({ secure_assessments: '1' });
+  roots.push(root);
+  return root;
+}
+
+async function signIn(root: RootStoreInstance, learner: typeof ALEX) {
+  await root.authenticationStore.login(learner.email, learner.password);
+  await root.courseStore.getCourseList();
+  await root.courseStore.getCourse(5);
+  await root.assessmentStore.getAssessmentList();
+}
+
+function picture(label: string): string {
+  const file = path.join(cacheDirectory(), 'captures', `${label}-${Math.random().toString(36).slice(2)}.jpg`);
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, label);
+  return file;
+}
+
+const until = async (done: () => boolean) => {
+  for (let i = 0; i < 200 && !done(); i++) await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(done()).toBe(true);
+};
+
+const attempt = (root: RootStoreInstance) => root.assessmentStore.assessments.find((a) => a.id === 1)!;
+
+async function agree(root: RootStoreInstance) {
+  await root.assessmentStore.setAssessment(1);
+  const current = attempt(root);
+  await current.pullAssessment();
+  await current.agreeToTerms();
+  await current.updateStatus(STATUS.started);
+  return current;
+}
+
+async function posts(): Promise<
+  { path: string; status?: number; headers: Record<string, string>; body: unknown }[]
+> {
+  const { requests } = await contract.current.control('requests', undefined, 'GET');
+  return requests.filter(
+    (r: { method: string; path: string }) => r.method === 'POST' && !r.path.endsWith('/login'),
+  );
+}
+
+// What one learner leaves on the device, what the other must not find of it, and what the first
+// finds again.
+const STORED: [
+  string,
+  {
+    leave(root: RootStoreInstance): Promise<void>;
+    /** What a learner reads of it; the first learner's value and the other's differ. */
+    read(root: RootStoreInstance): unknown;
+    mine: unknown;
+    none: unknown;
+    /** What its learner finds on their return, when it is not `mine`. */
+    back?: unknown;
+  },
+][] = [
+  [
+    'a course answer',
+    {
+      leave: (root) => root.courseStore.submitAnswer(answered, 1),
+      read: (root) => root.courseStore.currentCourse?.document?.[0]?.pages[0]?.page_data[1],
+      mine: answered,
+      none: quiz,
+    },
+  ],
+  [
+    'a resume position',
+    {
+      leave: async (root) => root.courseStore.goToLesson(1),
+      read: (root) => root.courseStore.currentCourse?.current_lesson,
+      mine: 1,
+      none: 0,
+    },
+  ],
+  [
+    'a write still waiting to be sent',
+    {
+      leave: async (root) => {
+        await contract.current.control('faults', {
+          method: 'POST',
+          path: '/course/5/complete-lesson',
+          drop: true,
+          times: 1,
+        });
+        await root.courseStore.compeleteLesson(11);
+      },
+      // waiting, and how many the server took under the session signed in now
+      read: async (root) => {
+        const token = await getToken();
+        const sent = (await posts()).filter(
+          (r) =>
+            r.path.endsWith('/complete-lesson') &&
+            r.status === 200 &&
+            r.headers.authorization === `Bearer ${token}`,
+        );
+        return { waiting: root.courseStore.isLessonPending(11), sent: sent.length };
+      },
+      mine: { waiting: true, sent: 0 },
+      none: { waiting: false, sent: 0 },
+      // its learner's session sends it at once
+      back: { waiting: false, sent: 1 },
+    },
+  ],
+  [
+    'an assessment answer',
+    {
+      leave: async (root) => (await agree(root)).blocks[0]!.setResponse(['B']),
+      read: (root) => ({ answer: attempt(root).blocks[0]?.answer ?? null, held: attempt(root).heldHere }),
+      mine: { answer: ['B'], held: true },
+      none: { answer: null, held: false },
+    },
+  ],
+  [
+    'evidence files',
+    {
+      leave: async (root) => {
+        const current = await agree(root);
+        await current.saveImage({ type: 'photo', time: 0, path: picture('photo') });
+        await current.saveImage({ type: 'screenshot', time: 0, path: picture('screenshot') });
+      },
+      read: (root) => {
+        const folder = attempt(root).evidenceFolder;
+        return fs.existsSync(folder) ? fs.readdirSync(folder, { recursive: true }).map(String).sort() : [];
+      },
+      mine: ['photo', 'photo/000.jpg', 'screenshot', 'screenshot/000.jpg'],
+      none: [],
+    },
+  ],
+];
+
+describe('one device, two learners in turn', () => {
+  it.each(STORED)(
+    '%s: the other learner sees none of it, its learner gets it all back',
+    async (_, stored) => {
+      await serveBoth();
+      const root = newRoot();
+      await signIn(root, ALEX);
+      await stored.leave(root);
+      expect(await stored.read(root)).toEqual(stored.mine);
+      root.authenticationStore.logout();
+
+      await contract.current.control('requests', undefined, 'DELETE');
+      await signIn(root, SAM);
+      expect(await stored.read(root)).toEqual(stored.none);
+      await root.courseStore.outbox.flush();
+      await root.assessmentStore.clearStaleEvidence();
+      // nothing of the first learner's went out under the second's session
+      expect(await posts()).toEqual([]);
+      root.authenticationStore.logout();
+
+      await signIn(root, ALEX);
+      await root.courseStore.outbox.flush();
+      expect(await stored.read(root)).toEqual(stored.back ?? stored.mine);
+    },
+  );
+
+  it('keeps a running attempt, its answers and pictures across a restart, for its learner only', async () => {
+    await serveBoth();
+    const root = newRoot();
+    await signIn(root, ALEX);
+    const current = await agree(root);
+    current.blocks[0]!.setResponse(['B']);
+    await current.saveImage({ type: 'photo', time: 0, path: picture('photo') });
+    const folder = current.evidenceFolder;
+    root.authenticationStore.logout();
+
+    // the app starts again and the other learner signs in
+    const text = serialize(root);
+    const storage = {
+      getItem: async () => text,
+      setItem: async () => undefined,
+      removeItem: async () => undefined,
+    };
+    const restarted = newRoot();
+    await restoreState(restarted, storage, (error) => {
+      throw error;
+    });
+    expect(restarted.assessmentStore.assessments).toHaveLength(0);
+    await signIn(restarted, SAM);
+    expect(attempt(restarted).blocks.length === 0 || attempt(restarted).blocks[0]!.answer === null).toBe(
+      true,
+    );
+    await restarted.assessmentStore.clearStaleEvidence();
+    expect(fs.readdirSync(path.join(folder, 'photo'))).toEqual(['000.jpg']);
+    restarted.authenticationStore.logout();
+
+    await signIn(restarted, ALEX);
+    expect(attempt(restarted)).toMatchObject({ status: STATUS.started, heldHere: true });
+    expect(attempt(restarted).blocks[0]!.answer).toEqual(['B']);
+    expect(attempt(restarted).evidenceFolder).toBe(folder);
+  });
+  it('a hand-in under way when its learner signs out keeps what the server took, and sends nothing twice', async () => {
+    await serveBoth();
+    const root = newRoot();
+    await signIn(root, ALEX);
+    const current = await agree(root);
+    current.blocks[0]!.setResponse(['B']);
+    await current.saveImage({ type: 'photo', time: 0, path: picture('photo') });
+    await contract.current.control('faults', {
+      method: 'POST',
+      path: '/assessment/1/submit',
+      delayMs: 300,
+      times: 1,
+    });
+    const handingIn = current.finishAttempt();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    root.authenticationStore.logout();
+    expect(root.assessmentStore.assessments).toHaveLength(0);
+    await handingIn;
+    // what the server took is kept for its learner
+    const leftStep = () =>
+      root.assessmentStore.put_aside.get(String(ALEX.id))?.assessments.find((a) => a.id === 1)?.hand_in?.step;
+    await until(() => leftStep() === 'upload');
+
+    await signIn(root, ALEX);
+    await until(() => attempt(root).hand_in?.step === 'done');
+    expect(attempt(root)).toMatchObject({ status: STATUS.withEvidence });
+    const { requests } = await contract.current.control('requests', undefined, 'GET');
+    expect(requests.filter((r: { path: string }) => r.path.endsWith('/submit'))).toHaveLength(1);
+  });
+});
+
+describe('what signed-out learners leave', () => {
+  const DAY = 86_400_000;
+  const record = (id: number, more: object = {}) => ({
+    id,
+    name: `Assessment ${id}`,
+    status: 'Enrolled',
+    trigger: 'Self Triggered',
+    last_updated: 0,
+    ...more,
+  });
+
+  it('is kept for the most recent learners and days only, oldest first, but never work the server lacks', () => {
+    const root = newRoot();
+    const now = Date.now();
+    const left = (learner: number, ageDays: number, records: object[]) => [
+      String(learner),
+      { left_at: now - ageDays * DAY, assessments: records },
+    ];
+    const recent = Array.from({ length: LEFT_WORK_KEPT.learners }, (_, i) => left(200 + i, i, [record(1)]));
+    const handedIn = record(2, {
+      status: STATUS.started,
+      has_agreed: true,
+      owner: 300,
+      hand_in: { step: 'upload', owner: 300, secure: true },
+    });
+    const running = record(3, { status: STATUS.started, has_agreed: true, owner: 301 });
+    applySnapshot(root.assessmentStore, {
+      put_aside: Object.fromEntries([
+        ...recent,
+        // one learner too many
+        left(299, LEFT_WORK_KEPT.learners, [record(1)]),
+        // too long ago, with work the server lacks beside what it has
+        left(300, LEFT_WORK_KEPT.days + 1, [record(1), handedIn]),
+        left(301, LEFT_WORK_KEPT.days + 1, [running]),
+        // not what is stored here at all
+        ['302', 'nothing of the kind'],
+      ]),
+    });
+    root.assessmentStore.useLearner(undefined);
+    const kept = Object.fromEntries(
+      [...root.assessmentStore.put_aside.entries()].map(([learner, { assessments }]) => [
+        learner,
+        assessments.map(({ id }) => id),
+      ]),
+    );
+    expect(Object.keys(kept).sort()).toEqual(
+      [...recent.map(([learner]) => learner as string), '300', '301'].sort(),
+    );
+    expect(kept['300']).toEqual([2]);
+    expect(kept['301']).toEqual([3]);
+  });
+});
