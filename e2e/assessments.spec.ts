@@ -102,11 +102,11 @@ test('a secure attempt handed in from the browser uploads an archive that unzips
       await writeBytes(path, new TextEncoder().encode(`\u00ff\u00d8 ${type} ${time}`));
       await attempt.saveImage({ type, time, path });
     }
-    const before = await listFiles(`${cacheDirectory()}/assessment/31/`);
+    const before = await listFiles(attempt.evidenceFolder);
     await attempt.sendAssessment();
     return {
       before,
-      after: await listFiles(`${cacheDirectory()}/assessment/`),
+      after: await listFiles(`${cacheDirectory()}/evidence/`),
       status: attempt.status,
       finished: attempt.has_finished,
     };

@@ -5,9 +5,10 @@ import zlib from 'node:zlib';
 import { E2E_DIST } from './support/globalSetup';
 import { appUrl, expect, test } from './support/test';
 
-// Gzipped JS that the sign-in screen waits for, as reached when the web build was split;
-// raise it only for a reason worth the learners' wait.
-const BUDGET_KB = 359;
+// Gzipped JS that the sign-in screen waits for, as reached when the web build was split and
+// lowered when the UI kit's colour library and the navigator's became one; raise it only for a
+// reason worth the learners' wait.
+const BUDGET_KB = 355;
 
 test('the JS fetched before the sign-in screen stays within its budget', async ({ page, api }) => {
   void api;

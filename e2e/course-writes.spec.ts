@@ -258,3 +258,72 @@ test.describe('course writes', () => {
     expect(order).toEqual(['2242', 'finish']);
   });
 });
+
+test.describe('one tab, two learners in turn', () => {
+  const SAM = { email: 'sam@quorlane.test', password: 'sam-has-a-turn' };
+  const SAMS_CHOICE = 'Wave and walk on';
+
+  // Sam has done the same lessons of the same course
+  async function addSam(api: ContractServer) {
+    const { fixtures } = await api.control('fixtures', undefined, 'GET');
+    fixtures.users.push({ id: 102, name: 'Sam Lee', type: 'learner', ...SAM });
+    const course = fixtures.courses.find((c: { id: number }) => c.id === WAREHOUSE);
+    course.enrolments.push({ user_id: 102, booking_id: 9222, is_started: true, page_ids: EARLIER });
+    await api.control('fixtures', fixtures, 'PUT');
+  }
+
+  /** The quiz answers of every quiz write the server took under the session of this tab. */
+  async function answersSentNow(page: Page, api: ContractServer): Promise<unknown[]> {
+    const token = await page.evaluate(() => sessionStorage.getItem('token'));
+    const { requests } = await api.control('requests', undefined, 'GET');
+    return requests
+      .filter(
+        (r: { path: string; status?: number; headers: Record<string, string> }) =>
+          r.status === 200 &&
+          r.path.endsWith('/submit-update') &&
+          r.headers.authorization === `Bearer ${token}`,
+      )
+      .map((r: { body: any }) => {
+        const pages = r.body.response_data.flatMap((m: { pages: unknown[] }) => m.pages);
+        return pages.find((p: { id: number }) => p.id === 2231)?.page_data[0].questions[0].answers;
+      });
+  }
+
+  for (const [state, pending] of [
+    ['taken by the server', false],
+    ['still waiting to be sent', true],
+  ] as const) {
+    test(`an answer ${state} is never shown to the next learner, nor sent under their session`, async ({
+      page,
+      api,
+    }) => {
+      await addSam(api);
+      await openBeforeQuiz(page, api);
+      if (pending)
+        await api.control('faults', {
+          method: 'POST',
+          path: `/course/${WAREHOUSE}/submit-update`,
+          drop: true,
+        });
+      await answerQuiz(page);
+      if (pending) await expect(page.getByTestId('pending-write')).toBeVisible();
+
+      await page.getByTestId('header-menu').filter({ visible: true }).click();
+      await page.getByTestId('navigation-drawer').getByRole('button', { name: 'Logout' }).click();
+      await page.getByTestId('login-email').fill(SAM.email);
+      await page.getByTestId('login-password').fill(SAM.password);
+      await page.getByRole('button', { name: 'Sign In' }).click();
+      await page.getByTestId(`course-${WAREHOUSE}`).click();
+      await page.getByRole('button', { name: 'Next Lesson' }).click();
+      await expect(page.getByText(QUIZ_LESSON, { exact: true })).toBeVisible();
+      // a quiz of Sam's own, still to answer
+      await expect(page.getByRole('radio', { name: CHOICE })).not.toBeChecked();
+      await expect(page.getByTestId('pending-write')).toHaveCount(0);
+      if (pending) await api.control('faults', undefined, 'DELETE');
+      await page.getByText(SAMS_CHOICE, { exact: true }).click();
+      await page.getByRole('button', { name: 'Submit' }).click();
+      await expect(page.getByRole('button', { name: 'Submit' })).toHaveCount(0);
+      await expect.poll(() => answersSentNow(page, api)).toEqual([[SAMS_CHOICE]]);
+    });
+  }
+});

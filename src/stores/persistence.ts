@@ -76,6 +76,16 @@ async function readStored(
   return parsed as Record<string, unknown>;
 }
 
+// Assessments stored by the build before were one set for everyone: each goes to its learner.
+async function adoptOneSet(main: Record<string, unknown> | undefined, learner: unknown): Promise<void> {
+  const branch = main?.assessmentStore;
+  if (!isObject(branch) || branch.learner !== undefined || !Array.isArray(branch.assessments)) return;
+  if (branch.assessments.length === 0) return;
+  const { adoptOneSet: adopt } = await import('./leftWorkHousekeeping');
+  const id = typeof learner === 'number' ? learner : undefined;
+  main!.assessmentStore = { ...branch, ...adopt(branch.assessments, id, Date.now()) };
+}
+
 // Applies the stored text to the root. A text that is not JSON, or a branch that does not
 // fit its record, is reported and that part starts from its initial state: a bad stored
 // value must never stop the app from starting. With userStorage the user is read from there
@@ -89,6 +99,17 @@ export async function restoreState(
   const main = await readStored(storage, report);
   const user = userStorage ? await readStored(userStorage, report) : main;
   if (!main && !user) return;
+
+  try {
+    await adoptOneSet(
+      main,
+      (user?.[USER_BRANCH] as { currentUser?: { id?: unknown } } | undefined)?.currentUser?.id,
+    );
+  } catch (error) {
+    // nobody's work may show as another's: what cannot be sorted out is not brought back
+    report(error instanceof Error ? error : new StoredStateError(String(error)));
+    delete main!.assessmentStore;
+  }
 
   const snapshot: Record<string, unknown> = {};
   for (const { name, type } of BRANCHES) {

@@ -319,7 +319,7 @@ describe('what signed-out learners leave', () => {
     ...more,
   });
 
-  it('is kept for the most recent learners and days only, oldest first, but never work the server lacks', () => {
+  it('is kept for the most recent learners and days only, oldest first, but never work the server lacks', async () => {
     const root = newRoot();
     const now = Date.now();
     const left = (learner: number, ageDays: number, records: object[]) => [
@@ -346,7 +346,7 @@ describe('what signed-out learners leave', () => {
         ['302', 'nothing of the kind'],
       ]),
     });
-    root.assessmentStore.useLearner(undefined);
+    await root.assessmentStore.clearStaleEvidence();
     const kept = Object.fromEntries(
       [...root.assessmentStore.put_aside.entries()].map(([learner, { assessments }]) => [
         learner,
