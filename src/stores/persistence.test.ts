@@ -276,6 +276,15 @@ describe('assessments stored by the build before, one set for everyone', () => {
     fs.rmSync(evidenceRoot(), { recursive: true, force: true });
   });
 
+  it("hides a learner's assessments in a new browser session, and gives them back at their sign-in", async () => {
+    const { report, ...state } = await restored(
+      { assessmentStore: { learner: 101, assessments: [record(4, { owner: 101, has_agreed: true })] } },
+      {},
+    );
+    expect(state).toEqual({ learner: undefined, mine: [], aside: { 101: [4] } });
+    expect(report).not.toHaveBeenCalled();
+  });
+
   it('reads stored learners that make no sense as nothing left, without failing', async () => {
     const { report, ...state } = await restored({
       authenticationStore: { currentUser: user },
