@@ -216,6 +216,17 @@ const STORED: [
   ],
 ];
 
+/** The first learner's running attempt with an answer and a picture. */
+async function answeredWithAPicture() {
+  await serveBoth();
+  const root = newRoot();
+  await signIn(root, ALEX);
+  const current = await agree(root);
+  current.blocks[0]!.setResponse(['B']);
+  await current.saveImage({ type: 'photo', time: 0, path: picture('photo') });
+  return { root, current };
+}
+
 describe('one device, two learners in turn', () => {
   it.each(STORED)(
     '%s: the other learner sees none of it, its learner gets it all back',
@@ -243,12 +254,7 @@ describe('one device, two learners in turn', () => {
   );
 
   it('keeps a running attempt, its answers and pictures across a restart, for its learner only', async () => {
-    await serveBoth();
-    const root = newRoot();
-    await signIn(root, ALEX);
-    const current = await agree(root);
-    current.blocks[0]!.setResponse(['B']);
-    await current.saveImage({ type: 'photo', time: 0, path: picture('photo') });
+    const { root, current } = await answeredWithAPicture();
     const folder = current.evidenceFolder;
     root.authenticationStore.logout();
 
@@ -277,13 +283,9 @@ describe('one device, two learners in turn', () => {
     expect(attempt(restarted).blocks[0]!.answer).toEqual(['B']);
     expect(attempt(restarted).evidenceFolder).toBe(folder);
   });
+
   it('a hand-in under way when its learner signs out keeps what the server took, and sends nothing twice', async () => {
-    await serveBoth();
-    const root = newRoot();
-    await signIn(root, ALEX);
-    const current = await agree(root);
-    current.blocks[0]!.setResponse(['B']);
-    await current.saveImage({ type: 'photo', time: 0, path: picture('photo') });
+    const { root, current } = await answeredWithAPicture();
     await contract.current.control('faults', {
       method: 'POST',
       path: '/assessment/1/submit',
