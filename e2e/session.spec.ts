@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { chromium, type Page } from '@playwright/test';
 
 import { uploadedEntries } from '../src/testing/zipEntries';
+import { announcements, recordAnnouncements } from './support/announcements';
 import { CHROMIUM_ARGS, chromiumPath } from './support/chromium';
 import { expect, openAssessments, signIn, test, type ContractServer } from './support/test';
 
@@ -143,20 +144,39 @@ test('leaving a secure attempt after "Agree" marks it exited and says so', async
   ]);
 });
 
-test('a time limit that runs out says "Time has expired" and submits', async ({ page, api }) => {
+test('a time limit that runs out is heard at five minutes, one minute and the end, and submits', async ({
+  page,
+  api,
+}) => {
   await changeFixtures(api, (fixtures) => {
-    fixtures.assessments.find((a: { id: number }) => a.id === 33).duration = '2 Minutes';
+    fixtures.assessments.find((a: { id: number }) => a.id === 33).duration = '6 Minutes';
   });
+  await recordAnnouncements(page);
   await page.clock.install();
   await signIn(page);
   await openAssessment(page, 33);
-  await expect(footer(page)).toContainText('Time 02:00');
+  await expect(footer(page)).toContainText('Time 06:00');
   await footer(page).getByRole('button', { name: 'Agree' }).click();
   await expect(footer(page)).toContainText('Question 1/4');
-  await page.clock.runFor(60_000);
+  const timeNotices = async () => (await announcements(page)).filter((text) => /Time/.test(text));
+
+  await page.clock.runFor(59_000);
+  expect(await timeNotices()).toEqual([]);
+  await page.clock.runFor(1_000);
+  await expect.poll(timeNotices).toEqual(['Time Remaining: 5 Minutes']);
+  await page.clock.runFor(239_000);
+  expect(await timeNotices()).toEqual(['Time Remaining: 5 Minutes']);
+  await page.clock.runFor(1_000);
   await expect(footer(page).getByText(/^Time 01:00$|^Time 00:5\d$/)).toHaveCSS('color', 'rgb(255, 0, 0)');
+  await expect.poll(timeNotices).toEqual(['Time Remaining: 5 Minutes', 'Time Remaining: 1 Minute']);
   await page.clock.runFor(61_000);
   await expect(page.getByRole('alertdialog')).toContainText('Time has expired');
+  await page.clock.runFor(2_000);
+  expect(await timeNotices()).toEqual([
+    'Time Remaining: 5 Minutes',
+    'Time Remaining: 1 Minute',
+    'Time has expired',
+  ]);
   await page.getByRole('alertdialog').getByRole('button', { name: 'Ok' }).click();
   await expect(page.getByTestId('screen-Assessment').getByText('You’re almost there')).toBeVisible();
   await expect

@@ -100,6 +100,35 @@ test.describe('at 200 % zoom', () => {
     expect(right).toBeLessThanOrEqual(195);
   });
 
+  test('after a failed refresh the assessment list still shows each card whole', async ({ page, api }) => {
+    await signIn(page);
+    await openAssessments(page);
+    await api.control('faults', { method: 'GET', path: '/assessments/*', status: 500 });
+    // back to the list from the drawer: a fresh refresh, which fails
+    await page.getByTestId('header-menu').filter({ visible: true }).click();
+    await page.getByTestId('navigation-drawer').getByRole('button', { name: 'My Assessments' }).click();
+    const notice = page.getByText('The assessment list could not be refreshed.');
+    await expect(notice).toBeVisible();
+    const list = page.getByTestId('assessment-list');
+    // the room the cards scroll in: the heading and the notice scroll away with them
+    const room = await list.evaluate((element) => {
+      const scroller = [element, ...Array.from(element.querySelectorAll('*'))].find((part) =>
+        ['auto', 'scroll'].includes(getComputedStyle(part).overflowY),
+      ) as HTMLElement;
+      return scroller.getBoundingClientRect();
+    });
+    for (const id of [31, 32, 33, 34]) {
+      const card = page.getByTestId(`assessment-${id}`);
+      await card.scrollIntoViewIfNeeded();
+      const box = (await card.boundingBox())!;
+      expect(box.height).toBeLessThanOrEqual(room.height);
+      await card.evaluate((element) => element.scrollIntoView({ block: 'start' }));
+      const shown = (await card.boundingBox())!;
+      expect(shown.y).toBeGreaterThanOrEqual(room.top - 1);
+      expect(shown.y + shown.height).toBeLessThanOrEqual(Math.min(room.bottom, 422) + 1);
+    }
+  });
+
   test('the drawer labels show whole', async ({ page, api }) => {
     void api;
     await signIn(page);
@@ -111,5 +140,46 @@ test.describe('at 200 % zoom', () => {
       await expect(item).toBeVisible();
       expect(await layoutOf(item)).toEqual(whole);
     }
+  });
+});
+
+test.describe('at 200 % zoom on a touch screen', () => {
+  test.use({ deviceScaleFactor: 2, hasTouch: true });
+
+  test('every tile of a 20-question menu and its "Submit" can be reached and pressed', async ({
+    page,
+    api,
+  }) => {
+    const { fixtures } = await api.control('fixtures', undefined, 'GET');
+    fixtures.organisations[0].settings.secure_assessments = '0';
+    const attempt = fixtures.assessments.find((a: { id: number }) => a.id === 31);
+    const [first] = attempt.questions;
+    attempt.questions = Array.from({ length: 20 }, (_, i) => ({ ...first, id: 3101 + i }));
+    await api.control('fixtures', fixtures, 'PUT');
+    await signIn(page);
+    await openAssessments(page);
+    await page.getByTestId('assessment-31').click();
+    const footer = page.getByTestId('assessment-footer');
+    await footer.getByRole('button', { name: 'Agree' }).tap();
+    await footer.getByRole('button', { name: 'Continue' }).tap();
+    await expect(footer).toContainText('Question 1/20');
+
+    const menuButton = footer.getByRole('button', { name: 'Questions' });
+    for (let number = 20; number >= 1; number--) {
+      await menuButton.tap();
+      const tile = page.getByRole('button', { name: new RegExp(`^Question ${number}, `) });
+      await tile.scrollIntoViewIfNeeded();
+      // a tap lands on the tile itself, not on the footer drawn over the menu
+      await tile.tap();
+      await expect(footer).toContainText(`Question ${number}/20`);
+    }
+    // on to the last question: the menu opens at its end, where "Submit" waits
+    for (let number = 1; number < 20; number++)
+      await footer.getByRole('button', { name: 'Next Question' }).tap();
+    await footer.getByRole('button', { name: 'Next Question' }).tap();
+    const submit = page.getByRole('button', { name: 'Submit', exact: true });
+    await submit.scrollIntoViewIfNeeded();
+    await submit.tap();
+    await expect(page.getByTestId('screen-Assessment').getByText('You’re almost there')).toBeVisible();
   });
 });

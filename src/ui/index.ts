@@ -2,7 +2,7 @@ import { lazyComponent } from './lazyComponent';
 
 export { Flag } from './artwork/Flag';
 export { Button } from './components/Button';
-export { Page } from './components/Page';
+export { Page, PageHeading } from './components/Page';
 export { PageTitle } from './components/PageTitle';
 export { PasswordField } from './components/PasswordField';
 export { ScalableImage } from './components/ScalableImage';

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { useStores } from '@/stores/StoreProvider';
-import { Page } from '@/ui';
+import { Page, PageHeading } from '@/ui';
 import { failureText } from '@/screens/failureText';
 import { useFreshRefresh } from '@/screens/useFreshRefresh';
 import { RefreshList } from '@/ui/components/RefreshList';
@@ -38,16 +38,21 @@ export const CourseListScreen = observer(function CourseListScreen({ navigation,
   useFreshRefresh(route, navigation, refresh);
 
   return (
-    <Page title={t('My Courses')} style={styles.page} testID="course-list">
-      {failure ? (
-        <RetryNotice
-          style={styles.notice}
-          text={t('The course list could not be refreshed.')}
-          detail={failureText(failure.error)}
-          onRetry={() => void refresh()}
-        />
-      ) : null}
+    <Page style={styles.page} testID="course-list">
       <RefreshList
+        header={
+          <>
+            <PageHeading title={t('My Courses')} />
+            {failure ? (
+              <RetryNotice
+                style={styles.notice}
+                text={t('The course list could not be refreshed.')}
+                detail={failureText(failure.error)}
+                onRetry={() => void refresh()}
+              />
+            ) : null}
+          </>
+        }
         items={courseStore.courses.slice()}
         keyOf={(course) => String(course.id)}
         renderItem={(course) => (

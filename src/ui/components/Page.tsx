@@ -20,17 +20,22 @@ export interface PageProps extends ViewProps {
   children?: ReactNode;
 }
 
+/** A page's heading, where the focus goes as its screen opens; a list may scroll it away. */
+export function PageHeading({ title, style }: { title: string; style?: StyleProp<TextStyle> }) {
+  const heading = useRef(null);
+  useFocusTarget('heading', heading);
+  return (
+    <PageTitle ref={heading} style={style} {...focusTargetProps()}>
+      {title}
+    </PageTitle>
+  );
+}
+
 export function Page({ title, titleStyle, style, children, ...rest }: PageProps) {
   const insets = useSafeAreaInsets();
-  const heading = useRef(null);
-  useFocusTarget('heading', heading, { enabled: Boolean(title) });
   return (
     <View {...rest} style={[styles.page, { marginBottom: insets.bottom }, style]}>
-      {title ? (
-        <PageTitle ref={heading} style={titleStyle} {...focusTargetProps()}>
-          {title}
-        </PageTitle>
-      ) : null}
+      {title ? <PageHeading title={title} style={titleStyle} /> : null}
       {children}
     </View>
   );

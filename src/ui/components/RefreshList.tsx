@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
@@ -14,6 +14,8 @@ export interface RefreshListProps<T> {
   onRefresh: () => void;
   /** Shown when there is nothing, once no refresh is running; none when empty. */
   emptyText?: string;
+  /** Above the cards, scrolling with them, so that large text leaves room to see a whole card. */
+  header?: ReactNode;
 }
 
 /** A vertical list of cards with pull-to-refresh. */
@@ -24,6 +26,7 @@ export function RefreshList<T>({
   refreshing,
   onRefresh,
   emptyText,
+  header,
 }: RefreshListProps<T>) {
   const theme = useTheme<AppTheme>();
   const { t } = useTranslation();
@@ -35,6 +38,7 @@ export function RefreshList<T>({
       keyExtractor={keyOf}
       renderItem={({ item }) => renderItem(item)}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      ListHeaderComponent={header ? <>{header}</> : undefined}
       ListEmptyComponent={
         // the browser draws no pull-to-refresh spinner: an empty list that is loading says so
         refreshing ? (
