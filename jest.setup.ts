@@ -133,6 +133,10 @@ jest.mock('expo-crypto/build/ExpoCrypto', () => {
 // fakeKeepAwake.ts). The switches are put back after every test.
 jest.mock('expo-camera', () => jest.requireActual('./src/testing/fakeExpoCamera'));
 jest.mock('react-native-view-shot', () => jest.requireActual('./src/testing/fakeViewShot'));
+jest.mock('html2canvas', () => ({
+  __esModule: true,
+  default: jest.requireActual('./src/testing/fakeViewShot').fakeHtml2canvas,
+}));
 jest.mock('expo-keep-awake', () => jest.requireActual('./src/testing/fakeKeepAwake'));
 afterEach(() => {
   jest.requireActual('./src/testing/fakeExpoCamera').fakeCamera.reset();

@@ -8,6 +8,18 @@ import * as device from './screenshot';
 // eslint-disable-next-line import/no-duplicates
 import * as web from './screenshot.web';
 
+// The web twin reads the page it redraws: an empty one here, the drawing itself being faked.
+beforeAll(() => {
+  Object.assign(globalThis, {
+    document: { body: { contains: () => false }, createTreeWalker: () => ({ nextNode: () => null }) },
+    NodeFilter: { SHOW_TEXT: 4 },
+  });
+});
+afterAll(() => {
+  delete (globalThis as Record<string, unknown>).document;
+  delete (globalThis as Record<string, unknown>).NodeFilter;
+});
+
 describe.each([
   ['on a device', device],
   ['on the web', web],

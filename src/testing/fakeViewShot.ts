@@ -38,3 +38,10 @@ export function releaseCapture(uri: string): void {
   const file = new File(uri.startsWith('file://') ? uri : `file://${uri}`);
   if (file.exists && file.uri.startsWith(Paths.cache.uri)) file.delete();
 }
+
+/** The page redrawn into a canvas, as the web build does it; fails as a view-shot capture would. */
+export async function fakeHtml2canvas(): Promise<{ toDataURL(type?: string): string }> {
+  const failure = state.failures.shift();
+  if (failure !== undefined) throw new Error(failure);
+  return { toDataURL: () => fakeJpegDataUri() };
+}
