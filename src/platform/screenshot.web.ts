@@ -73,6 +73,8 @@ export async function captureScreenshot(): Promise<string> {
   const marked = markLongTexts();
   let canvas: HTMLCanvasElement;
   try {
+    // the page answers a tap between finding what shows and drawing it
+    await new Promise((resolve) => setTimeout(resolve, 0));
     canvas = await html2canvas(document.body, {
       useCORS: true,
       ignoreElements: offScreen,

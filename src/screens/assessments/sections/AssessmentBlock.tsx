@@ -31,6 +31,16 @@ function readQuizData(data: unknown): QuizData {
   };
 }
 
+// The group's name is read out with its options: a very long question is named by its opening
+// words, and only those are stripped of their markup.
+const LABEL_CHARS = 300;
+
+function questionLabel(html: string | null): string {
+  if (!html) return '';
+  const words = plainText(html.slice(0, LABEL_CHARS * 8).replace(/<[^>]*$/, ''));
+  return words.length > LABEL_CHARS ? `${words.slice(0, LABEL_CHARS)}…` : words;
+}
+
 /** The answer after a press: replaced in a single-choice question, toggled in a multiple-choice one. */
 function answerAfterPress(answer: unknown, option: string, multiple: boolean): unknown[] {
   if (!multiple) return [option];
@@ -47,10 +57,11 @@ const QuizQuestion = observer(function QuizQuestion({ question }: { question: Qu
   const block = useMemo(() => ({ multiple }), [multiple]);
   const answer = question.answer;
   const chosen: unknown[] = Array.isArray(answer) ? answer : [];
+  const label = useMemo(() => questionLabel(quiz.question), [quiz.question]);
   return (
     <View style={styles.column}>
       <HtmlRender html={quiz.question} tagsStyles={CENTRED} />
-      <QuizOptionGroup label={plainText(quiz.question ?? undefined)} multiple={multiple}>
+      <QuizOptionGroup label={label} multiple={multiple}>
         {quiz.options.map((option, index) => (
           <QuizOption
             // options may repeat, so the position tells them apart
