@@ -11,6 +11,7 @@ import type { ScreenshotApi } from './screenshot.types';
 // a text longer than a screenful is cut after its last character on screen
 const LONG_TEXT = 4000;
 const CUT = 'data-capture-cut';
+const HOST = 'data-capture-host';
 
 function inView(rect: DOMRect): boolean {
   return rect.bottom >= 0 && rect.right >= 0 && rect.top <= innerHeight && rect.left <= innerWidth;
@@ -39,49 +40,78 @@ function shownLength(text: Text): number {
   return low;
 }
 
-/** Marks each long text on screen with the length to keep of it in the copy that is drawn. */
+/** Marks each long text on screen with the length to keep of it, and its element's parent. */
 function markLongTexts(): Element[] {
   const marked: Element[] = [];
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     const text = node as Text;
     const parent = text.parentElement;
-    if (text.length <= LONG_TEXT || !parent || offScreen(parent)) continue;
+    if (text.length <= LONG_TEXT || !parent?.parentElement || offScreen(parent)) continue;
     const keep = shownLength(text);
     if (keep >= text.length) continue;
     const cuts = parent.getAttribute(CUT);
     parent.setAttribute(CUT, `${cuts ? `${cuts},` : ''}${text.length}:${keep}`);
+    parent.parentElement.setAttribute(HOST, String(marked.length));
     marked.push(parent);
   }
   return marked;
 }
 
-function cutLongTexts(copy: Document): void {
-  for (const element of Array.from(copy.querySelectorAll(`[${CUT}]`))) {
-    for (const cut of element.getAttribute(CUT)!.split(',')) {
-      const [length, keep] = cut.split(':').map(Number);
-      const text = Array.from(element.childNodes).find(
+// The library lays its copy of the page out before handing it over: an element with a long text
+// is left out of the copy, and put back afterwards with its text cut, so that the long text is
+// never laid out twice.
+function putBackCut(copy: Document, element: Element, left: ReadonlySet<Element>): void {
+  const host = element.parentElement;
+  const hostCopy = host && copy.querySelector(`[${HOST}="${host.getAttribute(HOST)}"]`);
+  if (!host || !hostCopy) return;
+  // where it stood among what the copy kept of its host
+  let at = 0;
+  for (const child of Array.from(host.childNodes)) {
+    if (child === element) break;
+    if (!(child instanceof Element && left.has(child)) && !(child instanceof HTMLScriptElement)) at += 1;
+  }
+  const cut = copy.importNode(element, true) as Element;
+  // long texts nested in it are cut with it
+  for (const marked of [cut, ...Array.from(cut.querySelectorAll(`[${CUT}]`))]) {
+    for (const mark of marked.getAttribute(CUT)!.split(',')) {
+      const [length, keep] = mark.split(':').map(Number);
+      const text = Array.from(marked.childNodes).find(
         (child): child is Text => child.nodeType === Node.TEXT_NODE && (child as Text).length === length,
       );
       if (text) text.data = text.data.slice(0, keep);
     }
   }
+  hostCopy.insertBefore(cut, hostCopy.childNodes[at] ?? null);
 }
 
 /** The page as a JPEG in a temporary file; resolves with its path. */
 export async function captureScreenshot(): Promise<string> {
   const marked = markLongTexts();
+  const left = new Set<Element>();
   let canvas: HTMLCanvasElement;
   try {
     // the page answers a tap between finding what shows and drawing it
     await new Promise((resolve) => setTimeout(resolve, 0));
     canvas = await html2canvas(document.body, {
       useCORS: true,
-      ignoreElements: offScreen,
-      onclone: (copy) => cutLongTexts(copy),
+      ignoreElements: (element) => {
+        const out = element.hasAttribute(CUT) || offScreen(element);
+        if (out) left.add(element);
+        return out;
+      },
+      onclone: (copy) => {
+        for (const element of marked) {
+          if (element.isConnected && !element.parentElement?.closest(`[${CUT}]`))
+            putBackCut(copy, element, left);
+        }
+      },
     });
   } finally {
-    for (const element of marked) element.removeAttribute(CUT);
+    for (const element of marked) {
+      element.removeAttribute(CUT);
+      element.parentElement?.removeAttribute(HOST);
+    }
   }
   return saveJpegDataUri(canvas.toDataURL('image/jpeg', 0.8), 'screenshot');
 }
