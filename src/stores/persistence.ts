@@ -121,7 +121,9 @@ export async function restoreState(
   applySnapshot(root, snapshot);
   // what is stored of assessments is the learner's who stored it, shown to nobody else
   root.assessmentStore.useLearner(root.authenticationStore.currentUser?.id);
-  root.assessmentStore.clearStaleEvidence().catch(report);
+  // housekeeping only where something is stored: a first start fetches none of its code
+  const { assessments, put_aside: putAside } = root.assessmentStore;
+  if (assessments.length > 0 || putAside.size > 0) root.assessmentStore.clearStaleEvidence().catch(report);
 }
 
 export interface PersistenceHandle {
