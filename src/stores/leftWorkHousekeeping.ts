@@ -128,8 +128,14 @@ export async function clearEvidenceExcept(keepFolders: readonly string[]): Promi
   await removePath(oneSetRoot());
 }
 
-/** Evidence of the build before goes to its learner's folder; what no record needs goes. */
-export async function tidyEvidence(kept: () => { id: number; folder: string }[]): Promise<void> {
-  await moveOneSetEvidence((id) => kept().find((entry) => entry.id === id)?.folder);
-  await clearEvidenceExcept(kept().map(({ folder }) => folder));
+/**
+ * Evidence of the build before goes to its learner's folder; what no record needs goes. Nothing
+ * is touched once `kept` can no longer tell (its store is gone).
+ */
+export async function tidyEvidence(kept: () => { id: number; folder: string }[] | undefined): Promise<void> {
+  const before = kept();
+  if (!before) return;
+  await moveOneSetEvidence((id) => before.find((entry) => entry.id === id)?.folder);
+  const after = kept();
+  if (after) await clearEvidenceExcept(after.map(({ folder }) => folder));
 }

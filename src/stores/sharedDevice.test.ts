@@ -77,8 +77,11 @@ async function serveBoth() {
 const roots: RootStoreInstance[] = [];
 afterEach(async () => {
   const over = roots.splice(0);
-  await Promise.all(over.map((root) => root.assessmentStore.housekeeping.catch(() => undefined)));
+  // gone at once, so that nothing of theirs is sent on; evidence they were clearing up is
+  // waited for, or it would vanish under the next test
+  const housekeeping = over.map((root) => root.assessmentStore.housekeeping.catch(() => undefined));
   over.forEach((root) => destroy(root));
+  await Promise.all(housekeeping);
   fs.rmSync(evidenceRoot(), { recursive: true, force: true });
 });
 
