@@ -2,22 +2,16 @@
 // after a learner comes or goes, and fetched then, so that none of it weighs on the first screen.
 import { isObject } from '@/lib/isObject';
 import { cacheDirectory, listFiles, makeDirectory, moveFile, removePath } from '@/platform/fileSystem';
-import { Assessment, evidenceFolderOf, holdsWork, STATUS } from './Assessment';
-import type { LeftWork } from './AssessmentStore';
+import { evidenceFolderOf, holdsWork, STATUS } from './Assessment';
+import { leftRecords, type LeftWork } from './AssessmentStore';
 import { evidenceRoot } from './evidence';
 import { LEFT_WORK_KEPT } from './leftWork';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-type StoredAssessment = LeftWork['assessments'][number];
-
 // Read from storage: anything that is not this shape counts as nothing left.
 function isLeftWork(value: unknown): value is LeftWork {
   return isObject(value) && typeof value.left_at === 'number' && Array.isArray(value.assessments);
-}
-
-function storedRecords(left: LeftWork): StoredAssessment[] {
-  return left.assessments.filter((record) => Assessment.is(record));
 }
 
 /**
@@ -56,7 +50,7 @@ export function withinBounds(
   const kept: Record<string, LeftWork> = {};
   lefts.forEach(([key, left], index) => {
     const inBounds = index < LEFT_WORK_KEPT.learners && now - left.left_at <= LEFT_WORK_KEPT.days * DAY_MS;
-    const records = inBounds ? left.assessments : storedRecords(left).filter((record) => holdsWork(record));
+    const records = inBounds ? left.assessments : leftRecords(left).filter((record) => holdsWork(record));
     if (records.length !== left.assessments.length) changed = true;
     if (records.length > 0)
       kept[key] = records === left.assessments ? left : { ...left, assessments: records };
@@ -82,7 +76,7 @@ export function evidenceToKeep(store: EvidenceHolders): { id: number; folder: st
     .map(({ id, evidenceFolder }) => ({ id, folder: evidenceFolder }));
   for (const left of store.put_aside.values()) {
     if (!isLeftWork(left)) continue;
-    for (const record of storedRecords(left))
+    for (const record of leftRecords(left))
       if (holdsWork(record)) kept.push({ id: record.id, folder: evidenceFolderOf(record) });
   }
   const current = store.currentAssessment;
