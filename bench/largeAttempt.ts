@@ -131,13 +131,19 @@ async function main() {
     console.log(
       `A very large attempt (20,000-paragraph intro, a 1 MB question, 500 options) beside a small one, median of ${RUNS}:`,
     );
+    const missed: string[] = [];
     for (const key of Object.keys(TARGETS) as (keyof Figures)[]) {
       const small = median(figures.small.map((f) => f[key]));
       const large = median(figures.large.map((f) => f[key]));
       const verdict = large <= TARGETS[key] ? 'within' : 'OVER';
+      if (verdict === 'OVER') missed.push(key);
       console.log(
         `  ${key}: small ${small.toFixed(0)} ms, large ${large.toFixed(0)} ms (target ${TARGETS[key]} ms: ${verdict})`,
       );
+    }
+    if (missed.length > 0) {
+      console.error(`Missed: ${missed.join(', ')}`);
+      process.exitCode = 1;
     }
   } finally {
     await browser.close();

@@ -1,4 +1,4 @@
-import { expect, signIn, test, type ContractServer } from './support/test';
+import { expect, openAssessments, signIn, test, type ContractServer } from './support/test';
 
 const FIRE_SAFETY = 12;
 const LEVELS = 1000;
@@ -73,4 +73,40 @@ test.describe('server HTML', () => {
     const box = await page.getByTestId('p').filter({ hasText: 'Oversized' }).boundingBox();
     expect(box?.height).toBeLessThan(100);
   });
+});
+
+test('a very long intro and question read to their last words, and the option under them is chosen', async ({
+  page,
+  api,
+}) => {
+  const { fixtures } = await api.control('fixtures', undefined, 'GET');
+  fixtures.organisations[0].settings.secure_assessments = '0';
+  const attempt = fixtures.assessments.find((a: { id: number }) => a.id === 31);
+  const [first] = attempt.questions;
+  attempt.intro = Array.from({ length: 1_000 }, (_, i) => `<p>Intro paragraph ${i + 1}</p>`).join('');
+  const question = `${'A question that goes on and on. '.repeat(8_000)}Last words of the question.`;
+  attempt.questions = [{ ...first, data: { ...first.data, question: `<p>${question}</p>` } }];
+  await api.control('fixtures', fixtures, 'PUT');
+  await signIn(page);
+  await openAssessments(page);
+  await page.getByTestId('assessment-31').click();
+  const footer = page.getByTestId('assessment-footer');
+  await footer.getByRole('button', { name: 'Agree' }).click();
+
+  // laid out only as they come into view, the parts are still reached by scrolling
+  const lastParagraph = page.getByText('Intro paragraph 1000', { exact: true });
+  await lastParagraph.scrollIntoViewIfNeeded();
+  await expect(lastParagraph).toBeInViewport();
+  await footer.getByRole('button', { name: 'Continue' }).click();
+
+  const screenText = page.getByTestId('screen-Assessment');
+  await expect(screenText).toContainText('Last words of the question.');
+  const option = page.getByRole('radio', { name: first.data.options[0] });
+  await option.scrollIntoViewIfNeeded();
+  await expect(option).toBeInViewport();
+  await option.click();
+  await expect(option).toBeChecked();
+  const lastWords = page.getByText(/Last words of the question\.$/);
+  await lastWords.scrollIntoViewIfNeeded();
+  await expect(lastWords).toBeInViewport();
 });

@@ -25,6 +25,12 @@ function offScreen(element: Element): boolean {
   return (rect.width > 0 || rect.height > 0) && !inView(rect);
 }
 
+// Not drawn at all, nor anything inside it: the screens a stack keeps behind the one on show.
+// Each element the library copies has its every style copied too.
+function notDrawn(element: Element): boolean {
+  return document.body.contains(element) && getComputedStyle(element).display === 'none';
+}
+
 /** How much of a text can be on screen: up to its first character below the window. */
 function shownLength(text: Text): number {
   const range = document.createRange();
@@ -43,11 +49,20 @@ function shownLength(text: Text): number {
 /** Marks each long text on screen with the length to keep of it, and its element's parent. */
 function markLongTexts(): Element[] {
   const marked: Element[] = [];
-  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  // What lies inside an element off screen is never looked at: the page may not have laid it
+  // out, and asking where it is would lay it out now.
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT, {
+    acceptNode: (node) =>
+      node.nodeType === Node.TEXT_NODE
+        ? NodeFilter.FILTER_ACCEPT
+        : offScreen(node as Element)
+          ? NodeFilter.FILTER_REJECT
+          : NodeFilter.FILTER_SKIP,
+  });
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     const text = node as Text;
     const parent = text.parentElement;
-    if (text.length <= LONG_TEXT || !parent?.parentElement || offScreen(parent)) continue;
+    if (text.length <= LONG_TEXT || !parent?.parentElement) continue;
     const keep = shownLength(text);
     if (keep >= text.length) continue;
     const cuts = parent.getAttribute(CUT);
@@ -96,7 +111,7 @@ export async function captureScreenshot(): Promise<string> {
     canvas = await html2canvas(document.body, {
       useCORS: true,
       ignoreElements: (element) => {
-        const out = element.hasAttribute(CUT) || offScreen(element);
+        const out = element.hasAttribute(CUT) || notDrawn(element) || offScreen(element);
         if (out) left.add(element);
         return out;
       },

@@ -1,4 +1,4 @@
-import { TRenderEngineProvider } from '@native-html/render';
+import { TRenderEngine, TRenderEngineProvider } from '@native-html/render';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text } from 'react-native';
@@ -153,6 +153,23 @@ describe('HtmlRender', () => {
     expect(textStyle('Third').textAlign).toBeUndefined();
     const margins = screen.getAllByTestId('p').map((p) => StyleSheet.flatten(p.props.style).marginLeft);
     expect(margins).toEqual([0, 20, 20]);
+  });
+
+  it('parses a long fragment once for every render that draws it again in the same look', () => {
+    const parse = jest.spyOn(TRenderEngine.prototype, 'parseDocument');
+    const long = `<p>${'Words that go on. '.repeat(2_000)}</p>`;
+    const looks: [string, string | undefined, number][] = [
+      ['first drawn', undefined, 1],
+      // a render thrown away before it showed, or the screen opened again
+      ['drawn again', undefined, 1],
+      ['in another colour', '#123456', 2],
+    ];
+    for (const [, color, parsed] of looks) {
+      const { unmount } = render(<HtmlRender html={long} color={color} />, { wrapper: Providers });
+      expect(screen.getByText(/^Words that go on\./)).toBeTruthy();
+      unmount();
+      expect(parse).toHaveBeenCalledTimes(parsed);
+    }
   });
 
   it('draws a fragment that has no shared engine above it with an engine of its own', () => {

@@ -145,6 +145,40 @@ export function HtmlEngineProvider({ children }: { children: ReactNode }) {
   );
 }
 
+interface Drawing {
+  source: { dom: Document };
+  plain: ReactNode | undefined;
+}
+
+// A render that React throws away (an update came first) takes its memos with it, and the
+// next try would parse the fragment again: seconds for a very long one, lost again on every
+// tick of a timer on screen. The last few long fragments' drawings outlive such tries. Every
+// engine here is built from the same settings, so a drawing serves whichever engine is above.
+const LONG_HTML_CHARS = 20_000;
+const KEPT_DRAWINGS = 4;
+const keptDrawings: {
+  html: string;
+  colour: string;
+  tagsStyles: MixedStyleRecord | undefined;
+  drawing: Drawing;
+}[] = [];
+
+function keptDrawing(html: string, colour: string, tagsStyles: MixedStyleRecord | undefined) {
+  return keptDrawings.find(
+    (kept) => kept.html === html && kept.colour === colour && kept.tagsStyles === tagsStyles,
+  )?.drawing;
+}
+
+function keepDrawing(
+  html: string,
+  colour: string,
+  tagsStyles: MixedStyleRecord | undefined,
+  drawing: Drawing,
+) {
+  keptDrawings.unshift({ html, colour, tagsStyles, drawing });
+  keptDrawings.length = Math.min(keptDrawings.length, KEPT_DRAWINGS);
+}
+
 function HtmlRenderView({ html, color, tagsStyles }: HtmlRenderProps) {
   const shared = useContext(SharedEngine);
   const colour = color ?? shared?.textColour ?? '';
@@ -152,12 +186,17 @@ function HtmlRenderView({ html, color, tagsStyles }: HtmlRenderProps) {
   const engine = shared?.engine;
   const drawing = useMemo(() => {
     if (!engine || !html) return undefined;
+    const long = html.length >= LONG_HTML_CHARS;
+    const kept = long ? keptDrawing(html, colour, tagsStyles) : undefined;
+    if (kept) return kept;
     const dom: Document = engine.parseDocument(`<div>${html}</div>`);
     limitDepth(dom, engine.getHTMLElementsModels());
     documentStyles.set(dom, mergedTagsStyles);
     // paragraphs and emphasis are drawn here; links, images and lists go to the library
-    return { source: { dom }, plain: drawPlainTree(engine.buildTTreeFromDoc(dom), RENDERED_TAGS) };
-  }, [engine, html, mergedTagsStyles]);
+    const drawn = { source: { dom }, plain: drawPlainTree(engine.buildTTreeFromDoc(dom), RENDERED_TAGS) };
+    if (long) keepDrawing(html, colour, tagsStyles, drawn);
+    return drawn;
+  }, [engine, html, colour, tagsStyles, mergedTagsStyles]);
   if (!html) return null;
   // a fragment drawn on its own still works, at the cost of an engine of its own
   if (!shared || !drawing) {
