@@ -5,8 +5,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import bundledFonts from './src/app/bundledFonts.json';
-import editionKeys from './src/app/editionKeys.json';
+import bundledFonts from './src/edition/bundledFonts.json';
+import editionKeys from './src/edition/editionKeys.json';
 
 export const SETTING_KEYS = editionKeys.app;
 export const IDENTITY_KEYS = editionKeys.identity;

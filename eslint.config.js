@@ -1,5 +1,26 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const boundaries = require('eslint-plugin-boundaries');
+
+// The layers of src, ground floor first (README, "Where things are"): code may import from its
+// own layer and those below it, never from one above. The route names and their params
+// (navigation/routes.ts, types only) may be named anywhere.
+const LAYERS = [
+  ['lib', 'edition'],
+  ['platform'],
+  ['services', 'i18n'],
+  ['stores'],
+  ['ui'],
+  ['screens'],
+  ['shell', 'navigation'],
+  ['startup'],
+];
+const layerPolicies = LAYERS.flatMap((layer, index) =>
+  layer.map((type) => ({
+    from: { element: { type } },
+    allow: { to: { element: { types: LAYERS.slice(0, index + 1).flat() } } },
+  })),
+);
 
 module.exports = defineConfig([
   expoConfig,
@@ -23,12 +44,35 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    // tests and their helpers may reach anything they set up
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
+    plugins: { boundaries },
+    settings: {
+      'boundaries/elements': [...LAYERS.flat().map((type) => ({ type, pattern: `src/${type}` }))],
+      'boundaries/files': [{ pattern: 'src/navigation/routes.ts', category: 'routes' }],
+    },
+    rules: {
+      'boundaries/dependencies': [
+        'error',
+        {
+          default: 'disallow',
+          message:
+            '{{ from.element.types.[0] }} may not import from {{ to.element.types.[0] }}, a layer above it',
+          policies: [...layerPolicies, { allow: { to: { file: { categories: 'routes' } } } }],
+        },
+      ],
+      // every file of src belongs to a layer
+      'boundaries/no-unknown-files': 'error',
+    },
+  },
+  {
     ignores: [
       'dist/*',
       'dist-e2e/*',
       'dist-shot/*',
       '.scratch/*',
-      'src/app/generated/*',
+      'src/edition/generated/*',
       'test-results/*',
       'playwright-report/*',
       'node_modules/*',

@@ -1,11 +1,11 @@
 // Expo's runtime first: it installs the loader that fetches code split off the bundle, which
 // the start-up downloads use.
 import 'expo';
-import { firstScreenFonts } from './src/app/startDownloads';
+import { firstScreenFonts } from './src/services/startDownloads';
 
 import type { ComponentType } from 'react';
 
-import type { start as Start } from './src/app/start';
+import type { start as Start } from './src/startup/start';
 import { registerRoot } from './src/platform/registerRoot';
 import { requestCompanySettings } from './src/services/settings';
 
@@ -20,12 +20,12 @@ settingsRequest.catch(() => undefined);
 registerRoot('Quorlane', {
   start: () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { start } = require('./src/app/start') as { start: typeof Start };
+    const { start } = require('./src/startup/start') as { start: typeof Start };
     start(settingsRequest);
   },
   getComponent: () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { App } = require('./src/app/App') as { App: ComponentType };
+    const { App } = require('./src/startup/App') as { App: ComponentType };
     return App;
   },
   firstDrawAwaits: firstScreenFonts,

@@ -25,8 +25,8 @@ config.cacheVersion = `${config.cacheVersion ?? ''}edition-${editionHash}`;
 // Metro bundles only files that code requires by a written path, so the edition's font files
 // (FONT_FILES, checked by app.config.ts) get a module of their own, named after its content so
 // that builds of two editions at once do not overwrite each other's.
-const FONT_MODULE = path.join(__dirname, 'src', 'app', 'editionFontFiles.ts');
-const GENERATED_DIR = path.join(__dirname, 'src', 'app', 'generated');
+const FONT_MODULE = path.join(__dirname, 'src', 'edition', 'editionFontFiles.ts');
+const GENERATED_DIR = path.join(__dirname, 'src', 'edition', 'generated');
 
 function editionFontModule(fontFiles) {
   const entries = Object.entries(fontFiles).map(([family, file]) => {

@@ -15,7 +15,7 @@ import { memo, type ReactNode, useMemo } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Card, useTheme } from 'react-native-paper';
 
-import type { AppTheme } from '../src/app/theme';
+import type { AppTheme } from '../src/edition/theme';
 import { Block } from '../src/screens/courses/blocks/Block';
 import { Providers } from '../src/testing/Providers';
 import { CustomImageRenderer } from '../src/ui/components/CustomImageRenderer';

@@ -198,8 +198,8 @@ const PREBUILD_INPUTS = [
   'editions',
   'assets',
   // JSON that app.config.ts imports
-  'src/app/editionKeys.json',
-  'src/app/bundledFonts.json',
+  'src/edition/editionKeys.json',
+  'src/edition/bundledFonts.json',
 ];
 
 // The native project of one edition through `expo prebuild`, written afresh into the

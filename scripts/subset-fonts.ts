@@ -3,7 +3,7 @@
  * scripts of the languages the app ships, for the web build (devices take the packages' TTFs).
  *
  * Run with `npx tsx scripts/subset-fonts.ts` after changing a font package, the bundled
- * families (src/app/fontFamilies.ts) or the languages (src/i18n/languages.ts);
+ * families (src/edition/fontFamilies.ts) or the languages (src/i18n/languages.ts);
  * `--check` only reports whether the files are current.
  */
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
@@ -11,7 +11,7 @@ import { dirname, resolve } from 'node:path';
 
 import subsetFont from 'subset-font';
 
-import { BUNDLED_FONTS, type BundledFamily, webFontPath } from '../src/app/fontFamilies';
+import { BUNDLED_FONTS, type BundledFamily, webFontPath } from '../src/edition/fontFamilies';
 import { languages } from '../src/i18n/languages';
 
 const ROOT = resolve(__dirname, '..');
@@ -43,7 +43,9 @@ function characters(): string {
     const script = LANGUAGE_SCRIPTS[key];
     const ranges = script ? SCRIPTS[script] : undefined;
     if (!ranges) {
-      throw new Error(`No script is known for the language "${key}": add it to LANGUAGE_SCRIPTS in this script.`);
+      throw new Error(
+        `No script is known for the language "${key}": add it to LANGUAGE_SCRIPTS in this script.`,
+      );
     }
     for (const [from, to] of ranges) for (let point = from; point <= to; point += 1) points.add(point);
   }

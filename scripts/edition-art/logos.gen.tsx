@@ -3,8 +3,8 @@ import path from 'node:path';
 
 import type { ComponentType, ReactElement } from 'react';
 
-import { DefaultLogo, DrovanLogo, KanoroLogo, OstrandLogo, YarrowbyLogo } from '../../src/ui/artwork';
-import type { DrawingProps } from '../../src/ui/artwork';
+import { DefaultLogo, DrovanLogo, KanoroLogo, OstrandLogo, YarrowbyLogo } from '../../src/edition/branding';
+import type { DrawingProps } from '../../src/edition/branding';
 
 const LOGOS: Record<string, ComponentType<DrawingProps>> = {
   Default: DefaultLogo,

@@ -1,6 +1,6 @@
 import type { PostProcessorModule } from 'i18next';
 
-import { config } from '@/app/config';
+import { config } from '@/edition/config';
 
 export const BRAND_TOKEN = 'KANORO';
 

@@ -1,26 +1,20 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useEffect } from 'react';
-import { useTranslation } from 'react-i18next';
-import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-
-import { Icon } from '@/ui/Icon';
+import { type ReactNode, useEffect } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 export interface FullScreenVideoProps {
   address: string;
   width: number;
   height: number;
-  /** Leaves the player: its back control calls this. */
-  onBack: () => void;
+  /** Drawn over the video: the screen's way back. */
+  children?: ReactNode;
   /** The player's area, which fills the screen, has been laid out. */
   onLayout?: (event: LayoutChangeEvent) => void;
 }
 
-/** A video playing on a black screen, with the platform's own controls and a way back. */
-export function FullScreenVideo({ address, width, height, onBack, onLayout }: FullScreenVideoProps) {
+/** A video playing on a black screen, with the platform's own controls. */
+export function FullScreenVideo({ address, width, height, children, onLayout }: FullScreenVideoProps) {
   const player = useVideoPlayer(address === '' ? null : address);
-  const insets = useSafeAreaInsets();
-  const { t } = useTranslation();
 
   // Started here rather than in the player's set-up: on the web the set-up runs before the view
   // has mounted its video element, and playing then does nothing.
@@ -37,27 +31,11 @@ export function FullScreenVideo({ address, width, height, onBack, onLayout }: Fu
         fullscreenOptions={{ enable: true }}
         style={{ width, height }}
       />
-      <Pressable
-        onPress={onBack}
-        role="button"
-        aria-label={t('Back')}
-        style={[styles.back, { top: insets.top + 8, left: insets.left + 8 }]}
-      >
-        <Icon name="arrowLeft" width={24} height={24} color="#FFFFFF" />
-      </Pressable>
+      {children}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000' },
-  back: {
-    position: 'absolute',
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.5)',
-  },
 });

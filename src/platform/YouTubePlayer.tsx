@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import YoutubeIframe from 'react-native-youtube-iframe';
 
-import { config } from '@/app/config';
+import { config } from '@/edition/config';
 import { embeddableId, type YouTubePlayerProps } from './youtubeEmbed';
 import type { YouTubePlayerApi } from './YouTubePlayer.types';
 

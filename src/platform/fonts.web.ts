@@ -1,7 +1,13 @@
 import { Asset } from 'expo-asset';
 
+import { BUNDLED_FONTS, type BundledFamily, webFontPath } from '@/edition/fontFamilies';
 import { withTimeLimit } from '@/lib/withTimeLimit';
 import type { FontSource, PlatformFontsApi } from './fonts.types';
+
+// WOFF2 subsets with the scripts of the shipped languages, served from public/fonts.
+export const bundledFontSources = Object.fromEntries(
+  Object.keys(BUNDLED_FONTS).map((family) => [family, webFontPath(family as BundledFamily)]),
+) as Record<BundledFamily, string>;
 
 // Through the browser's own font loading: each family is added once and its promise settles
 // when the file is in. (Writing @font-face rules instead counts a font as loaded before its
@@ -53,4 +59,4 @@ export function loadFonts(sources: Record<string, FontSource>): Promise<void> {
   );
 }
 
-({ loadFonts }) satisfies PlatformFontsApi;
+({ bundledFontSources, loadFonts }) satisfies PlatformFontsApi;

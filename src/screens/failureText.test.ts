@@ -1,6 +1,5 @@
 import { InvalidReplyError, NetworkError, ServiceUnavailableError } from '@/services/authFetch';
-import { AssessmentReplyError } from '@/services/assessments';
-import { CourseEntryError, CourseOfflineError, CourseReplyError } from '@/stores/courseErrors';
+import { CourseOfflineError, EntryError, ReplyError } from '@/stores/courseErrors';
 import { failureText, isShownElsewhere } from './failureText';
 
 const OFFLINE = 'The server could not be reached. Please check your connection and try again.';
@@ -16,16 +15,12 @@ describe('failureText', () => {
     ],
     [
       'a refusal with its reason',
-      new CourseReplyError('no course: Closed', 'Enrolment has closed'),
+      new ReplyError('no course: Closed', 'Enrolment has closed'),
       'Enrolment has closed',
     ],
-    ['an assessment refusal', new AssessmentReplyError('no assessment', 'Not yours'), 'Not yours'],
-    [
-      'a reply without the course',
-      new CourseReplyError('The course list reply holds no courses'),
-      SERVER_FAULT,
-    ],
-    ['an entry that does not fit', new CourseEntryError('course 5: name must be a text'), SERVER_FAULT],
+    ['an assessment refusal', new ReplyError('no assessment', 'Not yours'), 'Not yours'],
+    ['a reply without the course', new ReplyError('The course list reply holds no courses'), SERVER_FAULT],
+    ['an entry that does not fit', new EntryError('course 5: name must be a text'), SERVER_FAULT],
     ['a reply that is not JSON', new InvalidReplyError(502), SERVER_FAULT],
     [
       'an unavailable server',

@@ -18,16 +18,6 @@ import {
 } from './replies';
 import { isObject } from '@/lib/isObject';
 
-/** A reply that lacks what the action needs (`assessments`, `assessment`, an object at all). */
-export class AssessmentReplyError extends ReplyError {
-  override name = 'AssessmentReplyError';
-}
-
-/** A list entry whose members are missing or of the wrong kind; the record it names stays as it was. */
-export class AssessmentEntryError extends AssessmentReplyError {
-  override name = 'AssessmentEntryError';
-}
-
 export type { StatusReply, SubmitReply };
 
 export interface SubmissionBody {
@@ -60,10 +50,7 @@ export async function getAssessmentList(): Promise<EntryRead<AssessmentEntry>[]>
   const reply: unknown = await authFetch(`/assessments/${getTimeDiff()}`, { headers: defaultHeaders });
   const entries = listIn(reply, 'assessments');
   if (!entries) {
-    throw new AssessmentReplyError(
-      `The assessment list reply holds no assessments${saidIn(reply)}`,
-      refusalOf(reply),
-    );
+    throw new ReplyError(`The assessment list reply holds no assessments${saidIn(reply)}`, refusalOf(reply));
   }
   const { readEntry, AssessmentEntrySchema } = await checks;
   return entries.map((raw) => readEntry(AssessmentEntrySchema, raw, 'assessment'));
@@ -77,14 +64,14 @@ export async function getAssessment(assessmentId: number): Promise<AssessmentDet
   });
   const raw = isObject(reply) ? reply.assessment : undefined;
   if (!isObject(raw)) {
-    throw new AssessmentReplyError(
+    throw new ReplyError(
       `The reply for assessment ${assessmentId} holds no assessment${saidIn(reply)}`,
       refusalOf(reply),
     );
   }
   const { readWhole, AssessmentDetailSchema } = await checks;
   const { value, problem } = readWhole(AssessmentDetailSchema, raw);
-  if (problem !== undefined) throw new AssessmentReplyError(`assessment ${assessmentId}: ${problem}`);
+  if (problem !== undefined) throw new ReplyError(`assessment ${assessmentId}: ${problem}`);
   return value;
 }
 

@@ -1,4 +1,4 @@
-import { navigationRef, showUnavailablePage } from '@/app/navigation';
+import { navigationRef, showUnavailablePage } from '@/navigation/navigationRef';
 import { contractServerForFile } from '@/testing/contractServer';
 import {
   authFetch,

@@ -1,4 +1,4 @@
-import { config } from '@/app/config';
+import { config } from '@/edition/config';
 import { withTimeLimit } from '@/lib/withTimeLimit';
 import { noteServerDate } from './serverClock';
 import { getToken } from './token';

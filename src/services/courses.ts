@@ -11,21 +11,12 @@ import {
   contentChecks,
   listIn,
   refusalOf,
+  EntryError,
   ReplyError,
   saidIn,
   type CourseEntry,
   type EntryRead,
 } from './replies';
-
-/** A reply that lacks what the course action needs (`courses`, `course`, an object at all). */
-export class CourseReplyError extends ReplyError {
-  override name = 'CourseReplyError';
-}
-
-/** A course entry whose members are missing or of the wrong kind. */
-export class CourseEntryError extends CourseReplyError {
-  override name = 'CourseEntryError';
-}
 
 export interface SuccessReply {
   success?: unknown;
@@ -45,7 +36,7 @@ export async function getCourseList(): Promise<EntryRead<CourseEntry>[]> {
   const reply: unknown = await authFetch(`/courses?tz=${deviceTimeZone()}`, { headers: defaultHeaders });
   const entries = listIn(reply, 'courses');
   if (!entries) {
-    throw new CourseReplyError(`The course list reply holds no courses${saidIn(reply)}`, refusalOf(reply));
+    throw new ReplyError(`The course list reply holds no courses${saidIn(reply)}`, refusalOf(reply));
   }
   const { readEntry, CourseEntrySchema } = await checks;
   return entries.map((raw) => readEntry(CourseEntrySchema, raw, 'course'));
@@ -56,16 +47,16 @@ export async function getCourse(courseId: number): Promise<CourseEntry> {
   const reply: unknown = await authFetch(`/course/${courseId.toString(10)}`, { headers: defaultHeaders });
   const raw = isObject(reply) ? reply.course : undefined;
   if (!isObject(raw)) {
-    throw new CourseReplyError(
+    throw new ReplyError(
       `The reply for course ${courseId} holds no course${saidIn(reply)}`,
       refusalOf(reply),
     );
   }
   const { readEntry, CourseEntrySchema } = await checks;
   const { entry, problem } = readEntry(CourseEntrySchema, raw, 'course');
-  if (problem !== undefined) throw new CourseEntryError(problem);
+  if (problem !== undefined) throw new EntryError(problem);
   if (entry.id !== courseId)
-    throw new CourseEntryError(`The reply for course ${courseId} holds course ${entry.id}`);
+    throw new EntryError(`The reply for course ${courseId} holds course ${entry.id}`);
   return entry;
 }
 

@@ -34,6 +34,11 @@ export class ReplyError extends Error {
   }
 }
 
+/** A list entry whose members are missing or of the wrong kind; the record it names stays as it was. */
+export class EntryError extends ReplyError {
+  override name = 'EntryError';
+}
+
 /** The server's own reason, when the reply is a refusal that gives one. */
 export function refusalOf(reply: unknown): string | undefined {
   if (!isObject(reply) || reply.success === true || typeof reply.message !== 'string') return undefined;

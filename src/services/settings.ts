@@ -1,4 +1,4 @@
-import { config } from '@/app/config';
+import { config } from '@/edition/config';
 import { authFetch, defaultPostHeaders } from './authFetch';
 import { replyChecks, type SettingsReply } from './replies';
 

@@ -10,9 +10,9 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getWatermark } from '@/app/branding';
-import { config } from '@/app/config';
-import { navigationRef } from '@/app/navigation';
+import { getWatermark } from '@/edition/branding';
+import { config } from '@/edition/config';
+import { navigationRef } from '@/navigation/navigationRef';
 import { hasLanguageChoice } from '@/i18n/languages';
 import { inverseFocusRing, moveFocus } from '@/platform/focus';
 import { useStores } from '@/stores/StoreProvider';
@@ -21,7 +21,7 @@ import { GradiantBackground } from '@/ui/artwork';
 import { focusRoute } from '@/ui/components/focusTargets';
 import { useNarrowWindow } from '@/ui/components/useNarrowWindow';
 import { DrawerItem } from './DrawerItem';
-import { useDrawerAccessibility } from './drawerAccessibility';
+import { useDrawerAccessibility } from '@/platform/drawerAccessibility';
 import { signInState } from './signInState';
 
 // The edition is fixed at build time.

@@ -3,13 +3,13 @@ import { DrawerActions } from '@react-navigation/native';
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { config } from '@/app/config';
-import { navigationRef } from '@/app/navigation';
+import { config } from '@/edition/config';
+import { navigationRef } from '@/navigation/navigationRef';
 import { languages } from '@/i18n/languages';
 import { capitalise, AboutScreen } from '@/screens/about/AboutScreen';
 import { createRootStore } from '@/stores/RootStore';
 import { Providers, renderApp } from '@/testing/renderApp';
-import { drawerWidth } from './HomeNavigator';
+import { drawerWidth } from '@/navigation/HomeNavigator';
 
 jest.mock('@/platform/appUpdate', () => ({ checkForUpdate: async () => null }));
 jest.mock('@/platform/cameraPermission', () => ({ getCameraPermissionStatus: async () => 'authorized' }));

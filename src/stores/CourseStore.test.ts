@@ -6,7 +6,7 @@ import { deviceTimeZone } from '@/platform/timeZone';
 import { InvalidReplyError, NetworkError } from '@/services/authFetch';
 import { contractServerForFile, tokenFor } from '@/testing/contractServer';
 import { module, page, text } from '@/testing/courseContent';
-import { CourseContentError, CourseEntryError, CourseOfflineError, CourseReplyError } from './courseErrors';
+import { CourseContentError, CourseOfflineError, EntryError, ReplyError } from './courseErrors';
 import { createRootStore, type RootStoreInstance } from './RootStore';
 
 const DEMO = { email: 'learner@quorlane.test', password: 'learn-with-quorlane' };
@@ -175,7 +175,7 @@ describe('getCourseList', () => {
     expect(store.courses.map((c) => c.id)).toEqual([6]);
     expect(store.courses[0]?.start_date?.getTime()).toBe(T0);
     expect(Sentry.captureException).toHaveBeenCalledTimes(3);
-    expect(jest.mocked(Sentry.captureException).mock.calls[1]?.[0]).toBeInstanceOf(CourseEntryError);
+    expect(jest.mocked(Sentry.captureException).mock.calls[1]?.[0]).toBeInstanceOf(EntryError);
     expect(store.interactiveBlocksUsed).toBe(0);
   });
 
@@ -185,7 +185,7 @@ describe('getCourseList', () => {
     [
       'a refusal without courses',
       { status: 401, body: { success: false, message: 'Unauthenticated.' } },
-      CourseReplyError,
+      ReplyError,
     ],
   ])('rejects on %s and changes nothing', async (_, failure, errorClass) => {
     const store = await signedIn();
@@ -299,16 +299,12 @@ describe('getCourse', () => {
   });
 
   it.each([
-    ['no course', { body: { success: false, message: 'Unknown course' } }, CourseReplyError],
-    [
-      'an entry without a name',
-      { body: { success: true, course: { ...course(5), name: 4 } } },
-      CourseEntryError,
-    ],
+    ['no course', { body: { success: false, message: 'Unknown course' } }, ReplyError],
+    ['an entry without a name', { body: { success: true, course: { ...course(5), name: 4 } } }, EntryError],
     [
       'another course',
       { body: { success: true, course: { ...course(6), booking_id: 1, status: 'x' } } },
-      CourseEntryError,
+      EntryError,
     ],
     ['a dropped connection', { drop: true }, NetworkError],
   ])('rejects a reply with %s and creates no record', async (_, failure, errorClass) => {

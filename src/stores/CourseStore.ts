@@ -29,9 +29,9 @@ import {
   type PositionType,
 } from './courseDocument';
 import {
-  CourseEntryError,
+  EntryError,
   CourseOfflineError,
-  CourseReplyError,
+  ReplyError,
   NoCourseError,
   PendingWritesError,
 } from './courseErrors';
@@ -275,7 +275,7 @@ export const CourseStore = types
         const known = new Map(self.courses.map((course) => [course.id, course]));
         for (const { entry, problem } of entries) {
           if (problem !== undefined || entry.last_updated === undefined) {
-            reportError(new CourseEntryError(problem ?? `course ${entry?.id}: last_updated is missing`));
+            reportError(new EntryError(problem ?? `course ${entry?.id}: last_updated is missing`));
             continue;
           }
           const course = known.get(entry.id);
@@ -314,7 +314,7 @@ export const CourseStore = types
             }
           } else {
             if (entry.last_updated === undefined) {
-              throw new CourseEntryError(`course ${courseId}: last_updated is missing`);
+              throw new EntryError(`course ${courseId}: last_updated is missing`);
             }
             course = self.addCourse({ ...entry, last_updated: entry.last_updated });
             self.takeInPending(course);
@@ -362,7 +362,7 @@ export const CourseStore = types
           if (!allSent) throw new PendingWritesError(course.id);
         }
         const reply: unknown = yield requests.finishCourse(course.id);
-        if (!isObject(reply)) throw new CourseReplyError('The finish reply is not an object');
+        if (!isObject(reply)) throw new ReplyError('The finish reply is not an object');
         return reply as FinishResult;
       }),
     };

@@ -2,10 +2,11 @@
 // attempt's record, whose hand-in it moves on when it completes.
 import { flow } from 'mobx-state-tree';
 
-import { config } from '@/app/config';
+import { config } from '@/edition/config';
 import { reportError } from '@/platform/errorReporter';
 import { removePath } from '@/platform/fileSystem';
 import * as requests from '@/services/assessments';
+import { EntryError } from '@/services/replies';
 import { isPassingFailure, outcomeOf } from '@/services/sendOutcome';
 import { noteServerInstant, serverNow } from '@/services/serverClock';
 import { answersList, isHandedIn, STATUS, takeStatus } from './Assessment';
@@ -63,12 +64,7 @@ const submit = flow(function* (self: HandInRecord) {
   if (reply.last_updated !== undefined) {
     self.last_updated = new Date(reply.last_updated);
     noteServerInstant(reply.last_updated);
-  } else
-    reportError(
-      new requests.AssessmentEntryError(
-        `assessment ${self.id}: the submit reply's last_updated is no instant`,
-      ),
-    );
+  } else reportError(new EntryError(`assessment ${self.id}: the submit reply's last_updated is no instant`));
   const address = reply.preSignedUrl;
   if (handIn.secure && address) {
     handIn.upload_url = address;

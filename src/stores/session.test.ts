@@ -4,7 +4,7 @@ import * as Sentry from '@sentry/react-native';
 import { waitFor } from '@testing-library/react-native';
 import { getSnapshot, onPatch } from 'mobx-state-tree';
 
-import { runBoot } from '@/app/boot';
+import { runBoot } from '@/startup/boot';
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { requestLogin } from '@/services/session';
 import { requestCompanySettings } from '@/services/settings';

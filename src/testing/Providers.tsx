@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { lightTheme } from '@/app/theme';
+import { lightTheme } from '@/edition/theme';
 import { createRootStore, type RootStoreInstance } from '@/stores/RootStore';
 import { StoreProvider } from '@/stores/StoreProvider';
 

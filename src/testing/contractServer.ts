@@ -2,7 +2,7 @@
 // app's request function at it.
 import { buildServer } from '../../server/src/app';
 import { controlClient, type Control } from '../../server/src/controlClient';
-import { config } from '@/app/config';
+import { config } from '@/edition/config';
 
 export interface RunningServer {
   url: string;

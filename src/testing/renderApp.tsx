@@ -1,9 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { render, screen } from '@testing-library/react-native';
 
-import { navigationRef, onNavigationReady, showUnavailablePage } from '@/app/navigation';
-import { RootNavigator } from '@/app/RootNavigator';
-import { lightTheme } from '@/app/theme';
+import { navigationRef, onNavigationReady, showUnavailablePage } from '@/navigation/navigationRef';
+import { RootNavigator } from '@/navigation/RootNavigator';
+import { lightTheme } from '@/edition/theme';
 import { setUnavailableHandler } from '@/services/authFetch';
 import { createRootStore, type RootStoreInstance } from '@/stores/RootStore';
 import { Providers } from './Providers';

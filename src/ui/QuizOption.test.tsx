@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
-import { lightTheme } from '@/app/theme';
+import { lightTheme } from '@/edition/theme';
 import { currentDirection } from '@/i18n';
 import { Providers } from '@/testing/Providers';
 import { Icon } from './Icon';

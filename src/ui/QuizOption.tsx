@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import type { AppTheme } from '@/app/theme';
+import type { AppTheme } from '@/edition/theme';
 import { currentDirection } from '@/i18n';
 import { keepsAlignmentInRtl } from '@/platform/platformTraits';
 import { Container } from './components/Container';

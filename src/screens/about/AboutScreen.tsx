@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { config } from '@/app/config';
+import { config } from '@/edition/config';
 import { getCameraPermissionStatus } from '@/platform/cameraPermission';
 import { appVersion, getDeviceDetails, type DeviceDetails } from '@/platform/deviceInfo';
 import { Page } from '@/ui';

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import type { AppTheme } from '@/app/theme';
+import type { AppTheme } from '@/edition/theme';
 import { cardStyles } from '@/ui/components/RefreshList';
 import { useNarrowWindow } from '@/ui/components/useNarrowWindow';
 import { durationText, statusLine, type ListedAssessment } from './assessmentRules';

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
-import { config } from '@/app/config';
+import { config } from '@/edition/config';
 import { openAddress } from '@/platform/openAddress';
 import { Button, Page } from '@/ui';
 

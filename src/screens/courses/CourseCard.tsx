@@ -2,8 +2,8 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { getLogo } from '@/app/branding';
-import type { AppTheme } from '@/app/theme';
+import { getLogo } from '@/edition/branding';
+import type { AppTheme } from '@/edition/theme';
 import { serverText } from '@/i18n/texts';
 import { cardStyles } from '@/ui/components/RefreshList';
 import { useNarrowWindow } from '@/ui/components/useNarrowWindow';

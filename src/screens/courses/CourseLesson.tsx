@@ -5,9 +5,9 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { config } from '@/app/config';
-import type { CourseNavigation } from '@/app/routes';
-import type { AppTheme } from '@/app/theme';
+import { config } from '@/edition/config';
+import type { CourseNavigation } from '@/navigation/routes';
+import type { AppTheme } from '@/edition/theme';
 import { announce } from '@/platform/accessibility';
 import { showAlert } from '@/platform/alert';
 import { PendingWritesError } from '@/stores/courseErrors';

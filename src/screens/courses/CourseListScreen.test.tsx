@@ -2,7 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { navigationRef } from '@/app/navigation';
+import { navigationRef } from '@/navigation/navigationRef';
 import { createRootStore } from '@/stores/RootStore';
 import { contractServerForFile } from '@/testing/contractServer';
 import { renderApp, renderSignedInApp, signedInStore } from '@/testing/renderApp';

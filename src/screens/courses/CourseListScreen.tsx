@@ -10,7 +10,7 @@ import { failureText } from '@/screens/failureText';
 import { useFreshRefresh } from '@/screens/useFreshRefresh';
 import { RefreshList } from '@/ui/components/RefreshList';
 import { CourseCard } from './CourseCard';
-import type { CourseStackParamList } from '@/app/routes';
+import type { CourseStackParamList } from '@/navigation/routes';
 import { RetryNotice } from './RetryNotice';
 
 type Props = NativeStackScreenProps<CourseStackParamList, 'CourseList'>;

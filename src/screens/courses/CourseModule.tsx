@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import type { AppTheme } from '@/app/theme';
+import type { AppTheme } from '@/edition/theme';
 import { Page } from '@/ui';
 import type { Direction } from './changeLesson';
 import { CourseLesson } from './CourseLesson';

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import type { AppTheme } from '@/app/theme';
+import type { AppTheme } from '@/edition/theme';
 import { showAlert } from '@/platform/alert';
 import { useStores } from '@/stores/StoreProvider';
 import { Button } from '@/ui';
@@ -14,7 +14,7 @@ import { useAnnouncement } from '@/ui/useAnnouncement';
 import { changeLesson, type Direction } from './changeLesson';
 import { CourseIntro } from './CourseIntro';
 import { CourseModule } from './CourseModule';
-import type { CourseStackParamList } from '@/app/routes';
+import type { CourseStackParamList } from '@/navigation/routes';
 import { CourseProgress } from './CourseProgress';
 import { RetryNotice } from './RetryNotice';
 

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import type { AppTheme } from '@/app/theme';
+import type { AppTheme } from '@/edition/theme';
 import { useStores } from '@/stores/StoreProvider';
 
 type Props = { lessonId: number | null; quizIndex?: undefined } | { quizIndex: number; lessonId?: undefined };

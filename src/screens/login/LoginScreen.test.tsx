@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Alert, TextInput } from 'react-native';
 
-import { navigationRef } from '@/app/navigation';
+import { navigationRef } from '@/navigation/navigationRef';
 import { contractServerForFile } from '@/testing/contractServer';
 import { renderApp, renderSignedInApp } from '@/testing/renderApp';
 import { createRootStore } from '@/stores/RootStore';

@@ -5,9 +5,9 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { config } from '@/app/config';
-import type { LoginNavigation } from '@/app/routes';
-import type { AppTheme } from '@/app/theme';
+import { config } from '@/edition/config';
+import type { LoginNavigation } from '@/navigation/routes';
+import type { AppTheme } from '@/edition/theme';
 import { showAlert } from '@/platform/alert';
 import { openAddress } from '@/platform/openAddress';
 import { useStores } from '@/stores/StoreProvider';

@@ -2,7 +2,7 @@ import { Polygon, Rect } from 'react-native-svg';
 
 import { CircleFlag } from './CircleFlag';
 import { starPoints } from './geometry';
-import type { DrawingProps } from './types';
+import type { DrawingProps } from '@/edition/branding/types';
 
 // The flag's 30 × 20 grid at 2.4 per unit, shifted in by 4 so the whole canton falls inside the circle.
 const UNIT = 2.4;

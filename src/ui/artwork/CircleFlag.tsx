@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Svg, { Circle, ClipPath, Defs, G } from 'react-native-svg';
 
-import type { DrawingProps } from './types';
+import type { DrawingProps } from '@/edition/branding/types';
 import { useSvgId } from './useSvgId';
 
 export type CircleFlagProps = DrawingProps & { children: ReactNode };

@@ -2,7 +2,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { useTheme } from 'react-native-paper';
 
 import { gradientColours } from './gradientColours';
-import type { DrawingProps } from './types';
+import type { DrawingProps } from '@/edition/branding/types';
 import { useSvgId } from './useSvgId';
 
 export type GradiantBackgroundProps = Pick<DrawingProps, 'width' | 'preserveAspectRatio' | 'style'>;

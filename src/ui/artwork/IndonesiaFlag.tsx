@@ -1,7 +1,7 @@
 import { Rect } from 'react-native-svg';
 
 import { CircleFlag } from './CircleFlag';
-import type { DrawingProps } from './types';
+import type { DrawingProps } from '@/edition/branding/types';
 
 export function IndonesiaFlag(props: DrawingProps) {
   return (

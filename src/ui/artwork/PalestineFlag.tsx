@@ -1,7 +1,7 @@
 import { Polygon, Rect } from 'react-native-svg';
 
 import { CircleFlag } from './CircleFlag';
-import type { DrawingProps } from './types';
+import type { DrawingProps } from '@/edition/branding/types';
 
 // 1:2 flag, 54 high; the hoist sits just left of the circle so the triangle's tip lands near the centre.
 const LEFT = -8;

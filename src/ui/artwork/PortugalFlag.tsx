@@ -1,7 +1,7 @@
 import { Circle, Ellipse, G, Path, Rect } from 'react-native-svg';
 
 import { CircleFlag } from './CircleFlag';
-import type { DrawingProps } from './types';
+import type { DrawingProps } from '@/edition/branding/types';
 
 // 2:3 flag, 54 high and centred; green takes two fifths of its length.
 const LEFT = -13.5;

@@ -1,7 +1,7 @@
 import { G, Path, Polygon, Rect } from 'react-native-svg';
 
 import { CircleFlag } from './CircleFlag';
-import type { DrawingProps } from './types';
+import type { DrawingProps } from '@/edition/branding/types';
 
 const BLUE = '#012169';
 const RED = '#C8102E';

@@ -3,22 +3,18 @@ import type { ComponentType } from 'react';
 import Svg, { Circle, ClipPath, G, Path, Rect } from 'react-native-svg';
 
 import {
-  ChineseFlag,
   DefaultLogo,
   DefaultWatermark,
   DrovanLogo,
+  type DrawingProps,
   EmptyWatermark,
-  IndonesiaFlag,
   KanoroLogo,
   KanoroWatermark,
   OstrandLogo,
-  PalestineFlag,
-  PortugalFlag,
-  UkFlag,
   YarrowbyLogo,
   YarrowbyWatermark,
-} from './index';
-import type { DrawingProps } from './types';
+} from '@/edition/branding';
+import { ChineseFlag, IndonesiaFlag, PalestineFlag, PortugalFlag, UkFlag } from './index';
 
 const drawings: [string, ComponentType<DrawingProps>, string, number, number][] = [
   ['KanoroLogo', KanoroLogo, '0 0 230.769 243.659', 230.769, 243.659],

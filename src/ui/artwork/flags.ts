@@ -4,7 +4,7 @@ import { ChineseFlag } from './ChineseFlag';
 import { IndonesiaFlag } from './IndonesiaFlag';
 import { PalestineFlag } from './PalestineFlag';
 import { PortugalFlag } from './PortugalFlag';
-import type { DrawingProps } from './types';
+import type { DrawingProps } from '@/edition/branding/types';
 import { UkFlag } from './UkFlag';
 
 export const flags = {

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { KIT_BUTTON_ROUNDNESS_FACTOR, type AppTheme } from '@/app/theme';
+import { KIT_BUTTON_ROUNDNESS_FACTOR, type AppTheme } from '@/edition/theme';
 
 export interface ButtonProps extends Pick<PressableProps, 'aria-label' | 'accessibilityHint'> {
   children?: ReactNode;

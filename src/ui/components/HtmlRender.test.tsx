@@ -3,8 +3,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text } from 'react-native';
 
-import { config } from '@/app/config';
-import { lightTheme } from '@/app/theme';
+import { config } from '@/edition/config';
+import { lightTheme } from '@/edition/theme';
 import { openAddress } from '@/platform/openAddress';
 import { HtmlEngineProvider, HtmlRender } from './HtmlRender';
 import { Providers as AppProviders } from '@/testing/Providers';

@@ -19,7 +19,7 @@ import { createContext, memo, type ReactNode, useContext, useMemo } from 'react'
 import { useWindowDimensions } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import type { AppTheme } from '@/app/theme';
+import type { AppTheme } from '@/edition/theme';
 import { openAddress } from '@/platform/openAddress';
 import { CustomImageRenderer } from './CustomImageRenderer';
 import { limitDepth } from './htmlDepth';

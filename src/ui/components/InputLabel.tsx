@@ -1,6 +1,6 @@
 import { Text, useTheme } from 'react-native-paper';
 
-import type { AppTheme } from '@/app/theme';
+import type { AppTheme } from '@/edition/theme';
 
 export interface InputLabelProps {
   label?: string;

@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 import { PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { parseConfig } from '@/app/config';
-import { createLightTheme, lightTheme } from '@/app/theme';
+import { parseConfig } from '@/edition/config';
+import { createLightTheme, lightTheme } from '@/edition/theme';
 import { Page } from './Page';
 import { PHONE_METRICS } from '@/testing/Providers';
 

@@ -2,7 +2,7 @@ import type { ComponentPropsWithRef } from 'react';
 import { I18nManager, StyleSheet, Text } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import type { AppTheme } from '@/app/theme';
+import type { AppTheme } from '@/edition/theme';
 import { useNarrowWindow } from './useNarrowWindow';
 
 export type PageTitleProps = ComponentPropsWithRef<typeof Text>;

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import type { AppTheme } from '@/app/theme';
+import type { AppTheme } from '@/edition/theme';
 import { i18n } from '@/i18n';
 import { Icon } from '@/ui/Icon';
 import { boxColours, fieldFont, fieldStyles } from './fieldStyles';

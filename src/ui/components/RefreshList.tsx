@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import type { AppTheme } from '@/app/theme';
+import type { AppTheme } from '@/edition/theme';
 import { useAnnouncement } from '@/ui/useAnnouncement';
 
 export interface RefreshListProps<T> {

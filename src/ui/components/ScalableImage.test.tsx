@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet, Text } from 'react-native';
 
-import { config } from '@/app/config';
+import { config } from '@/edition/config';
 import { ScalableImage } from './ScalableImage';
 
 type SizeAnswer = {

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Image, ImageBackground, type ImageProps, type ImageStyle, type StyleProp } from 'react-native';
 
-import { config } from '@/app/config';
+import { config } from '@/edition/config';
 
 export interface ScalableImageProps extends Omit<ImageProps, 'source' | 'style' | 'width' | 'height'> {
   src?: string;

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { StyleSheet, type TextInputProps } from 'react-native';
 
-import { lightTheme } from '@/app/theme';
+import { lightTheme } from '@/edition/theme';
 import { PasswordField } from './PasswordField';
 import { TextInput } from './TextInput';
 import { Providers } from '@/testing/Providers';

@@ -5,7 +5,7 @@ import {
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import type { AppTheme } from '@/app/theme';
+import type { AppTheme } from '@/edition/theme';
 import { boxColours, fieldFont, fieldStyles } from './fieldStyles';
 import { InputLabel } from './InputLabel';
 import { useFieldFocus } from './useFieldFocus';

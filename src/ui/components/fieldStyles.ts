@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import type { AppTheme } from '@/app/theme';
+import type { AppTheme } from '@/edition/theme';
 
 // The box and field shared by TextInput and PasswordField.
 export const fieldStyles = StyleSheet.create({

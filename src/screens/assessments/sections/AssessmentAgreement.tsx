@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import type { AppTheme } from '@/app/theme';
+import type { AppTheme } from '@/edition/theme';
 import type { TextKey } from '@/i18n/texts';
 import { useStores } from '@/stores/StoreProvider';
 

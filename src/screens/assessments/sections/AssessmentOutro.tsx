@@ -3,8 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { config } from '@/app/config';
-import type { AppTheme } from '@/app/theme';
+import { config } from '@/edition/config';
+import type { AppTheme } from '@/edition/theme';
 import type { TextKey, Translate } from '@/i18n/texts';
 import { hasFixedSpinnerSizes } from '@/platform/platformTraits';
 import { STATUS } from '@/stores/Assessment';

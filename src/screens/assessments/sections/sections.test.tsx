@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { applyPatch, type SnapshotIn } from 'mobx-state-tree';
 import { AccessibilityInfo, StyleSheet, View } from 'react-native';
 
-import { config } from '@/app/config';
+import { config } from '@/edition/config';
 import { NetworkError } from '@/services/authFetch';
 import type { Assessment } from '@/stores/Assessment';
 import type { RootStoreInstance } from '@/stores/RootStore';

@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Image } from 'react-native';
 
-import { config } from '@/app/config';
+import { config } from '@/edition/config';
 import { createRootStore } from '@/stores/RootStore';
 import { Providers } from '@/testing/Providers';
 import { Block } from './Block';

@@ -2,7 +2,7 @@ import * as Sentry from '@sentry/react-native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
-import { lightTheme } from '@/app/theme';
+import { lightTheme } from '@/edition/theme';
 
 import { HotspotBlock } from './HotspotBlock';
 import { drawBlock } from '@/testing/drawBlock';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
-import { config } from '@/app/config';
+import { config } from '@/edition/config';
 import { Providers } from '@/testing/Providers';
 import { Icon } from '@/ui/Icon';
 import { QuoteBlock } from './QuoteBlock';

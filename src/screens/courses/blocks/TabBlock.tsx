@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import type { AppTheme } from '@/app/theme';
+import type { AppTheme } from '@/edition/theme';
 import { Container } from '@/ui/components/Container';
 import { HtmlRender } from '@/ui';
 import { type BlockProps, memberList, memberText, type TitledHtml } from './types';

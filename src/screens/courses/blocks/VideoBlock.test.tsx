@@ -3,11 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { config } from '@/app/config';
-import { lightTheme } from '@/app/theme';
+import { config } from '@/edition/config';
+import { lightTheme } from '@/edition/theme';
 import { YouTubePlayer } from '@/platform/YouTubePlayer';
 import { Providers } from '@/testing/Providers';
-import type { CourseStackParamList } from '@/app/routes';
+import type { CourseStackParamList } from '@/navigation/routes';
 import { type FakeVideoViewProps, VideoView } from '@/testing/fakeExpoVideo';
 import { VideoScreen } from '@/screens/courses/video/VideoScreen';
 import type { Block } from './types';

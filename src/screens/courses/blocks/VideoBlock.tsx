@@ -4,10 +4,10 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import type { AppTheme } from '@/app/theme';
+import type { AppTheme } from '@/edition/theme';
 import { videoCode } from '@/platform/videoCode';
 import { Container } from '@/ui/components/Container';
-import type { CourseStackParamList } from '@/app/routes';
+import type { CourseStackParamList } from '@/navigation/routes';
 import { lazyComponent } from '@/ui/lazyComponent';
 import { youtubeId } from '@/screens/courses/video/youtube';
 import { asObject, type BlockProps, memberText } from './types';

@@ -1,4 +1,4 @@
-import { lightTheme } from '@/app/theme';
+import { lightTheme } from '@/edition/theme';
 import { rootStore } from '@/stores';
 import { type BlockColors, getBlockColors } from './getBlockColors';
 

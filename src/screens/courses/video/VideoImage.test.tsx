@@ -1,8 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, Image, StyleSheet } from 'react-native';
 
-import { config } from '@/app/config';
-import { lightTheme } from '@/app/theme';
+import { config } from '@/edition/config';
+import { lightTheme } from '@/edition/theme';
 import { i18n } from '@/i18n';
 import { videoCode } from '@/platform/videoCode';
 import { Providers } from '@/testing/Providers';

@@ -3,8 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { config } from '@/app/config';
-import type { AppTheme } from '@/app/theme';
+import { config } from '@/edition/config';
+import type { AppTheme } from '@/edition/theme';
 import type { NativeVideoHandle } from '@/platform/NativeVideo';
 import { videoCode } from '@/platform/videoCode';
 import { Icon } from '@/ui/Icon';

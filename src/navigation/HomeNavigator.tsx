@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useWindowDimensions } from 'react-native';
 
-import type { HomeDrawerParamList, RootStackParamList } from '@/app/routes';
+import type { HomeDrawerParamList, RootStackParamList } from './routes';
 import { dateTimeCode } from '@/lib/dateTimeCode';
 import { exitApp } from '@/platform/exitApp';
 import { AboutScreen } from '@/screens/about/AboutScreen';
@@ -14,22 +14,22 @@ import { ContactScreen } from '@/screens/contact/ContactScreen';
 import { LanguageScreen } from '@/screens/language/LanguageScreen';
 import { useStores } from '@/stores/StoreProvider';
 import { lazyComponent } from '@/ui/lazyComponent';
-import type { HeaderButtonOptions } from './headerOptions';
-import { MainHeader } from './MainHeader';
-import { mainLandmark } from './mainLandmark';
-import { NavigationDrawer } from './NavigationDrawer';
-import { signInState } from './signInState';
+import type { HeaderButtonOptions } from '@/shell/headerOptions';
+import { MainHeader } from '@/shell/MainHeader';
+import { mainLandmark } from '@/shell/mainLandmark';
+import { NavigationDrawer } from '@/shell/NavigationDrawer';
+import { signInState } from '@/shell/signInState';
 
 const Drawer = createDrawerNavigator<HomeDrawerParamList>();
 
 // Each area's code is fetched when it is first opened, with the date code its lists show
 // dates with.
 const CourseNavigator = lazyComponent(
-  () => Promise.all([import('@/screens/courses/CourseNavigator'), dateTimeCode.load()]),
+  () => Promise.all([import('./CourseNavigator'), dateTimeCode.load()]),
   ([module]) => module.CourseNavigator,
 );
 const AssessmentNavigator = lazyComponent(
-  () => Promise.all([import('@/screens/assessments/AssessmentNavigator'), dateTimeCode.load()]),
+  () => Promise.all([import('./AssessmentNavigator'), dateTimeCode.load()]),
   ([module]) => module.AssessmentNavigator,
 );
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);

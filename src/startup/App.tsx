@@ -16,15 +16,15 @@ import { StoreProvider, useStores } from '@/stores/StoreProvider';
 import { ErrorBoundary } from '@/ui/components/ErrorBoundary';
 import { focusRoute } from '@/ui/components/focusTargets';
 import { Icon } from '@/ui/Icon';
-import { routeAfterLoading } from './bootRoute';
-import { statusStripColour } from './branding';
-import { config } from './config';
+import { routeAfterLoading } from '@/screens/startup/bootRoute';
+import { statusStripColour } from '@/edition/branding';
+import { config } from '@/edition/config';
 import { CustomStatusBar } from './CustomStatusBar';
-import { navigationRef, onNavigationReady } from './navigation';
-import { RestartPage } from './RestartPage';
-import { RootNavigator } from './RootNavigator';
-import { firstScreenFontsSettled } from './startDownloads';
-import { getColorScheme } from './theme';
+import { navigationRef, onNavigationReady } from '@/navigation/navigationRef';
+import { RestartPage } from '@/screens/startup/RestartPage';
+import { RootNavigator } from '@/navigation/RootNavigator';
+import { firstScreenFontsSettled } from '@/services/startDownloads';
+import { getColorScheme } from '@/edition/theme';
 
 // Every icon the kit draws is the app's own, at the size the kit asks for.
 function kitIcon({ size, ...rest }: KitIconProps) {

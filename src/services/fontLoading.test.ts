@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 import { languages } from '@/i18n/languages';
-import { config } from './config';
+import { config } from '@/edition/config';
 import { fontGroups } from './fontLoading';
 
 const families = (sources: Record<string, unknown>) => Object.keys(sources).sort();

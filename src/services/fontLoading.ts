@@ -1,10 +1,10 @@
 import { hasLanguageChoice } from '@/i18n/languages';
+import { bundledFontSources } from '@/platform/fonts';
 import type { FontSource } from '@/platform/fonts.types';
-import { type AppConfig, config } from './config';
-import { editionFontFiles } from './editionFontFiles';
-import { isBundledFamily } from './fontFamilies';
-import { fontSources } from './fonts';
-import { fontTable, type FontWeightKey } from './fontTable';
+import { type AppConfig, config } from '@/edition/config';
+import { editionFontFiles } from '@/edition/editionFontFiles';
+import { isBundledFamily } from '@/edition/fontFamilies';
+import { fontTable, type FontWeightKey } from '@/edition/fontTable';
 
 type Sources = Record<string, FontSource>;
 
@@ -21,7 +21,7 @@ function firstScreenWeights(): FontWeightKey[] {
 function sourcesOf(families: string[], ownFiles: Record<string, number>): Sources {
   const sources: Sources = {};
   for (const family of families) {
-    if (isBundledFamily(family)) sources[family] = fontSources[family];
+    if (isBundledFamily(family)) sources[family] = bundledFontSources[family];
     else if (Object.prototype.hasOwnProperty.call(ownFiles, family)) sources[family] = ownFiles[family]!;
   }
   return sources;

@@ -5,7 +5,7 @@ import { restartApp } from '@/platform/restart';
 import { App } from './App';
 
 // a screen that cannot be drawn, wherever it is
-jest.mock('./RootNavigator', () => ({
+jest.mock('@/navigation/RootNavigator', () => ({
   RootNavigator: () => {
     throw new Error('cannot draw');
   },

@@ -11,10 +11,10 @@ import { checkForUpdate } from '@/platform/appUpdate';
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { PERSIST_KEY, restoreState, serialize } from '@/stores/persistence';
 import { createRootStore } from '@/stores/RootStore';
-import { CustomStatusBar } from './CustomStatusBar';
-import { ErrorPage } from './ErrorPage';
-import { statusStripColour } from './branding';
-import { lightTheme } from './theme';
+import { CustomStatusBar } from '@/startup/CustomStatusBar';
+import { ErrorPage } from '@/screens/startup/ErrorPage';
+import { statusStripColour } from '@/edition/branding';
+import { lightTheme } from '@/edition/theme';
 
 jest.mock('@/platform/appUpdate', () => ({ checkForUpdate: jest.fn(async () => null) }));
 

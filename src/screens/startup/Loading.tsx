@@ -10,11 +10,11 @@ import { hideSplashScreen } from '@/platform/splashScreen';
 import { StatusBar } from '@/platform/statusBar';
 import { useStores } from '@/stores/StoreProvider';
 import { GradiantBackground } from '@/ui/artwork';
-import { getLogo, getWatermark } from './branding';
+import { getLogo, getWatermark } from '@/edition/branding';
 import { routeAfterLoading } from './bootRoute';
-import { config } from './config';
-import type { RootStackParamList } from './routes';
-import { firstScreenFonts, firstScreenFontsSettled } from './startDownloads';
+import { config } from '@/edition/config';
+import type { RootStackParamList } from '@/navigation/routes';
+import { firstScreenFonts, firstScreenFontsSettled } from '@/services/startDownloads';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Loading'>;
 

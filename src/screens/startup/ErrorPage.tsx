@@ -9,8 +9,8 @@ import { holdBrowserBack } from '@/platform/browserBack';
 import { Button } from '@/ui';
 import { StatusBar } from '@/platform/statusBar';
 import { GradiantBackground } from '@/ui/artwork';
-import { getWatermark } from './branding';
-import type { RootStackParamList } from './routes';
+import { getWatermark } from '@/edition/branding';
+import type { RootStackParamList } from '@/navigation/routes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ErrorPage'>;
 

@@ -1,17 +1,17 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { LoginNav } from '@/screens/login/LoginNav';
+import { LoginNav } from './LoginNav';
 import { mainLandmark } from '@/shell/mainLandmark';
 import { lazyComponent } from '@/ui/lazyComponent';
-import { ErrorPage } from './ErrorPage';
-import { Loading } from './Loading';
+import { ErrorPage } from '@/screens/startup/ErrorPage';
+import { Loading } from '@/screens/startup/Loading';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // The signed-in app is fetched when first shown, so that the sign-in screen comes up sooner.
 export const HomeNavigator = lazyComponent(
-  () => import('@/shell/HomeNavigator'),
+  () => import('./HomeNavigator'),
   (module) => module.HomeNavigator,
 );
 

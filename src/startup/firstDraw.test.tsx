@@ -4,14 +4,14 @@ import { languages } from '@/i18n/languages';
 import { asksStoreForUpdates } from '@/platform/platformTraits';
 import { rootStore } from '@/stores';
 import { App } from './App';
-import { firstScreenFontsSettled } from './startDownloads';
+import { firstScreenFontsSettled } from '@/services/startDownloads';
 
 jest.mock('@/platform/appUpdate', () => ({ checkForUpdate: jest.fn(async () => null) }));
 jest.mock('@/platform/platformTraits', () => ({
   ...jest.requireActual('@/platform/platformTraits'),
   asksStoreForUpdates: jest.fn(),
 }));
-jest.mock('./startDownloads', () => ({
+jest.mock('@/services/startDownloads', () => ({
   firstScreenFonts: Promise.resolve(),
   firstScreenFontsSettled: jest.fn(),
 }));

@@ -1,25 +1,19 @@
 import type { ComponentType } from 'react';
 
-import {
-  DefaultLogo,
-  DefaultWatermark,
-  DrovanLogo,
-  EmptyWatermark,
-  KanoroLogo,
-  KanoroWatermark,
-  OstrandLogo,
-  YarrowbyLogo,
-  YarrowbyWatermark,
-} from '@/ui/artwork';
-import { config } from './config';
-import type { AppTheme } from './theme';
+import { config } from '../config';
+import type { AppTheme } from '../theme';
+import { DefaultLogo } from './DefaultLogo';
+import { DefaultWatermark } from './DefaultWatermark';
+import { DrovanLogo } from './DrovanLogo';
+import { EmptyWatermark } from './EmptyWatermark';
+import { KanoroLogo } from './KanoroLogo';
+import { KanoroWatermark } from './KanoroWatermark';
+import { OstrandLogo } from './OstrandLogo';
+import type { DrawingProps } from './types';
+import { YarrowbyLogo } from './YarrowbyLogo';
+import { YarrowbyWatermark } from './YarrowbyWatermark';
 
-export interface DrawingProps {
-  width?: number | string;
-  height?: number | string;
-  preserveAspectRatio?: string;
-  style?: object;
-}
+export type { DrawingProps } from './types';
 
 const EDITIONS: Record<
   string,
@@ -53,3 +47,15 @@ export function statusStripColour(theme: AppTheme, appName: string = config.APP_
   if (appName === 'Staging') return '#2674BA';
   return theme.colors.background;
 }
+
+export {
+  DefaultLogo,
+  DefaultWatermark,
+  DrovanLogo,
+  EmptyWatermark,
+  KanoroLogo,
+  KanoroWatermark,
+  OstrandLogo,
+  YarrowbyLogo,
+  YarrowbyWatermark,
+};

@@ -2,7 +2,7 @@
 // (its fonts, the code that checks the first replies) starts to download while the rest of
 // the code starts up, instead of once the loading screen is drawn or the first reply is in.
 import { loadFonts } from '@/platform/fonts';
-import { replyChecks } from '@/services/replies';
+import { replyChecks } from './replies';
 import { fontGroups } from './fontLoading';
 
 const fonts = fontGroups();

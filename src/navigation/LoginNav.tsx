@@ -4,13 +4,13 @@ import {
 } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 
-import type { LoginStackParamList } from '@/app/routes';
+import type { LoginStackParamList } from './routes';
 import { hasLanguageChoice } from '@/i18n/languages';
 import type { HeaderButtonOptions } from '@/shell/headerOptions';
 import { MainHeader } from '@/shell/MainHeader';
 import { mainLandmark } from '@/shell/mainLandmark';
 import { LanguageScreen } from '@/screens/language/LanguageScreen';
-import { LoginScreen } from './LoginScreen';
+import { LoginScreen } from '@/screens/login/LoginScreen';
 
 const Stack = createNativeStackNavigator<LoginStackParamList>();
 

@@ -1,4 +1,3 @@
-import { getLogo, getWatermark, statusStripColour } from './branding';
 import { parseConfig } from './config';
 import { fontTable } from './fontTable';
 import { createLightTheme, getColorScheme, lightTheme } from './theme';
@@ -12,7 +11,10 @@ import {
   OstrandLogo,
   YarrowbyLogo,
   YarrowbyWatermark,
-} from '@/ui/artwork';
+  getLogo,
+  getWatermark,
+  statusStripColour,
+} from './branding';
 
 const base = parseConfig({ APP_NAME: 'Quorlane', DISPLAY_NAME: 'Demo' });
 

@@ -10,9 +10,9 @@ import { setUnavailableHandler } from '@/services/authFetch';
 import type { SettingsReply } from '@/services/replies';
 import { rootStore } from '@/stores';
 import { runBoot } from './boot';
-import { config } from './config';
+import { config } from '@/edition/config';
 import { installE2eHooks } from './e2eHooks';
-import { navigationReady, showUnavailablePage } from './navigation';
+import { navigationReady, showUnavailablePage } from '@/navigation/navigationRef';
 import { tellRefusedWrites } from './refusedWrites';
 
 /** `settingsRequest`: the company's settings, when the entry point has already asked. */
