@@ -2,6 +2,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const boundaries = require('eslint-plugin-boundaries');
 
+const twinContract = require('./eslint-rules/twinContract');
+
 // The layers of src, ground floor first (README, "Where things are"): code may import from its
 // own layer and those below it, never from one above. The route names and their params
 // (navigation/routes.ts, types only) may be named anywhere.
@@ -28,6 +30,11 @@ module.exports = defineConfig([
     // Playwright fixtures call their `use` argument, which is not a React hook.
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    plugins: { twins: { rules: { 'shared-contract': twinContract } } },
+    rules: { 'twins/shared-contract': 'error' },
   },
   {
     // Platform differences live behind the modules in src/platform.
@@ -69,6 +76,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'build/*',
       'dist-e2e/*',
       'dist-shot/*',
       '.scratch/*',

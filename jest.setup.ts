@@ -5,6 +5,13 @@ for (const [name, value] of Object.entries((globalThis as any).__nodeFetch)) {
   Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
 }
 
+// On React Native 0.82 and later the drawer library leaves the deprecated InteractionManager alone.
+// Jest's stand-in platform says it is version 1000.0.0, which the library's check takes for an
+// older one, so it would reach for it (and React Native warn) as it never does on a device.
+jest.mock('./node_modules/react-native-drawer-layout/lib/module/views/InteractionManager', () => ({
+  InteractionManager: undefined,
+}));
+
 // Build settings as the default edition's app.config.ts produces them.
 jest.mock('expo-constants', () => {
   const appConfig = jest.requireActual('./app.config').default;
@@ -117,7 +124,13 @@ jest.mock('react-native-webview', () => {
 });
 
 // The device's file system, over Node's in a temporary folder (src/testing/fakeExpoFileSystem.ts).
+// The folder goes with the test file: Jest's stand-in for `process` never sees the worker exit.
 jest.mock('expo-file-system', () => jest.requireActual('./src/testing/fakeExpoFileSystem'));
+afterAll(() =>
+  jest
+    .requireActual<typeof import('./src/testing/fakeExpoFileSystem')>('./src/testing/fakeExpoFileSystem')
+    .removeFakeRoot(),
+);
 
 // The platform's hash is the machine's own, as on a device.
 jest.mock('expo-crypto/build/ExpoCrypto', () => {

@@ -1,6 +1,6 @@
 // The evidence of a three-hour attempt end to end: 360 captures (a photo and a screenshot every
 // 30 s, about 140 KB of incompressible JPEG-like bytes each) filed into the attempt's folder by
-// fileEvidence, two at a time as the session screen does, then packed by packFolder into the
+// fileEvidence, two at a time as the attempt's screen does, then packed by packFolder into the
 // archive that is uploaded — against Debian's `zip -0 -r` of the same tree, in the same run.
 // Prints both medians, the throughput ratio and the peak memory of our path, and what the
 // manifest's hashing adds to packing the same folder without it.
@@ -22,6 +22,7 @@ import {
   type ManifestCapture,
   type ManifestInfo,
 } from '../src/stores/evidenceArchive';
+import { expectTargets } from './targets';
 
 jest.setTimeout(300_000);
 
@@ -292,6 +293,10 @@ it('evidence of a three-hour attempt: fileEvidence and packFolder against zip -0
       `  manifest's cost (with − without) / without: ${manifestCost.toFixed(2)}× (target ≤ 0.3×)`,
     ].join('\n'),
   );
+  expectTargets({
+    'evidence throughput ours / zip': zipMedian / ourMedian >= 0.5,
+    "the manifest's cost": manifestCost <= 0.3,
+  });
 
   const pictures = Object.keys(expected).sort();
   const { [MANIFEST_NAME]: _manifestEntry, ...signedPictures } = signedDigests;

@@ -13,6 +13,7 @@ import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { freePort } from '../e2e/support/ports';
 import { serveStatic } from '../e2e/support/staticServer';
 import { buildWeb } from '../scripts/editionBuild';
+import { reportTargets } from './targets';
 
 const DEMO = { email: 'learner@quorlane.test', password: 'learn-with-quorlane' };
 const RUNS = Number(process.env.LARGE_ATTEMPT_RUNS ?? 3);
@@ -131,20 +132,17 @@ async function main() {
     console.log(
       `A very large attempt (20,000-paragraph intro, a 1 MB question, 500 options) beside a small one, median of ${RUNS}:`,
     );
-    const missed: string[] = [];
+    const met: Record<string, boolean> = {};
     for (const key of Object.keys(TARGETS) as (keyof Figures)[]) {
       const small = median(figures.small.map((f) => f[key]));
       const large = median(figures.large.map((f) => f[key]));
       const verdict = large <= TARGETS[key] ? 'within' : 'OVER';
-      if (verdict === 'OVER') missed.push(key);
+      met[key] = verdict === 'within';
       console.log(
         `  ${key}: small ${small.toFixed(0)} ms, large ${large.toFixed(0)} ms (target ${TARGETS[key]} ms: ${verdict})`,
       );
     }
-    if (missed.length > 0) {
-      console.error(`Missed: ${missed.join(', ')}`);
-      process.exitCode = 1;
-    }
+    reportTargets(met);
   } finally {
     await browser.close();
     await api.close();

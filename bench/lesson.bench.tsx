@@ -21,6 +21,7 @@ import { Providers } from '../src/testing/Providers';
 import { CustomImageRenderer } from '../src/ui/components/CustomImageRenderer';
 import { baseTagsStyles, HtmlEngineProvider } from '../src/ui/components/HtmlRender';
 import { mergeDeep } from '../src/ui/components/mergeDeep';
+import { expectTargets } from './targets';
 
 const ROUNDS = 21;
 const html = '<p>Keep the work area clear and report any spill <strong>at once</strong>.</p>';
@@ -209,4 +210,5 @@ it('lesson: as drawn now against as drawn before, one HTML engine against one pe
       `  ratio mixed / text (one engine):             ${(mixedMs / textMs).toFixed(2)}`,
     ].join('\n'),
   );
+  expectTargets({ 'lesson as drawn now / as drawn before': textMs / beforeMs <= 0.5 });
 }, 120_000);

@@ -2,12 +2,14 @@
 // the learner has no session, then sent once one begins, against the contract server — beside
 // a bare authFetch of the same requests, one after another. Prints the time per write of each,
 // their ratio, and the bytes the outbox wrote to the device per write.
+import { endpointPath } from '../src/services/endpoints';
 import { keyValueStorage, type KeyValueStorage } from '../src/platform/keyValueStorage';
 import { authFetch, defaultPostHeaders } from '../src/services/authFetch';
 import { persistToken } from '../src/services/token';
 import { CourseOutbox, type CourseWrite } from '../src/stores/CourseOutbox';
 import { sendCourseWrite } from '../src/stores/courseWrites';
 import { startContractServer, type RunningServer } from '../src/testing/contractServer';
+import { expectTargets } from './targets';
 
 const WRITES = 1000;
 const PAGES = 40;
@@ -50,15 +52,15 @@ function writes(): CourseWrite[] {
 }
 
 function bare(write: CourseWrite): Promise<unknown> {
-  const id = write.courseId.toString(10);
+  const id = write.courseId;
   return write.kind === 'complete-lesson'
-    ? authFetch(`/course/${id}/complete-lesson`, {
-        method: 'post',
+    ? authFetch(endpointPath('completeLesson', { id }), {
+        method: 'POST',
         headers: defaultPostHeaders,
         body: JSON.stringify({ lessonId: write.lessonId }),
       })
-    : authFetch(`/course/${id}/submit-update`, {
-        method: 'post',
+    : authFetch(endpointPath('submitUpdate', { id }), {
+        method: 'POST',
         headers: defaultPostHeaders,
         body: JSON.stringify({ response_data: write.document }),
       });
@@ -81,8 +83,8 @@ beforeAll(async () => {
     enrolments: [{ user_id: 101, booking_id: 9005, is_started: true }],
   };
   await server.control('fixtures', { ...fixtures, courses: [course] }, 'PUT');
-  const reply = await authFetch('/login', {
-    method: 'post',
+  const reply = await authFetch(endpointPath('login'), {
+    method: 'POST',
     headers: defaultPostHeaders,
     body: JSON.stringify({ email: 'learner@quorlane.test', password: 'learn-with-quorlane' }),
   });
@@ -152,4 +154,5 @@ it('outbox: 1,000 writes kept and sent, against a bare authFetch of the same req
       `  device storage written: ${bytesPerWrite.toFixed(0)} bytes per write; the write's own entry: ${entryBytes.toFixed(0)} bytes on average`,
     ].join('\n'),
   );
+  expectTargets({ 'outbox send / bare': sendMs / baseMs <= 1.5 });
 }, 300_000);

@@ -14,6 +14,7 @@ import { freePort } from '../e2e/support/ports';
 import { chromiumPath } from '../e2e/support/chromium';
 import { contentType } from '../e2e/support/staticServer';
 import { markStartupScripts } from '../scripts/editionBuild';
+import { reportTargets } from './targets';
 
 const ROOT = path.resolve(__dirname, '..');
 const RUNS = Number(process.env.WEBLOAD_RUNS ?? 5);
@@ -271,13 +272,12 @@ async function main() {
     console.log(`\nWeb load, median of ${RUNS} cold loads (150 ms RTT, 1.6 Mbit/s, CPU 4x slower)`);
     for (const row of rows)
       console.log(`  ${row[0].padEnd(26)}${row[1].padStart(12)}${row[2].padStart(12)}   ${row[3]}`);
-    const missed = [
-      app.timeMs > TARGETS.timeRatio * blank.timeMs && 'time to the sign-in text',
-      app.jsBytes > TARGETS.jsRatio * blank.jsBytes && 'JS before the sign-in text',
-      app.allBytes > TARGETS.bytesBeforeSignIn && 'bytes before the sign-in text',
-      appJs >= TARGETS.wholeAppJs && 'whole-app JS',
-    ].filter(Boolean);
-    console.log(missed.length ? `  missed: ${missed.join(', ')}` : '  all targets met');
+    reportTargets({
+      'time to the sign-in text': app.timeMs <= TARGETS.timeRatio * blank.timeMs,
+      'JS before the sign-in text': app.jsBytes <= TARGETS.jsRatio * blank.jsBytes,
+      'bytes before the sign-in text': app.allBytes <= TARGETS.bytesBeforeSignIn,
+      'whole-app JS': appJs < TARGETS.wholeAppJs,
+    });
   } finally {
     await browser.close();
     await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));

@@ -167,7 +167,7 @@ test.describe('accessibility checks of every screen', () => {
     await expectAccessible(page, 'full-screen video', testInfo);
   });
 
-  test('assessment list and every section of a session', async ({ page, api }, testInfo) => {
+  test('assessment list and every section of an attempt', async ({ page, api }, testInfo) => {
     await signIn(page);
     await openAssessments(page);
     await expectAccessible(page, 'assessment list', testInfo);

@@ -1,4 +1,4 @@
-// npm run build:web -- --edition NAME: the web build of one edition in dist/NAME, with its
+// npm run build:web -- --edition NAME: the web build of one edition in build/NAME/web, with its
 // content policy, refused unless the bundle carries that edition's own settings.
 import path from 'node:path';
 

@@ -66,6 +66,11 @@ describe('two editions built one after the other', () => {
     );
   });
 
+  it("leaves out the browser suite's handles on the app's state and files", () => {
+    // only the suite's own export is made with EXPO_PUBLIC_E2E_HOOKS=1
+    for (const build of [first, second]) expect(bundleText(build.outDir)).not.toContain('__quorlaneE2E');
+  });
+
   it('ships the font files that its edition names, and only those', () => {
     const fonts = (dir: string) =>
       fs

@@ -153,7 +153,7 @@ export function buildWeb(options: {
   const env: Env = { ...process.env, ...options.env };
   if (options.edition !== undefined) env.EDITION = options.edition;
   const { edition, settings } = resolveEdition(env);
-  const outDir = path.resolve(ROOT, options.outDir ?? path.join('dist', edition));
+  const outDir = path.resolve(ROOT, options.outDir ?? path.join('build', edition, 'web'));
   fs.rmSync(outDir, { recursive: true, force: true });
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
   if (options.clearCache) args.push('--clear');

@@ -62,4 +62,13 @@ describe.each<NativePlatform>(['android', 'ios'])('expo prebuild --platform %s',
     expect(identityMismatches(platform, a, identity, second!)).not.toHaveLength(0);
     expect(identityMismatches(platform, b, identity, second!)).toEqual([]);
   });
+
+  // Android keeps the app's light look only through expo-system-ui's setting
+  (platform === 'android' ? it : it.skip)('keeps the light look whatever the system is set to', () => {
+    const strings = fs.readFileSync(
+      path.join(dirs.default!, 'android', 'app', 'src', 'main', 'res', 'values', 'strings.xml'),
+      'utf8',
+    );
+    expect(strings).toMatch(/<string name="expo_system_ui_user_interface_style"[^>]*>light</);
+  });
 });

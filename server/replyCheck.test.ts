@@ -2,6 +2,8 @@ import type { AddressInfo } from 'node:net';
 
 import Fastify from 'fastify';
 
+import { ENDPOINTS } from '../src/services/endpoints';
+import { buildServer } from './src/app';
 import { grantedKind, registerReplyCheck } from './src/replyCheck';
 
 // Routes that answer whatever the case gives them, behind the same check.
@@ -52,5 +54,16 @@ describe('reply check', () => {
     expect(grantedKind('GET', '/api/v1/assessments/:offset')).toBe('assessmentList');
     expect(grantedKind('POST', '/api/v1/login')).toBe('login');
     expect(grantedKind('GET', '/storage/*')).toBeUndefined();
+  });
+});
+
+describe("the app's table of endpoints", () => {
+  const server = buildServer();
+  afterAll(() => server.close());
+
+  it.each(Object.entries(ENDPOINTS))('%s is served with its method, and its grant checked', (_, endpoint) => {
+    const url = `/api/v1${endpoint.path}`;
+    expect(server.hasRoute({ method: endpoint.method, url })).toBe(true);
+    expect(grantedKind(endpoint.method, url)).toBe(endpoint.reply);
   });
 });

@@ -30,7 +30,7 @@ async function listen(): Promise<FastifyInstance> {
 }
 
 export const test = base.extend<
-  { api: ContractServer; app: Page; policyViolationsExpected: boolean },
+  { api: ContractServer; policyViolationsExpected: boolean },
   { server: { current?: FastifyInstance } }
 >({
   // Every page runs under the build's content policy: anything the policy refuses fails the
@@ -88,10 +88,6 @@ export const test = base.extend<
     // a test that stopped the server gets it back for the next one
     if (!server.current) server.current = await listen();
     else if (!server.current.server.listening) await listenAgain(server.current, apiPort());
-  },
-  app: async ({ page, api }, use) => {
-    void api;
-    await use(page);
   },
 });
 

@@ -6,6 +6,7 @@ import { registerEvidence } from './evidence';
 import { registerImages } from './images';
 import type { Account, ServerState } from './state';
 import { registerVideos } from './videos';
+import { apiUrl } from './apiUrl';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -17,10 +18,10 @@ declare module 'fastify' {
   }
 }
 
-export const API_PREFIX = '/api/v1';
+export { API_PREFIX } from './apiUrl';
 
 export function registerApi(app: FastifyInstance, state: ServerState): void {
-  app.post(`${API_PREFIX}/login`, { config: { public: true } }, async (request, reply) => {
+  app.post(apiUrl('login'), { config: { public: true } }, async (request, reply) => {
     const body = request.body as { email?: unknown; password?: unknown } | undefined;
     const email = typeof body?.email === 'string' ? body.email : '';
     const password = typeof body?.password === 'string' ? body.password : '';
@@ -30,14 +31,14 @@ export function registerApi(app: FastifyInstance, state: ServerState): void {
     return { success: true, token: state.issueToken(id), user: { id, name, email: account.email, type } };
   });
 
-  app.get(`${API_PREFIX}/user`, async (request) => {
+  app.get(apiUrl('currentUser'), async (request) => {
     const account = request.account as Account;
     return { success: true, user: { id: account.user.id, name: account.user.name, email: account.email } };
   });
 
   // Sent before sign-in as well, so a missing or stale token must not block it.
   app.get<{ Params: { providerId: string } }>(
-    `${API_PREFIX}/company/:providerId/get-settings`,
+    apiUrl('settings'),
     { config: { public: true } },
     async (request, reply) => {
       const org = state.fixtures.organisations.find((o) => o.provider_id === request.params.providerId);

@@ -1,13 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { API_PREFIX, apiUrl, ASSESSMENT_LIST_WITHOUT_OFFSET } from './apiUrl';
 import { serverAddress } from './courses';
 import { enrolledOr404, type EnrolmentRequest } from './enrolled';
 import { signedUploadAddress } from './evidence';
 import type { FixtureAssessment, FixtureAssessmentEnrolment, FixtureOrganisation } from './fixtures';
 import { isObject } from '../../src/lib/isObject';
 import type { Account, AssessmentProgress, ServerState } from './state';
-
-const API_PREFIX = '/api/v1';
 
 const ENROLLED = 'Enrolled';
 const STARTED = 'Started';
@@ -156,53 +155,48 @@ export function registerAssessments(app: FastifyInstance, state: ServerState): v
       );
     return { success: true, assessments };
   };
-  app.get(`${API_PREFIX}/assessments/:offset`, list);
-  // A missing offset would otherwise fall through to the 404 for unknown routes.
-  app.get(`${API_PREFIX}/assessments/`, list);
-  app.get(`${API_PREFIX}/assessments`, list);
+  app.get(apiUrl('assessmentList'), list);
+  for (const path of ASSESSMENT_LIST_WITHOUT_OFFSET) app.get(`${API_PREFIX}${path}`, list);
 
-  app.get<{ Params: { id: string } }>(`${API_PREFIX}/assessment/:id`, async (request, reply) => {
+  app.get<{ Params: { id: string } }>(apiUrl('assessment'), async (request, reply) => {
     const found = enrolled(request, reply);
     if (!found) return reply;
     return { success: true, assessment: details(found.assessment, found.enrolment, found.progress) };
   });
 
-  app.post<{ Params: { id: string } }>(
-    `${API_PREFIX}/assessment/:id/update-status`,
-    async (request, reply) => {
-      const found = enrolled(request, reply);
-      if (!found) return reply;
-      const refuse = (message: string) => reply.code(422).send({ success: false, message });
-      const body = isObject(request.body) ? request.body : {};
-      const { status, additionalInfo: info } = body;
-      if (typeof status !== 'string' || !STATUS_WORDS.includes(status)) {
-        return refuse(`status must be one of ${STATUS_WORDS.map((word) => `"${word}"`).join(', ')}`);
-      }
-      if (!isObject(info)) return refuse('additionalInfo must be an object');
-      if (typeof info.app !== 'string') return refuse('additionalInfo.app must be a text');
-      if (typeof info.version !== 'string') return refuse('additionalInfo.version must be a text');
-      if (info.failureReason !== undefined && typeof info.failureReason !== 'string') {
-        return refuse('additionalInfo.failureReason must be a text');
-      }
+  app.post<{ Params: { id: string } }>(apiUrl('updateStatus'), async (request, reply) => {
+    const found = enrolled(request, reply);
+    if (!found) return reply;
+    const refuse = (message: string) => reply.code(422).send({ success: false, message });
+    const body = isObject(request.body) ? request.body : {};
+    const { status, additionalInfo: info } = body;
+    if (typeof status !== 'string' || !STATUS_WORDS.includes(status)) {
+      return refuse(`status must be one of ${STATUS_WORDS.map((word) => `"${word}"`).join(', ')}`);
+    }
+    if (!isObject(info)) return refuse('additionalInfo must be an object');
+    if (typeof info.app !== 'string') return refuse('additionalInfo.app must be a text');
+    if (typeof info.version !== 'string') return refuse('additionalInfo.version must be a text');
+    if (info.failureReason !== undefined && typeof info.failureReason !== 'string') {
+      return refuse('additionalInfo.failureReason must be a text');
+    }
 
-      const { assessment, progress } = found;
-      const conflict = (message: string) =>
-        reply.code(409).send({ success: false, assessmentStatus: progress.status, message });
-      if (!TRANSITIONS[status]?.includes(progress.status)) {
-        return conflict(`The assessment cannot go from "${progress.status}" to "${status}"`);
-      }
-      if (status === STARTED && assessment.trigger === 'Admin Triggered') {
-        const opens = state.instant(assessment.trigger_prop);
-        if (opens === null || opens > state.now()) return conflict('The assessment room is not open yet.');
-      }
-      progress.status = status;
-      touch(progress, state.now());
-      if (typeof info.failureReason === 'string') progress.failure_reason = info.failureReason;
-      return { success: true, assessmentStatus: progress.status };
-    },
-  );
+    const { assessment, progress } = found;
+    const conflict = (message: string) =>
+      reply.code(409).send({ success: false, assessmentStatus: progress.status, message });
+    if (!TRANSITIONS[status]?.includes(progress.status)) {
+      return conflict(`The assessment cannot go from "${progress.status}" to "${status}"`);
+    }
+    if (status === STARTED && assessment.trigger === 'Admin Triggered') {
+      const opens = state.instant(assessment.trigger_prop);
+      if (opens === null || opens > state.now()) return conflict('The assessment room is not open yet.');
+    }
+    progress.status = status;
+    touch(progress, state.now());
+    if (typeof info.failureReason === 'string') progress.failure_reason = info.failureReason;
+    return { success: true, assessmentStatus: progress.status };
+  });
 
-  app.post<{ Params: { id: string } }>(`${API_PREFIX}/assessment/:id/submit`, async (request, reply) => {
+  app.post<{ Params: { id: string } }>(apiUrl('submitAssessment'), async (request, reply) => {
     const found = enrolled(request, reply);
     if (!found) return reply;
     const { assessment, account, progress } = found;

@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { apiUrl } from './apiUrl';
 import { enrolledOr404, type EnrolmentRequest } from './enrolled';
 import { toMillis, type FixtureCourse, type FixtureEnrolment } from './fixtures';
 import type { Account, CourseProgress, ServerState } from './state';
 import { isObject } from '../../src/lib/isObject';
 
-const API_PREFIX = '/api/v1';
 /** Content documents of long courses run to several megabytes. */
 const DOCUMENT_BODY_LIMIT = 32 * 1024 * 1024;
 const OPEN_STATUS = 'Not Submitted';
@@ -113,7 +113,7 @@ export function registerCourses(app: FastifyInstance, state: ServerState): void 
       (userId, { course, enrolment }) => state.progressOf(userId, course, enrolment),
     );
 
-  app.get(`${API_PREFIX}/courses`, async (request, reply) => {
+  app.get(apiUrl('courseList'), async (request, reply) => {
     const zone = zoneParameter(request.url);
     if (!zone || !isTimeZone(zone)) {
       return reply.code(400).send({ success: false, message: 'tz must name an IANA time zone' });
@@ -133,7 +133,7 @@ export function registerCourses(app: FastifyInstance, state: ServerState): void 
     return { success: true, courses };
   });
 
-  app.get<{ Params: { id: string } }>(`${API_PREFIX}/course/:id`, async (request, reply) => {
+  app.get<{ Params: { id: string } }>(apiUrl('course'), async (request, reply) => {
     const found = enrolled(request, reply);
     if (!found) return reply;
     return {
@@ -142,14 +142,14 @@ export function registerCourses(app: FastifyInstance, state: ServerState): void 
     };
   });
 
-  app.get<{ Params: { id: string } }>(`${API_PREFIX}/course/:id/start`, async (request, reply) => {
+  app.get<{ Params: { id: string } }>(apiUrl('startCourse'), async (request, reply) => {
     const found = enrolled(request, reply);
     if (!found) return reply;
     found.progress.is_started = true;
     return { success: true };
   });
 
-  app.post<{ Params: { id: string } }>(`${API_PREFIX}/course/:id/complete-lesson`, async (request, reply) => {
+  app.post<{ Params: { id: string } }>(apiUrl('completeLesson'), async (request, reply) => {
     const found = enrolled(request, reply);
     if (!found) return reply;
     const body = request.body as { lessonId?: unknown } | undefined;
@@ -166,7 +166,7 @@ export function registerCourses(app: FastifyInstance, state: ServerState): void 
   });
 
   app.post<{ Params: { id: string } }>(
-    `${API_PREFIX}/course/:id/submit-update`,
+    apiUrl('submitUpdate'),
     { bodyLimit: DOCUMENT_BODY_LIMIT },
     async (request, reply) => {
       const found = enrolled(request, reply);
@@ -180,7 +180,7 @@ export function registerCourses(app: FastifyInstance, state: ServerState): void 
     },
   );
 
-  app.get<{ Params: { id: string } }>(`${API_PREFIX}/course/:id/finish`, async (request, reply) => {
+  app.get<{ Params: { id: string } }>(apiUrl('finishCourse'), async (request, reply) => {
     const found = enrolled(request, reply);
     if (!found) return reply;
     const { course, progress } = found;

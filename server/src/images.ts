@@ -2,6 +2,8 @@ import { deflateSync } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 
+import { namedFiles } from './namedFiles';
+
 /** Where course pictures are served; fixtures name them as `${COURSE_IMAGES_PATH}/<name>`. */
 export const COURSE_IMAGES_PATH = '/storage/course-images';
 
@@ -111,17 +113,11 @@ export function drawPicture(picture: Picture): Buffer {
 }
 
 export function registerImages(app: FastifyInstance): void {
-  const drawn = new Map<string, Buffer>();
+  const pictures = namedFiles(PICTURES, drawPicture);
   // Image components load pictures without the bearer token, as they would from a CDN.
   app.get<{ Params: { name: string } }>(`${COURSE_IMAGES_PATH}/:name`, async (request, reply) => {
-    const { name } = request.params;
-    const picture = Object.prototype.hasOwnProperty.call(PICTURES, name) ? PICTURES[name] : undefined;
+    const picture = pictures(request.params.name);
     if (!picture) return reply.code(404).send({ success: false, message: 'Unknown image' });
-    let bytes = drawn.get(name);
-    if (!bytes) {
-      bytes = drawPicture(picture);
-      drawn.set(name, bytes);
-    }
-    return reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(bytes);
+    return reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(picture.bytes);
   });
 }

@@ -2,31 +2,22 @@ import type { FastifyInstance } from 'fastify';
 
 import { toInstant } from '../../src/lib/dateTime';
 import { grantedReplyProblem, type GrantedReply } from '../../src/services/replyChecks';
-import { API_PREFIX } from './api';
+import { ENDPOINTS } from '../../src/services/endpoints';
+import { API_PREFIX, ASSESSMENT_LIST_WITHOUT_OFFSET } from './apiUrl';
 import { isObject } from '../../src/lib/isObject';
 
-/** Which reply shape each route grants with, by method and route pattern. */
-const GRANTED: Record<string, GrantedReply> = {
-  'POST /login': 'login',
-  'GET /user': 'currentUser',
-  'GET /company/:providerId/get-settings': 'settings',
-  'GET /courses': 'courseList',
-  'GET /course/:id': 'course',
-  'GET /course/:id/start': 'outcome',
-  'POST /course/:id/complete-lesson': 'outcome',
-  'POST /course/:id/submit-update': 'outcome',
-  'GET /course/:id/finish': 'finish',
-  'GET /assessments/:offset': 'assessmentList',
-  'GET /assessments/': 'assessmentList',
-  'GET /assessments': 'assessmentList',
-  'GET /assessment/:id': 'assessment',
-  'POST /assessment/:id/update-status': 'status',
-  'POST /assessment/:id/submit': 'submit',
-};
+/** Which reply shape each route grants with, by method and route pattern: the app's table. */
+const GRANTED = new Map<string, GrantedReply>([
+  ...Object.values(ENDPOINTS).map(({ method, path, reply }): [string, GrantedReply] => [
+    `${method} ${path}`,
+    reply,
+  ]),
+  ...ASSESSMENT_LIST_WITHOUT_OFFSET.map((path): [string, GrantedReply] => [`GET ${path}`, 'assessmentList']),
+]);
 
 export function grantedKind(method: string, routeUrl: string | undefined): GrantedReply | undefined {
   if (!routeUrl?.startsWith(API_PREFIX)) return undefined;
-  return GRANTED[`${method} ${routeUrl.slice(API_PREFIX.length)}`];
+  return GRANTED.get(`${method} ${routeUrl.slice(API_PREFIX.length)}`);
 }
 
 /**

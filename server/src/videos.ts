@@ -3,6 +3,8 @@ import { join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
+import { namedFiles } from './namedFiles';
+
 /** Where demo videos are served; fixtures name them as `${VIDEOS_PATH}/<name>`. */
 export const VIDEOS_PATH = '/storage/videos';
 
@@ -37,18 +39,16 @@ export function byteRange(header: string | undefined, size: number): ByteRange {
 }
 
 export function registerVideos(app: FastifyInstance): void {
-  const loaded = new Map<string, Buffer>();
+  const videos = namedFiles(VIDEOS, ({ file }) => readFileSync(join(MEDIA_FOLDER, file)));
   // Players load videos without the bearer token, and seek by asking for byte ranges.
   app.get<{ Params: { name: string } }>(`${VIDEOS_PATH}/:name`, async (request, reply) => {
-    const { name } = request.params;
-    const video = Object.prototype.hasOwnProperty.call(VIDEOS, name) ? VIDEOS[name] : undefined;
+    const video = videos(request.params.name);
     if (!video) return reply.code(404).send({ success: false, message: 'Unknown video' });
-    let bytes = loaded.get(name);
-    if (!bytes) {
-      bytes = readFileSync(join(MEDIA_FOLDER, video.file));
-      loaded.set(name, bytes);
-    }
-    reply.type(video.type).header('Accept-Ranges', 'bytes').header('Cache-Control', 'public, max-age=3600');
+    const { bytes } = video;
+    reply
+      .type(video.entry.type)
+      .header('Accept-Ranges', 'bytes')
+      .header('Cache-Control', 'public, max-age=3600');
     const range = byteRange(request.headers.range, bytes.length);
     if (range === 'unsatisfiable') {
       return reply

@@ -10,7 +10,7 @@ import { AssessmentListScreen } from '@/screens/assessments/AssessmentListScreen
 
 const Stack = createNativeStackNavigator<AssessmentStackParamList>();
 
-// The session brings the camera, the screen capture and the archiver: fetched when it opens.
+// The attempt's screen brings the camera, the screen capture and the archiver: fetched when it opens.
 const AssessmentScreen = lazyComponent(
   () => Promise.all([import('@/screens/assessments/AssessmentScreen'), cameraCode.load()]),
   ([module]) => module.AssessmentScreen,

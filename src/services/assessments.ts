@@ -2,6 +2,7 @@ import { dateTimeCode } from '@/lib/dateTimeCode';
 import { appVersion, platformName } from '@/platform/deviceInfo';
 import { readBytes } from '@/platform/fileSystem';
 import { authFetch, authFetchWithStatus, defaultHeaders, defaultPostHeaders, fetchAnswer } from './authFetch';
+import { ENDPOINTS, endpointPath } from './endpoints';
 import {
   contentChecks,
   dateCode,
@@ -47,7 +48,9 @@ export async function getAssessmentList(): Promise<EntryRead<AssessmentEntry>[]>
   const checks = contentChecks();
   // the list area loads the date code with its own, so this does not hold the request back
   await dateCode();
-  const reply: unknown = await authFetch(`/assessments/${getTimeDiff()}`, { headers: defaultHeaders });
+  const reply: unknown = await authFetch(endpointPath('assessmentList', { offset: getTimeDiff() }), {
+    headers: defaultHeaders,
+  });
   const entries = listIn(reply, 'assessments');
   if (!entries) {
     throw new ReplyError(`The assessment list reply holds no assessments${saidIn(reply)}`, refusalOf(reply));
@@ -59,7 +62,7 @@ export async function getAssessmentList(): Promise<EntryRead<AssessmentEntry>[]>
 /** The texts and questions, read whole: a question that does not fit refuses the reply. */
 export async function getAssessment(assessmentId: number): Promise<AssessmentDetail> {
   const checks = contentChecks();
-  const reply: unknown = await authFetch(`/assessment/${assessmentId.toString(10)}`, {
+  const reply: unknown = await authFetch(endpointPath('assessment', { id: assessmentId }), {
     headers: defaultHeaders,
   });
   const raw = isObject(reply) ? reply.assessment : undefined;
@@ -95,16 +98,13 @@ export async function updateStatusAnswered(
   const additionalInfo: Record<string, string> = { app: platformName(), version: appVersion() };
   if (failureReason !== undefined) additionalInfo.failureReason = failureReason;
   const checks = replyChecks();
-  const answer = await authFetchWithStatus<unknown>(
-    `/assessment/${assessmentId.toString(10)}/update-status`,
-    {
-      method: 'post',
-      headers: defaultPostHeaders,
-      body: JSON.stringify({ status, additionalInfo }),
-      background: handIn !== undefined,
-      timeLimitMs: handIn?.timeLimitMs,
-    },
-  );
+  const answer = await authFetchWithStatus<unknown>(endpointPath('updateStatus', { id: assessmentId }), {
+    method: ENDPOINTS.updateStatus.method,
+    headers: defaultPostHeaders,
+    body: JSON.stringify({ status, additionalInfo }),
+    background: handIn !== undefined,
+    timeLimitMs: handIn?.timeLimitMs,
+  });
   const { read, StatusReplySchema } = await checks;
   return { status: answer.status, reply: read(StatusReplySchema, answer.body) };
 }
@@ -123,8 +123,8 @@ export async function submitAssessment(
   handIn: HandInRequest,
 ): Promise<Answered<SubmitReply>> {
   const checks = contentChecks();
-  const answer = await authFetchWithStatus<unknown>(`/assessment/${assessmentId.toString(10)}/submit`, {
-    method: 'post',
+  const answer = await authFetchWithStatus<unknown>(endpointPath('submitAssessment', { id: assessmentId }), {
+    method: ENDPOINTS.submitAssessment.method,
     headers: defaultPostHeaders,
     body: JSON.stringify(body),
     background: true,

@@ -43,7 +43,7 @@ describe('authFetch', () => {
 
   it('posts the JSON body as given', async () => {
     await authFetch('/login', {
-      method: 'post',
+      method: 'POST',
       headers: defaultPostHeaders,
       body: JSON.stringify({ email: '', password: '' }),
     });

@@ -2,6 +2,7 @@ import { config } from '@/edition/config';
 import { withTimeLimit } from '@/lib/withTimeLimit';
 import { noteServerDate } from './serverClock';
 import { getToken } from './token';
+import { API_PREFIX, type Endpoint, endpointPath } from './endpoints';
 
 export const defaultHeaders = {
   Accept: 'application/json; charset=utf-8',
@@ -15,7 +16,7 @@ export const defaultPostHeaders = {
 export type HeaderSet = typeof defaultHeaders | typeof defaultPostHeaders;
 
 export interface AuthFetchOptions {
-  method?: 'get' | 'post';
+  method?: Endpoint['method'];
   headers: HeaderSet;
   body?: string;
   /** Sent again in the background: an unavailable server is the caller's to handle, no page. */
@@ -89,10 +90,10 @@ export async function fetchAnswer<T>(
 }
 
 export function apiAddress(path: string): string {
-  return `${config.BASE_URL}/api/v1${path}`;
+  return `${config.BASE_URL}${API_PREFIX}${path}`;
 }
 
-export const LOGIN_PATH = '/login';
+export const LOGIN_PATH = endpointPath('login');
 
 // Answers whether it showed the learner that the server is unavailable; until start-up
 // registers one, or while it cannot show anything yet, the reply goes back to its caller.
@@ -150,7 +151,7 @@ export async function authFetchWithStatus<T = any>(
   const sentAt = Date.now();
   const { response, text } = await fetchAnswer(
     apiAddress(path),
-    { method: (options.method ?? 'get').toUpperCase(), headers, body: options.body },
+    { method: options.method ?? 'GET', headers, body: options.body },
     async (answer) => {
       noteServerDate(answer.headers?.get('Date'), sentAt, Date.now());
       return { response: answer, text: await answer.text() };

@@ -7,6 +7,7 @@ import {
   defaultPostHeaders,
   type ReplyWithStatus,
 } from './authFetch';
+import { ENDPOINTS, endpointPath } from './endpoints';
 import {
   contentChecks,
   listIn,
@@ -33,7 +34,9 @@ export interface FinishReply {
 // Each entry is read on its own: one that does not fit is the caller's to skip and report.
 export async function getCourseList(): Promise<EntryRead<CourseEntry>[]> {
   const checks = contentChecks();
-  const reply: unknown = await authFetch(`/courses?tz=${deviceTimeZone()}`, { headers: defaultHeaders });
+  const reply: unknown = await authFetch(`${endpointPath('courseList')}?tz=${deviceTimeZone()}`, {
+    headers: defaultHeaders,
+  });
   const entries = listIn(reply, 'courses');
   if (!entries) {
     throw new ReplyError(`The course list reply holds no courses${saidIn(reply)}`, refusalOf(reply));
@@ -44,7 +47,9 @@ export async function getCourseList(): Promise<EntryRead<CourseEntry>[]> {
 
 export async function getCourse(courseId: number): Promise<CourseEntry> {
   const checks = contentChecks();
-  const reply: unknown = await authFetch(`/course/${courseId.toString(10)}`, { headers: defaultHeaders });
+  const reply: unknown = await authFetch(endpointPath('course', { id: courseId }), {
+    headers: defaultHeaders,
+  });
   const raw = isObject(reply) ? reply.course : undefined;
   if (!isObject(raw)) {
     throw new ReplyError(
@@ -61,7 +66,7 @@ export async function getCourse(courseId: number): Promise<CourseEntry> {
 }
 
 export function startCourse(courseId: number): Promise<SuccessReply> {
-  return authFetch(`/course/${courseId.toString(10)}/start`, { headers: defaultHeaders });
+  return authFetch(endpointPath('startCourse', { id: courseId }), { headers: defaultHeaders });
 }
 
 // The two writes come with their HTTP status: only it tells a refusal of the write apart
@@ -71,9 +76,9 @@ export function compeleteLesson(
   lessonId: string,
   background = false,
 ): Promise<ReplyWithStatus<SuccessReply>> {
-  return authFetchWithStatus(`/course/${courseId.toString(10)}/complete-lesson`, {
+  return authFetchWithStatus(endpointPath('completeLesson', { id: courseId }), {
     background,
-    method: 'post',
+    method: ENDPOINTS.completeLesson.method,
     headers: defaultPostHeaders,
     body: JSON.stringify({ lessonId }),
   });
@@ -85,14 +90,14 @@ export function submitQuiz(
   document: readonly unknown[],
   background = false,
 ): Promise<ReplyWithStatus<SuccessReply>> {
-  return authFetchWithStatus(`/course/${courseId.toString(10)}/submit-update`, {
+  return authFetchWithStatus(endpointPath('submitUpdate', { id: courseId }), {
     background,
-    method: 'post',
+    method: ENDPOINTS.submitUpdate.method,
     headers: defaultPostHeaders,
     body: JSON.stringify({ response_data: document }),
   });
 }
 
 export function finishCourse(courseId: number): Promise<FinishReply> {
-  return authFetch(`/course/${courseId.toString(10)}/finish`, { headers: defaultHeaders });
+  return authFetch(endpointPath('finishCourse', { id: courseId }), { headers: defaultHeaders });
 }

@@ -1,4 +1,5 @@
 import { authFetch, defaultPostHeaders, LOGIN_PATH } from './authFetch';
+import { ENDPOINTS, endpointPath } from './endpoints';
 import { replyChecks, type CurrentUserReply, type OutcomeReply, type SignIn } from './replies';
 
 export interface LoginAnswer {
@@ -11,7 +12,7 @@ export interface LoginAnswer {
 export async function requestLogin(email: string, password: string): Promise<LoginAnswer> {
   const checks = replyChecks();
   const body: unknown = await authFetch(LOGIN_PATH, {
-    method: 'post',
+    method: ENDPOINTS.login.method,
     headers: defaultPostHeaders,
     body: JSON.stringify({ email, password }),
   });
@@ -21,7 +22,7 @@ export async function requestLogin(email: string, password: string): Promise<Log
 
 export async function requestCurrentUser(): Promise<CurrentUserReply> {
   const checks = replyChecks();
-  const reply: unknown = await authFetch('/user', { headers: defaultPostHeaders });
+  const reply: unknown = await authFetch(endpointPath('currentUser'), { headers: defaultPostHeaders });
   const { read, CurrentUserReplySchema } = await checks;
   return read(CurrentUserReplySchema, reply);
 }

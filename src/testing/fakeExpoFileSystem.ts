@@ -1,5 +1,6 @@
 // expo-file-system needs the device's file system: the same few classes over Node's, rooted in
-// a temporary folder per test process, so that files really move, list and vanish.
+// a temporary folder per test file, so that files really move, list and vanish. jest.setup.ts
+// removes the folder once the file's tests are over.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -7,7 +8,6 @@ import path from 'node:path';
 const root = fs.mkdtempSync(path.join(os.tmpdir(), 'quorlane-fs-'));
 const cacheRoot = path.join(root, 'cache');
 fs.mkdirSync(cacheRoot, { recursive: true });
-process.once('exit', () => fs.rmSync(root, { recursive: true, force: true }));
 
 function toPath(uri: string): string {
   const plain = uri.startsWith('file://') ? uri.slice('file://'.length) : uri;
@@ -100,3 +100,7 @@ export enum FileMode {
 
 /** The folder the fake keeps its files under, for tests that look at them directly. */
 export const fakeRoot = root;
+
+export function removeFakeRoot(): void {
+  fs.rmSync(root, { recursive: true, force: true });
+}

@@ -6,6 +6,10 @@ import { currentDirection } from '@/i18n';
 import { Providers } from '@/testing/Providers';
 import { Icon } from './Icon';
 import { QuizOption, type QuizOptionProps } from './QuizOption';
+import { loadGlyphTable } from './icons/glyphTable';
+
+// Fetched on first use (glyphTable.test.tsx covers that); here it is in place from the start.
+beforeAll(() => loadGlyphTable());
 
 jest.mock('@/i18n', () => ({ ...jest.requireActual('@/i18n'), currentDirection: jest.fn(() => 'ltr') }));
 

@@ -29,6 +29,10 @@ class Outer extends Component<{ children: ReactNode }, { error?: Error }> {
   }
 }
 
+// Tests that make a part fail keep React's log of what its boundary caught out of the output.
+const quietBoundaries = () => jest.spyOn(console, 'error').mockImplementation(() => undefined);
+afterEach(() => jest.restoreAllMocks());
+
 describe('lazyComponent', () => {
   it('shows a spinner while the code is on its way, then the component with its props', async () => {
     const { load, attempts } = controlledLoad();
@@ -53,10 +57,12 @@ describe('lazyComponent', () => {
         <Lazy label="second time" />
       </Providers>,
     );
+    const quiet = quietBoundaries();
     attempts[0]!.reject(new Error('Loading module /x.js failed.'));
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'This part of the app could not be loaded. Please check your connection and try again.',
     );
+    quiet.mockRestore();
     await user.press(screen.getByRole('button', { name: 'Try Again' }));
     expect(load).toHaveBeenCalledTimes(2);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
@@ -65,7 +71,7 @@ describe('lazyComponent', () => {
   });
 
   it('leaves errors of the loaded component to the boundaries above', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    quietBoundaries();
     function Broken(): never {
       throw new Error('drawing failed');
     }
@@ -85,7 +91,7 @@ describe('lazyComponent', () => {
   });
 
   it('once its code is here, draws at once: no spinner, and drawing errors still go above', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    quietBoundaries();
     function Picky({ label }: { label: string }) {
       if (label === 'bad') throw new Error('bad label');
       return <Text>{label}</Text>;

@@ -11,6 +11,10 @@ import { fills } from '@/testing/drawnStyles';
 import { TabBlock } from './TabBlock';
 import { TextBlock } from './TextBlock';
 import type { Block as BlockData } from './types';
+import { loadGlyphTable } from '@/ui/icons/glyphTable';
+
+// Fetched on first use (glyphTable.test.tsx covers that); here it is in place from the start.
+beforeAll(() => loadGlyphTable());
 
 jest.mock('./TextBlock', () => {
   const actual = jest.requireActual('./TextBlock');

@@ -5,6 +5,10 @@ import { Providers } from '@/testing/Providers';
 import { Icon } from '@/ui/Icon';
 import { KeyInfoBlock } from './KeyInfoBlock';
 import { fills, textStyle } from '@/testing/drawnStyles';
+import { loadGlyphTable } from '@/ui/icons/glyphTable';
+
+// Fetched on first use (glyphTable.test.tsx covers that); here it is in place from the start.
+beforeAll(() => loadGlyphTable());
 
 function draw(key_information: Record<string, unknown>) {
   render(<KeyInfoBlock block={{ type: 'key_information_block', key_information }} index={0} />, {

@@ -4,6 +4,10 @@ import { Providers } from '@/testing/Providers';
 import { Icon } from '@/ui/Icon';
 import { StyledListBlock } from './StyledListBlock';
 import { fills, textStyle } from '@/testing/drawnStyles';
+import { loadGlyphTable } from '@/ui/icons/glyphTable';
+
+// Fetched on first use (glyphTable.test.tsx covers that); here it is in place from the start.
+beforeAll(() => loadGlyphTable());
 
 const items = [{ bulletText: 'First' }, { bulletText: 'Second' }, { bulletText: 'Third' }];
 

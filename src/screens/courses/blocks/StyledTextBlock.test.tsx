@@ -5,6 +5,10 @@ import { Providers } from '@/testing/Providers';
 import { Icon } from '@/ui/Icon';
 import { StyledTextBlock } from './StyledTextBlock';
 import { fills, textStyle } from '@/testing/drawnStyles';
+import { loadGlyphTable } from '@/ui/icons/glyphTable';
+
+// Fetched on first use (glyphTable.test.tsx covers that); here it is in place from the start.
+beforeAll(() => loadGlyphTable());
 
 function draw(styled_text: Record<string, unknown>) {
   render(<StyledTextBlock block={{ type: 'styled_text', styled_text }} index={0} />, { wrapper: Providers });

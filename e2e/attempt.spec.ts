@@ -243,17 +243,17 @@ test('a submission the server fails says so, keeps the answers, and "Try Again" 
   await api.control('faults', { method: 'POST', path: '/assessment/31/submit', status: 500, times: 1 });
   await page.getByRole('button', { name: 'Submit' }).click();
 
-  const session = page.getByTestId('screen-Assessment');
-  await expect(session.getByText('Your answers could not be sent')).toBeVisible();
+  const attempt = page.getByTestId('screen-Assessment');
+  await expect(attempt.getByText('Your answers could not be sent')).toBeVisible();
   await expect(
-    session.getByText(/The server had a problem\. .*Your answers are kept on this device/),
+    attempt.getByText(/The server had a problem\. .*Your answers are kept on this device/),
   ).toBeVisible();
-  await expect(session.getByText('You’re almost there')).toHaveCount(0);
+  await expect(attempt.getByText('You’re almost there')).toHaveCount(0);
   // the learner may leave: the hand-in goes on without the screen
   await expect(footer(page).getByRole('button', { name: 'Close Assessment' })).toBeVisible();
 
-  await session.getByRole('button', { name: 'Try Again' }).click();
-  await expect(session.getByText('You’re almost there')).toBeVisible();
+  await attempt.getByRole('button', { name: 'Try Again' }).click();
+  await expect(attempt.getByText('You’re almost there')).toBeVisible();
   await expect
     .poll(() => statusRequests(api, 31))
     .toEqual([
@@ -272,15 +272,15 @@ test('an upload storage refuses twice is tried again by itself, and the archive 
   await api.control('faults', { method: 'PUT', path: '/storage/evidence/*', status: 500, times: 2 });
   await page.getByRole('button', { name: 'Submit' }).click();
 
-  const session = page.getByTestId('screen-Assessment');
-  await expect(session.getByText('You’re almost there')).toBeVisible();
+  const attempt = page.getByTestId('screen-Assessment');
+  await expect(attempt.getByText('You’re almost there')).toBeVisible();
   // while storage refuses, the page says the images wait, and never that they are uploading
-  await expect(session.getByText(/The verification images have not been sent yet/)).toBeVisible();
-  await expect(session.getByText('Your answers and verification images are now being uploaded.')).toHaveCount(
+  await expect(attempt.getByText(/The verification images have not been sent yet/)).toBeVisible();
+  await expect(attempt.getByText('Your answers and verification images are now being uploaded.')).toHaveCount(
     0,
   );
   // one second, then two
-  await expect(session.getByText(/The verification images have not been sent yet/)).toHaveCount(0, {
+  await expect(attempt.getByText(/The verification images have not been sent yet/)).toHaveCount(0, {
     timeout: 20_000,
   });
   await expect
@@ -369,17 +369,17 @@ test('a submission left without an answer gives up after its time limit and can 
   // the server holds the request for longer than the app waits
   await api.control('faults', { method: 'POST', path: '/assessment/31/submit', delayMs: 45_000, times: 1 });
   await page.getByRole('button', { name: 'Submit' }).click();
-  const session = page.getByTestId('screen-Assessment');
-  await expect(session.getByText('Submitting Assessment!')).toBeVisible();
+  const attempt = page.getByTestId('screen-Assessment');
+  await expect(attempt.getByText('Submitting Assessment!')).toBeVisible();
   // the wait counts from the request, which goes once the last captures are filed
   await expect.poll(async () => (await submitRequests(api)).length).toBe(1);
   // past the limit, short of the first automatic retry a second later
   await page.clock.runFor(30_200);
-  await expect(session.getByText('Your answers could not be sent')).toBeVisible();
-  await expect(session.getByText(/The server could not be reached/)).toBeVisible();
+  await expect(attempt.getByText('Your answers could not be sent')).toBeVisible();
+  await expect(attempt.getByText(/The server could not be reached/)).toBeVisible();
   await expect(footer(page).getByRole('button', { name: 'Close Assessment' })).toBeVisible();
-  await session.getByRole('button', { name: 'Try Again' }).click();
-  await expect(session.getByText('You’re almost there')).toBeVisible();
+  await attempt.getByRole('button', { name: 'Try Again' }).click();
+  await expect(attempt.getByText('You’re almost there')).toBeVisible();
 });
 
 test('after a browser crash mid-attempt the same learner signs in again, goes on and hands in the pictures from before', async ({

@@ -1,0 +1,15 @@
+// `npm run bench`: every benchmark in turn, each printing its figures against its targets.
+// A missed target does not stop the rest; the run exits non-zero once all have run.
+import { spawnSync } from 'node:child_process';
+
+const RUNS = [
+  ['npx', ['jest', '--config', 'bench/jest.config.js']],
+  ['npx', ['tsx', 'bench/webLoad.ts']],
+  ['npx', ['tsx', 'bench/largeAttempt.ts']],
+];
+
+const failed = RUNS.filter(([command, args]) => spawnSync(command, args, { stdio: 'inherit' }).status !== 0);
+if (failed.length > 0) {
+  console.error(`\nnpm run bench: missed or failed in ${failed.map(([, args]) => args.at(-1)).join(', ')}`);
+  process.exit(1);
+}
