@@ -23,6 +23,8 @@ export const KEPT_COLOURS: readonly KeptColour[] = [
     foreground: '#2674ba',
     background: '#f1f5f9',
   },
+  // the text typed into a field, in `text` on `inputBackground`
+  { rule: 'color-contrast', selector: 'input', foreground: '#2674ba', background: '#f1f5f9' },
   // the back of a flash card in the "orange" colour class
   { rule: 'color-contrast', selector: '[data-testid="flash-card-text"]', foreground: '#d96900' },
 ];

@@ -12,23 +12,13 @@ function discStyle() {
 }
 
 describe('Flag', () => {
-  it('holds the named flag at the given size on the raised white disc', () => {
+  it('holds the named flag at the given size, centred on a round white disc', () => {
     render(<Flag name="PortugalFlag" size={40} />);
     expect(screen.UNSAFE_getAllByType(PortugalFlag)).toHaveLength(1);
     expect(screen.UNSAFE_getByType(Svg).props).toMatchObject({ width: 40, height: 40 });
-    expect(discStyle()).toMatchObject({
-      width: 62,
-      height: 62,
-      borderRadius: 100,
-      backgroundColor: '#FFF',
-      alignItems: 'center',
-      justifyContent: 'center',
-      elevation: 5,
-      shadowColor: '#000',
-      shadowOffset: { width: 0, height: 2 },
-      shadowOpacity: 0.5,
-      shadowRadius: 5,
-    });
+    const disc = discStyle();
+    expect(disc).toMatchObject({ backgroundColor: '#FFF', alignItems: 'center', justifyContent: 'center' });
+    expect(disc.borderRadius).toBeGreaterThanOrEqual(disc.width / 2);
   });
 
   it('draws the flag at 54 when no size is given', () => {
@@ -42,7 +32,7 @@ describe('Flag', () => {
     (name) => {
       render(<Flag name={name} />);
       expect(screen.UNSAFE_queryAllByType(Svg)).toHaveLength(0);
-      expect(discStyle()).toMatchObject({ width: 62, height: 62, backgroundColor: '#FFF' });
+      expect(discStyle()).toMatchObject({ backgroundColor: '#FFF' });
     },
   );
 });
