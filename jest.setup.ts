@@ -23,6 +23,15 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// The test's screen goes first, at once. The library's own clean-up (registered further down)
+// waits a turn of the event loop before it unmounts, and a timer that comes due meanwhile, such as
+// the deferred redraw of a list drawn just before the test ended, would land outside act.
+afterEach(() =>
+  jest
+    .requireActual<typeof import('@testing-library/react-native/pure')>('@testing-library/react-native/pure')
+    .cleanupAsync(),
+);
+
 // Each test starts with an empty device, and the stores of a test that is over send no more
 // of their waiting writes into the next one.
 const outboxes = new Set<import('./src/stores/CourseOutbox').CourseOutbox>();
@@ -42,8 +51,12 @@ beforeEach(async () => {
 afterEach(() => {
   outboxes.forEach((outbox) => outbox.stop());
   outboxes.clear();
-  jest.requireActual<typeof import('./src/stores/Assessment')>('./src/stores/Assessment').cancelHandInRetries();
-  jest.requireActual<typeof import('./src/services/serverClock')>('./src/services/serverClock').resetServerClock();
+  jest
+    .requireActual<typeof import('./src/stores/Assessment')>('./src/stores/Assessment')
+    .cancelHandInRetries();
+  jest
+    .requireActual<typeof import('./src/services/serverClock')>('./src/services/serverClock')
+    .resetServerClock();
 });
 
 jest.mock('expo-secure-store', () => {
@@ -137,7 +150,9 @@ jest.mock('expo-crypto/build/ExpoCrypto', () => {
   const { webcrypto } = jest.requireActual<typeof import('node:crypto')>('node:crypto');
   return {
     __esModule: true,
-    default: { digestAsync: (algorithm: string, data: BufferSource) => webcrypto.subtle.digest(algorithm, data) },
+    default: {
+      digestAsync: (algorithm: string, data: BufferSource) => webcrypto.subtle.digest(algorithm, data),
+    },
   };
 });
 
@@ -167,6 +182,11 @@ beforeEach(() => {
 jest
   .requireActual<typeof import('@testing-library/react-native')>('@testing-library/react-native')
   .configure({ asyncUtilTimeout: 10_000 });
+
+// A component drawn but never put on screen (a render that threw, or one React set aside) leaves
+// its reaction to a sweep ten seconds on, a timer that would keep the worker from exiting. After
+// the library's own clean-up (registered just above), so that the unmounted test screen is gone.
+afterEach(() => jest.requireActual<typeof import('mobx-react-lite')>('mobx-react-lite').clearTimers());
 
 // Parts of the app are fetched on first use (code split on the web). Each test file starts with
 // them in place, as a device has them after the first use; lazyComponent.test.tsx covers

@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -635,8 +635,12 @@ describe('demo fixtures', () => {
 
   it('refuse a content path outside the fixture folder', () => {
     const folder = mkdtempSync(join(tmpdir(), 'fixtures-'));
-    const file = join(folder, 'doc.json');
-    writeFileSync(file, JSON.stringify({ ...fixtures, courses: [{ content: '../elsewhere.json' }] }));
-    expect(() => loadFixtures(file)).toThrow(/must be a \.json file under/);
+    try {
+      const file = join(folder, 'doc.json');
+      writeFileSync(file, JSON.stringify({ ...fixtures, courses: [{ content: '../elsewhere.json' }] }));
+      expect(() => loadFixtures(file)).toThrow(/must be a \.json file under/);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 });

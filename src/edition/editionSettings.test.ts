@@ -22,6 +22,7 @@ describe('edition settings', () => {
   // a real font file, reached from the project through ".."
   fs.copyFileSync(path.join(root, interBold), path.join(dir, 'Outside.ttf'));
   const outside = path.relative(root, path.join(dir, 'Outside.ttf'));
+  afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
   it('takes the environment over the edition file, and an empty variable as unset', () => {
     const settings = readEditionSettings(

@@ -8,6 +8,7 @@ import { navigationRef } from '@/navigation/navigationRef';
 import { languages } from '@/i18n/languages';
 import { capitalise, AboutScreen } from '@/screens/about/AboutScreen';
 import { createRootStore } from '@/stores/RootStore';
+import { silenceFailureLog } from '@/testing/failureLog';
 import { Providers, renderApp } from '@/testing/renderApp';
 import { drawerWidth } from '@/navigation/HomeNavigator';
 
@@ -28,9 +29,14 @@ function signedInStore() {
 beforeAll(() => {
   config.BASE_URL = 'http://127.0.0.1:9';
 });
+// so the assessment list, wherever it is drawn, writes its failed synchronisation to the debug log
+beforeEach(() => {
+  silenceFailureLog('error: NetworkError: Network request failed');
+});
 
 afterEach(() => {
   languages.splice(1);
+  jest.restoreAllMocks();
 });
 
 // The drawer's animated visibility does not run under Jest, so its content counts as hidden.

@@ -10,6 +10,7 @@ import { requestLogin } from '@/services/session';
 import { requestCompanySettings } from '@/services/settings';
 import { deleteToken, getToken } from '@/services/token';
 import { contractServerForFile } from '@/testing/contractServer';
+import { silenceFailureLog } from '@/testing/failureLog';
 import { createRootStore } from './RootStore';
 
 const DEMO = { email: 'learner@quorlane.test', password: 'learn-with-quorlane' };
@@ -22,6 +23,7 @@ beforeEach(async () => {
   setConnected(true);
   jest.clearAllMocks();
 });
+afterEach(() => jest.restoreAllMocks());
 
 async function withSettings(settings: Record<string, unknown>) {
   const { fixtures } = await contract.current.control('fixtures', undefined, 'GET');
@@ -85,6 +87,8 @@ describe('a session the server stops accepting', () => {
   }
 
   it('ends once, however many requests are refused together', async () => {
+    const refused = 'error: ReplyError: The assessment list reply holds no assessments: Unauthenticated.';
+    const log = silenceFailureLog(refused);
     const root = await signedIn();
     const messages: string[] = [];
     onPatch(root, (patch) => {
@@ -99,6 +103,7 @@ describe('a session the server stops accepting', () => {
     await waitFor(() => expect(root.isLogedIn).toBe(false));
     expect(messages).toEqual(['You Have been Logged out']);
     expect(await getToken()).toBeNull();
+    expect(log).toHaveBeenCalledWith(refused);
   });
 
   it('is not ended by a refused sign-in', async () => {

@@ -24,7 +24,10 @@ describe('course list', () => {
 
   it('keeps the entries and says so when a refresh fails, with a button to try again', async () => {
     await renderSignedInApp();
-    await contract.current.control('faults', { method: 'GET', path: '/courses', drop: true, times: 1 });
+    // the list goes on drawing while the test talks to the server
+    await act(() =>
+      contract.current.control('faults', { method: 'GET', path: '/courses', drop: true, times: 1 }),
+    );
     act(() =>
       (navigationRef.navigate as (name: string, params: object) => void)('Courses', {
         screen: 'CourseList',
@@ -51,10 +54,14 @@ describe('course list', () => {
   it('says when there are no courses', async () => {
     const { fixtures } = await contract.current.control('fixtures', undefined, 'GET');
     await contract.current.control('fixtures', { ...fixtures, courses: [] }, 'PUT');
+    // an answer slow enough to be seen waited for: the message must come from it, and the list
+    // shows it for a moment before it first asks
+    await contract.current.control('faults', { method: 'GET', path: '/courses', delayMs: 300, times: 1 });
     const store = createRootStore();
     await store.authenticationStore.login('learner@quorlane.test', 'learn-with-quorlane');
     store.setLoading(false);
     renderApp(store);
+    expect(await screen.findByTestId('list-loading')).toBeTruthy();
     expect(await screen.findByText('You have not been enrolled onto any courses')).toBeTruthy();
   });
 });
@@ -87,7 +94,9 @@ describe('course screen', () => {
 
   it('loads a course again on request after a failed load', async () => {
     await renderSignedInApp();
-    await contract.current.control('faults', { method: 'GET', path: '/course/14', drop: true, times: 1 });
+    await act(() =>
+      contract.current.control('faults', { method: 'GET', path: '/course/14', drop: true, times: 1 }),
+    );
     await userEvent.press(screen.getByTestId('course-14'));
     expect(await screen.findByText('This course could not be loaded.')).toBeTruthy();
     expect(

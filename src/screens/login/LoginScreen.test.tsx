@@ -3,6 +3,7 @@ import { Alert, TextInput } from 'react-native';
 
 import { navigationRef } from '@/navigation/navigationRef';
 import { contractServerForFile } from '@/testing/contractServer';
+import { silenceFailureLog } from '@/testing/failureLog';
 import { renderApp, renderSignedInApp } from '@/testing/renderApp';
 import { createRootStore } from '@/stores/RootStore';
 
@@ -16,7 +17,7 @@ let alert: jest.SpyInstance;
 beforeEach(async () => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
-afterEach(() => alert.mockRestore());
+afterEach(() => jest.restoreAllMocks());
 
 async function loginPaths(): Promise<unknown[]> {
   const { requests } = await contract.current.control('requests', undefined, 'GET');
@@ -157,10 +158,14 @@ describe('sign-in', () => {
 });
 
 describe('a session the server stops accepting', () => {
+  // what the app's debug log says of the assessment list the server refused
+  const REFUSED_LIST = 'error: ReplyError: The assessment list reply holds no assessments: Unauthenticated.';
+
   it.each([
     ['signed in at start', false],
     ['signed in on this screen', true],
   ])('%s: signs out, says so once and opens sign-in', async (_, throughScreen) => {
+    const log = silenceFailureLog(REFUSED_LIST);
     let store;
     if (throughScreen) {
       const login = await openLogin();
@@ -172,7 +177,8 @@ describe('a session the server stops accepting', () => {
     } else {
       store = (await renderSignedInApp()).store;
     }
-    await contract.current.control('reset'); // the server forgets every token
+    // the server forgets every token (inside act: the list goes on drawing meanwhile)
+    await act(() => contract.current.control('reset'));
     await act(async () => {
       await Promise.allSettled([
         store.courseStore.getCourseList(),
@@ -185,5 +191,6 @@ describe('a session the server stops accepting', () => {
       ['', 'You Have been Logged out', [{ text: 'Ok' }], expect.objectContaining({ cancelable: true })],
     ]);
     expect(store.isLogedIn).toBe(false);
+    expect(log).toHaveBeenCalledWith(REFUSED_LIST);
   });
 });
