@@ -5,7 +5,15 @@ import { chromium, type Page } from '@playwright/test';
 import { uploadedEntries } from '../src/testing/zipEntries';
 import { announcements, recordAnnouncements } from './support/announcements';
 import { CHROMIUM_ARGS, chromiumPath } from './support/chromium';
-import { expect, openAssessments, signIn, test, type ContractServer } from './support/test';
+import {
+  changeFixtures,
+  expect,
+  openAssessments,
+  signIn,
+  test,
+  unsupervised,
+  type ContractServer,
+} from './support/test';
 
 const FIRE_SAFETY_ANSWERS = [
   'Raise the alarm & leave',
@@ -45,16 +53,6 @@ async function setHidden(page: Page, hidden: boolean) {
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
 }
-
-async function changeFixtures(api: ContractServer, change: (fixtures: any) => void) {
-  const { fixtures } = await api.control('fixtures', undefined, 'GET');
-  change(fixtures);
-  await api.control('fixtures', fixtures, 'PUT');
-}
-
-const secureOff = (fixtures: any) => {
-  fixtures.organisations[0].settings.secure_assessments = '0';
-};
 
 test('a secure attempt from the agreement to "Close Assessment" uploads its photos and screenshots', async ({
   page,
@@ -188,7 +186,7 @@ test('an unsupervised attempt whose page is hidden past its time ends at the tru
   page,
   api,
 }) => {
-  await changeFixtures(api, secureOff);
+  await changeFixtures(api, unsupervised);
   await page.clock.install();
   await signIn(page);
   await openAssessment(page, 33);
@@ -343,7 +341,7 @@ test.describe('on a device whose clock is off', () => {
   ] as const) {
     test(`${label}, a running attempt keeps the time the server gives it`, async ({ page, api }) => {
       await changeFixtures(api, (fixtures) => {
-        secureOff(fixtures);
+        unsupervised(fixtures);
         const attempt = fixtures.assessments.find((a: { id: number }) => a.id === 33);
         attempt.duration = '60 Minutes';
         attempt.enrolments[0].status = 'Started';

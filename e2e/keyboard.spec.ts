@@ -1,6 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { appUrl, DEMO, expect, openAssessments, signIn, test, type ContractServer } from './support/test';
+import {
+  appUrl,
+  changeFixtures,
+  DEMO,
+  expect,
+  openAssessments,
+  signIn,
+  test,
+  unsupervised,
+  type ContractServer,
+} from './support/test';
 
 const WAREHOUSE = 22;
 const PRIMARY = 'rgb(38, 116, 186)';
@@ -210,9 +220,7 @@ test.describe('keyboard only', () => {
     page,
     api,
   }) => {
-    const { fixtures } = await api.control('fixtures', undefined, 'GET');
-    fixtures.organisations[0].settings.secure_assessments = '0';
-    await api.control('fixtures', fixtures, 'PUT');
+    await changeFixtures(api, unsupervised);
     await signIn(page);
     await openAssessments(page);
     await page.getByTestId('assessment-31').click();

@@ -1,4 +1,12 @@
-import { expect, openAssessments, signIn, test, type ContractServer } from './support/test';
+import {
+  changeFixtures,
+  expect,
+  openAssessments,
+  signIn,
+  test,
+  unsupervised,
+  type ContractServer,
+} from './support/test';
 
 const FIRE_SAFETY = 12;
 const LEVELS = 1000;
@@ -79,14 +87,16 @@ test('a very long intro and question read to their last words, and the option un
   page,
   api,
 }) => {
-  const { fixtures } = await api.control('fixtures', undefined, 'GET');
-  fixtures.organisations[0].settings.secure_assessments = '0';
-  const attempt = fixtures.assessments.find((a: { id: number }) => a.id === 31);
-  const [first] = attempt.questions;
-  attempt.intro = Array.from({ length: 1_000 }, (_, i) => `<p>Intro paragraph ${i + 1}</p>`).join('');
-  const question = `${'A question that goes on and on. '.repeat(8_000)}Last words of the question.`;
-  attempt.questions = [{ ...first, data: { ...first.data, question: `<p>${question}</p>` } }];
-  await api.control('fixtures', fixtures, 'PUT');
+  let options: string[] = [];
+  await changeFixtures(api, (fixtures) => {
+    unsupervised(fixtures);
+    const attempt = fixtures.assessments.find((a: { id: number }) => a.id === 31);
+    const [first] = attempt.questions;
+    options = first.data.options;
+    attempt.intro = Array.from({ length: 1_000 }, (_, i) => `<p>Intro paragraph ${i + 1}</p>`).join('');
+    const question = `${'A question that goes on and on. '.repeat(8_000)}Last words of the question.`;
+    attempt.questions = [{ ...first, data: { ...first.data, question: `<p>${question}</p>` } }];
+  });
   await signIn(page);
   await openAssessments(page);
   await page.getByTestId('assessment-31').click();
@@ -101,7 +111,7 @@ test('a very long intro and question read to their last words, and the option un
 
   const screenText = page.getByTestId('screen-Assessment');
   await expect(screenText).toContainText('Last words of the question.');
-  const option = page.getByRole('radio', { name: first.data.options[0] });
+  const option = page.getByRole('radio', { name: options[0] });
   await option.scrollIntoViewIfNeeded();
   await expect(option).toBeInViewport();
   await option.click();

@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 
-import { appUrl, expect, openAssessments, signIn, test } from './support/test';
+import { appUrl, changeFixtures, expect, openAssessments, signIn, test, unsupervised } from './support/test';
 
 // A 390 × 844 phone with the page zoomed to 200 %: half the CSS pixels, each drawn twice as big.
 test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 });
@@ -79,9 +79,7 @@ test.describe('at 200 % zoom', () => {
   });
 
   test('an assessment card and the session footer keep their texts whole', async ({ page, api }) => {
-    const { fixtures } = await api.control('fixtures', undefined, 'GET');
-    fixtures.organisations[0].settings.secure_assessments = '0';
-    await api.control('fixtures', fixtures, 'PUT');
+    await changeFixtures(api, unsupervised);
     await signIn(page);
     await openAssessments(page);
     const card = page.getByTestId('assessment-31');
@@ -150,12 +148,12 @@ test.describe('at 200 % zoom on a touch screen', () => {
     page,
     api,
   }) => {
-    const { fixtures } = await api.control('fixtures', undefined, 'GET');
-    fixtures.organisations[0].settings.secure_assessments = '0';
-    const attempt = fixtures.assessments.find((a: { id: number }) => a.id === 31);
-    const [first] = attempt.questions;
-    attempt.questions = Array.from({ length: 20 }, (_, i) => ({ ...first, id: 3101 + i }));
-    await api.control('fixtures', fixtures, 'PUT');
+    await changeFixtures(api, (fixtures) => {
+      unsupervised(fixtures);
+      const attempt = fixtures.assessments.find((a: { id: number }) => a.id === 31);
+      const [first] = attempt.questions;
+      attempt.questions = Array.from({ length: 20 }, (_, i) => ({ ...first, id: 3101 + i }));
+    });
     await signIn(page);
     await openAssessments(page);
     await page.getByTestId('assessment-31').click();

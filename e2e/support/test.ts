@@ -124,6 +124,18 @@ export async function storedState(page: Page): Promise<{ local: any; session: an
   }));
 }
 
+/** Changes the contract server's fixtures in place. */
+export async function changeFixtures(api: ContractServer, change: (fixtures: any) => void): Promise<void> {
+  const { fixtures } = await api.control('fixtures', undefined, 'GET');
+  change(fixtures);
+  await api.control('fixtures', fixtures, 'PUT');
+}
+
+/** The demo organisation's assessments without supervision: no camera, no evidence. */
+export function unsupervised(fixtures: any): void {
+  fixtures.organisations[0].settings.secure_assessments = '0';
+}
+
 // Signs the demo learner in through the sign-in screen and waits for the course list.
 export async function signIn(page: Page): Promise<void> {
   await page.goto(appUrl());

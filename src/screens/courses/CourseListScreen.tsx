@@ -18,7 +18,8 @@ type Props = NativeStackScreenProps<CourseStackParamList, 'CourseList'>;
 export const CourseListScreen = observer(function CourseListScreen({ navigation, route }: Props) {
   const { courseStore } = useStores();
   const { t } = useTranslation();
-  const [refreshing, setRefreshing] = useState(false);
+  // the list is asked for as it first shows: until the answer it is loading, not empty
+  const [refreshing, setRefreshing] = useState(true);
   const [failure, setFailure] = useState<{ error: unknown } | null>(null);
 
   const refresh = useCallback(async () => {

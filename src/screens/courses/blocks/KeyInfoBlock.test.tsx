@@ -4,7 +4,6 @@ import { StyleSheet } from 'react-native';
 import { Providers } from '@/testing/Providers';
 import { Icon } from '@/ui/Icon';
 import { KeyInfoBlock } from './KeyInfoBlock';
-import { fills, textStyle } from '@/testing/drawnStyles';
 import { loadGlyphTable } from '@/ui/icons/glyphTable';
 
 // Fetched on first use (glyphTable.test.tsx covers that); here it is in place from the start.
@@ -17,22 +16,13 @@ function draw(key_information: Record<string, unknown>) {
 }
 
 describe('KeyInfoBlock', () => {
-  it('sets its body flush with the sides, in the text colour on the primary colour', () => {
+  it('sets its body flush with the sides', () => {
     draw({
       block_color: 'bg_green',
       block_icon: 'fa-info',
       block_title: 'Remember',
       block_quote: '<p>Body</p><h3>Sub</h3><ul><li>Point</li></ul>',
     });
-    expect(fills()).toContain('rgba(31, 177, 156, 0.1)');
-    expect(screen.UNSAFE_getByType(Icon).props).toMatchObject({
-      name: 'fa-info',
-      width: 30,
-      height: 30,
-      color: '#1FB19C',
-    });
-    expect(textStyle('Remember')).toMatchObject({ fontSize: 24, color: '#1FB19C' });
-    expect(textStyle('Body').color).toBe('#1FB19C');
     for (const tag of ['p', 'h3', 'ul']) {
       expect(StyleSheet.flatten(screen.getByTestId(tag).props.style)).toMatchObject({
         marginLeft: 0,

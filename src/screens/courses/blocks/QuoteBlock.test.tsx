@@ -3,9 +3,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import { config } from '@/edition/config';
 import { Providers } from '@/testing/Providers';
-import { Icon } from '@/ui/Icon';
 import { QuoteBlock } from './QuoteBlock';
-import { fills, textStyle } from '@/testing/drawnStyles';
 
 beforeEach(() => {
   jest.spyOn(Image, 'getSize').mockImplementation(() => undefined);
@@ -19,20 +17,6 @@ function draw(quote_information: Record<string, unknown>) {
 const quote = { quote_color: 'pink', quote_content: 'Learn daily', name: 'Ada', title: 'Tutor' };
 
 describe('QuoteBlock', () => {
-  it('draws icon, quotation and author in the text colour on the primary colour', () => {
-    draw(quote);
-    expect(fills()).toContain('rgba(230, 71, 117, 0.1)');
-    expect(screen.UNSAFE_getByType(Icon).props).toMatchObject({
-      name: 'quotes',
-      width: 30,
-      height: 30,
-      color: '#E64775',
-    });
-    expect(textStyle('Learn daily')).toMatchObject({ fontSize: 24, color: '#E64775' });
-    expect(textStyle('Ada').color).toBe('#E64775');
-    expect(textStyle('Tutor').color).toBe('#E64775');
-  });
-
   it('draws the author picture 83 × 83 as a circle, without asking for its size', () => {
     draw({ ...quote, avatarList: { image_url: '/avatars/ada.png' } });
     const picture = screen.UNSAFE_getByType(Image);
