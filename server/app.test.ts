@@ -219,6 +219,16 @@ describe('faults', () => {
     expect((await send('GET', '/api/v1/user')).status).toBe(401);
   });
 
+  it('drop a request still held by a delay when the server is reset, so it changes nothing after', async () => {
+    await send('POST', '/__control/faults', { method: 'POST', path: '/api/v1/login', delayMs: 300 });
+    const held = send('POST', '/api/v1/login', { email: demo.email, password: demo.password });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await send('POST', '/__control/reset');
+    await expect(held).rejects.toThrow();
+    const { requests } = (await send('GET', '/__control/requests')).json;
+    expect(requests).toEqual([]);
+  });
+
   it('drop the connection without an answer', async () => {
     await send('POST', '/__control/faults', { method: 'POST', path: '/api/v1/login', drop: true });
     await expect(

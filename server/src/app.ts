@@ -133,8 +133,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
     const fault = state.takeFault(request.method, path);
     if (fault) {
+      const resets = state.resets;
       if (fault.delayMs) await sleep(fault.delayMs);
-      if (fault.drop) {
+      // held across a reset, it would land in the state of the test after the one that sent it
+      if (fault.drop || state.resets !== resets) {
         reply.hijack();
         request.raw.socket.destroy();
         return reply;

@@ -101,6 +101,8 @@ export class ServerState {
   maintenance = { on: false, message: DEFAULT_MAINTENANCE_MESSAGE };
   faults: Fault[] = [];
   requests: LoggedRequest[] = [];
+  /** Counts the resets: a request held by a delay across one belongs to a test that is over. */
+  resets = 0;
   /** Keyed by user id and course id; made from the enrolment on first use. */
   private progress = new Map<string, CourseProgress>();
   /** Keyed by user id and assessment id; made from the enrolment on first use. */
@@ -128,6 +130,7 @@ export class ServerState {
   }
 
   reset(): void {
+    this.resets += 1;
     this.fixtures = structuredClone(this.start);
     // before the restart, so that relative instants count from the real time again
     this.clockOffsetMs = 0;
