@@ -5,15 +5,15 @@ import { spawn } from 'node:child_process';
 
 const STAGES = [
   {
-    name: 'lint, type checks, unit tests',
+    name: 'lint, type checks, unit tests, edition builds',
     checks: [
       ['lint', 'npx', ['eslint', '.']],
       ['type check (native)', 'npx', ['tsc', '--noEmit']],
       ['type check (web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']],
       ['unit tests', 'npx', ['jest']],
+      ['edition builds', 'npx', ['jest', '-c', 'jest.builds.config.js']],
     ],
   },
-  { name: 'edition builds', checks: [['edition builds', 'npx', ['jest', '-c', 'jest.builds.config.js']]] },
   { name: 'browser suite', checks: [['browser suite', 'npx', ['playwright', 'test']]] },
 ];
 
