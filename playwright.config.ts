@@ -1,3 +1,5 @@
+import os from 'node:os';
+
 import { defineConfig } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from './e2e/support/chromium';
@@ -5,9 +7,10 @@ import { CHROMIUM_ARGS, chromiumPath } from './e2e/support/chromium';
 export default defineConfig({
   testDir: 'e2e',
   globalSetup: './e2e/support/globalSetup.ts',
-  // One contract server on the port the web build was exported for: tests take turns.
-  workers: 1,
-  fullyParallel: false,
+  // Every worker has its own contract server (see e2e/support/test.ts), so tests need not
+  // take turns; E2E_WORKERS sets how many run at once.
+  workers: Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(6, Math.floor(os.cpus().length / 2))),
+  fullyParallel: true,
   timeout: 60_000,
   expect: { timeout: 15_000 },
   reporter: [['list']],

@@ -4,7 +4,6 @@ import { chromium, type Page } from '@playwright/test';
 
 import { uploadedEntries } from '../src/testing/zipEntries';
 import { announcements, recordAnnouncements } from './support/announcements';
-import { CHROMIUM_ARGS, chromiumPath } from './support/chromium';
 import {
   changeFixtures,
   expect,
@@ -382,12 +381,12 @@ test('a submission left without an answer gives up after its time limit and can 
 
 test('after a browser crash mid-attempt the same learner signs in again, goes on and hands in the pictures from before', async ({
   api,
+  launchOptions,
 }, testInfo) => {
   // a profile kept on disk, as a browser keeps one: local storage and the file system survive
   const launch = async () => {
     const context = await chromium.launchPersistentContext(testInfo.outputPath('profile'), {
-      executablePath: chromiumPath(),
-      args: CHROMIUM_ARGS,
+      ...launchOptions,
       viewport: { width: 390, height: 844 },
       isMobile: true,
       hasTouch: true,

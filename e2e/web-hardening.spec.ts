@@ -11,7 +11,7 @@ test.describe('the content policy of the web build', () => {
     await expect(page.getByText('Sign in to your account')).toBeVisible();
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
     expect(policy).toContain("script-src 'self';");
-    expect(policy).toContain(`connect-src 'self' ${api.url};`);
+    expect(policy).toContain(`connect-src 'self' ${api.builtUrl};`);
 
     const outcome = await page.evaluate(async (foreign) => {
       const refused: string[] = [];
@@ -26,9 +26,9 @@ test.describe('the content policy of the web build', () => {
       document.body.appendChild(external);
       await new Promise((resolve) => setTimeout(resolve, 300));
       return { ran: (window as unknown as { injected?: boolean }).injected === true, refused };
-    }, `${api.url}/injected.js`);
+    }, `${api.builtUrl}/injected.js`);
     expect(outcome.ran).toBe(false);
-    expect(outcome.refused).toEqual(['script-src-elem inline', `script-src-elem ${api.url}/injected.js`]);
+    expect(outcome.refused).toEqual(['script-src-elem inline', `script-src-elem ${api.builtUrl}/injected.js`]);
   });
 });
 

@@ -4,9 +4,13 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../server/src/app';
 import { controlClient, type Control } from '../../server/src/controlClient';
 import { listenAgain, stopListening } from '../../server/testSupport';
+import { apiAddressRule, BUILT_API_URL, freePort } from './ports';
 
 export interface ContractServer {
+  /** Where this process reaches it. */
   url: string;
+  /** Where the app reaches it: the address built into the export. */
+  builtUrl: string;
   control: Control;
   login(email?: string, password?: string): Promise<{ token: string; user: Record<string, unknown> }>;
   stop(): Promise<void>;
@@ -17,22 +21,24 @@ export interface ContractServer {
 
 export const DEMO = { email: 'learner@quorlane.test', password: 'learn-with-quorlane' };
 
-function apiPort(): number {
-  const port = Number(process.env.E2E_API_PORT);
-  if (!port) throw new Error('E2E_API_PORT is not set: run through playwright.config.ts');
-  return port;
-}
-
-async function listen(): Promise<FastifyInstance> {
+async function listen(port: number): Promise<FastifyInstance> {
   const app = buildServer({ testControls: true });
-  await app.listen({ port: apiPort(), host: '127.0.0.1' });
+  await app.listen({ port, host: '127.0.0.1' });
   return app;
 }
 
 export const test = base.extend<
   { api: ContractServer; policyViolationsExpected: boolean },
-  { server: { current?: FastifyInstance } }
+  { apiPort: number; server: { current?: FastifyInstance } }
 >({
+  // Each worker has a contract server of its own, on a port of its own, which its Chromium
+  // reaches under the export's built address.
+  apiPort: [async ({}, use) => use(await freePort()), { scope: 'worker' }],
+  launchOptions: [
+    async ({ launchOptions, apiPort }, use) =>
+      use({ ...launchOptions, args: [...(launchOptions.args ?? []), apiAddressRule(apiPort)] }),
+    { scope: 'worker' },
+  ],
   // Every page runs under the build's content policy: anything the policy refuses fails the
   // test, unless the test is about the refusal.
   policyViolationsExpected: [false, { option: true }],
@@ -49,22 +55,23 @@ export const test = base.extend<
     await use(page);
     if (!policyViolationsExpected) expect(violations, 'content policy violations').toEqual([]);
   },
-  // The contract server the web build was exported for; it lives as long as the worker.
+  // The worker's contract server; it lives as long as the worker.
   server: [
-    async ({}, use) => {
-      const holder: { current?: FastifyInstance } = { current: await listen() };
+    async ({ apiPort }, use) => {
+      const holder: { current?: FastifyInstance } = { current: await listen(apiPort) };
       await use(holder);
       await holder.current?.close();
     },
     { scope: 'worker' },
   ],
-  api: async ({ server }, use) => {
-    if (!server.current) server.current = await listen();
-    const url = `http://127.0.0.1:${apiPort()}`;
+  api: async ({ server, apiPort }, use) => {
+    if (!server.current) server.current = await listen(apiPort);
+    const url = `http://127.0.0.1:${apiPort}`;
     const control = controlClient(url);
     await control('reset');
     await use({
       url,
+      builtUrl: BUILT_API_URL,
       control,
       async login(email = DEMO.email, password = DEMO.password) {
         const response = await fetch(`${url}/api/v1/login`, {
@@ -82,12 +89,12 @@ export const test = base.extend<
         if (server.current) await stopListening(server.current);
       },
       async up() {
-        if (server.current && !server.current.server.listening) await listenAgain(server.current, apiPort());
+        if (server.current && !server.current.server.listening) await listenAgain(server.current, apiPort);
       },
     });
     // a test that stopped the server gets it back for the next one
-    if (!server.current) server.current = await listen();
-    else if (!server.current.server.listening) await listenAgain(server.current, apiPort());
+    if (!server.current) server.current = await listen(apiPort);
+    else if (!server.current.server.listening) await listenAgain(server.current, apiPort);
   },
 });
 
