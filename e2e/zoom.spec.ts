@@ -142,7 +142,8 @@ test.describe('at 200 % zoom', () => {
 });
 
 test.describe('at 200 % zoom on a touch screen', () => {
-  test.use({ deviceScaleFactor: 2, hasTouch: true });
+  // without the menu's slow slide, each of its forty openings is tapped once it is there
+  test.use({ deviceScaleFactor: 2, hasTouch: true, reducedMotion: 'reduce' });
 
   test('every tile of a 20-question menu and its "Submit" can be reached and pressed', async ({
     page,
@@ -166,7 +167,6 @@ test.describe('at 200 % zoom on a touch screen', () => {
     for (let number = 20; number >= 1; number--) {
       await menuButton.tap();
       const tile = page.getByRole('button', { name: new RegExp(`^Question ${number}, `) });
-      await tile.scrollIntoViewIfNeeded();
       // a tap lands on the tile itself, not on the footer drawn over the menu
       await tile.tap();
       await expect(footer).toContainText(`Question ${number}/20`);
@@ -176,7 +176,6 @@ test.describe('at 200 % zoom on a touch screen', () => {
       await footer.getByRole('button', { name: 'Next Question' }).tap();
     await footer.getByRole('button', { name: 'Next Question' }).tap();
     const submit = page.getByRole('button', { name: 'Submit', exact: true });
-    await submit.scrollIntoViewIfNeeded();
     await submit.tap();
     await expect(page.getByTestId('screen-Assessment').getByText('You’re almost there')).toBeVisible();
   });
