@@ -74,20 +74,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // whole folders, so that lint never walks into one that a build is rewriting
     ignores: [
-      'dist/*',
-      'build/*',
-      'dist-e2e/*',
-      'dist-shot/*',
-      '.scratch/*',
-      'src/edition/generated/*',
-      'test-results/*',
-      'playwright-report/*',
-      'node_modules/*',
+      'dist/',
+      'build/',
+      'dist-shot/',
+      '.scratch/',
+      'src/edition/generated/',
+      'test-results/',
+      'playwright-report/',
+      'node_modules/',
       // matched by the kit's '*.web.*' pattern, but it is not a script
       'tsconfig.web.json',
-      'android/*',
-      'ios/*',
+      'android/',
+      'ios/',
     ],
   },
 ]);

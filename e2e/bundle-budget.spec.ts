@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { E2E_DIST } from './support/globalSetup';
+import { E2E_DIST } from './support/suiteExport';
 import { appUrl, expect, test } from './support/test';
 
 // Gzipped JS that the sign-in screen waits for, as reached when the web build was split and

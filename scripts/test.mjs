@@ -12,18 +12,26 @@ const STAGES = [
       ['type check (web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']],
       ['unit tests', 'npx', ['jest']],
       ['edition builds', 'npx', ['jest', '-c', 'jest.builds.config.js']],
+      // an export spends most of its time minifying on one core: it fits beside the rest
+      ['browser suite export', 'npx', ['tsx', 'e2e/support/suiteExport.ts']],
     ],
   },
-  { name: 'browser suite', checks: [['browser suite', 'npx', ['playwright', 'test']]] },
+  {
+    name: 'browser suite',
+    checks: [['browser suite', 'npx', ['playwright', 'test'], { E2E_EXPORT_READY: '1' }]],
+  },
 ];
 
 const seconds = (ms) => `${(ms / 1000).toFixed(0)} s`;
 
 /** Runs one check; alone in its stage it prints as it goes, else all at once when it ends. */
-function run([name, command, args], alone) {
+function run([name, command, args, env = {}], alone) {
   const started = Date.now();
   return new Promise((resolve) => {
-    const child = spawn(command, args, { stdio: alone ? 'inherit' : ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(command, args, {
+      stdio: alone ? 'inherit' : ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, ...env },
+    });
     const output = [];
     child.stdout?.on('data', (chunk) => output.push(chunk));
     child.stderr?.on('data', (chunk) => output.push(chunk));
