@@ -1,3 +1,5 @@
+import type { Request } from '@playwright/test';
+
 import { expect, signIn, test, type ContractServer } from './support/test';
 
 interface Page {
@@ -70,14 +72,20 @@ test.describe('course faults', () => {
     }) => {
       await signIn(page);
       await api.control('faults', { method: 'GET', path: '/course/12', delayMs: 2500, times: 1, ...late });
+      const lateReplyIn = new Promise<void>((resolve) => {
+        const done = (request: Request) => request.url().endsWith('/api/v1/course/12') && resolve();
+        page.on('requestfinished', done);
+        page.on('requestfailed', done);
+      });
       await page.getByTestId('course-12').click();
       await expect(page.getByTestId('course-loading')).toBeVisible();
       await page.getByTestId('header-back').filter({ visible: true }).click();
       await page.getByTestId('course-14').click();
       await expect(lesson(page, 'Assess the load with TILE')).toBeVisible();
-      // past the moment the late reply lands
-      await expect.poll(() => requestsTo(api, '/api/v1/course/12')).toBe(1);
-      await page.waitForTimeout(3000);
+      await lateReplyIn;
+      // the app's moment to act on it
+      await page.waitForTimeout(300);
+      expect(await requestsTo(api, '/api/v1/course/12')).toBe(1);
       await expect(lesson(page, 'Assess the load with TILE')).toBeVisible();
       await expect(page.getByText(/could not be loaded/)).toHaveCount(0);
     });

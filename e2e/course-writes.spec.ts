@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { LONGEST_RETRY_MS } from '../src/lib/retry';
 import { DEMO, expect, signIn, test, type ContractServer } from './support/test';
 
 const WAREHOUSE = 22;
@@ -9,7 +10,9 @@ const WAITING = 'Saved on this device, will be sent when you are back online';
 const EARLIER = ['2211', '2212', '2213', '2214', '2221', '2222', '2223', '2224', '2225'];
 
 // The learner has done every lesson before the quiz, so the course opens on the last of them.
+// The page's clock runs as a real one, but can be moved on past a wait between tries.
 async function openBeforeQuiz(page: Page, api: ContractServer) {
+  await page.clock.install();
   const { fixtures } = await api.control('fixtures', undefined, 'GET');
   const course = fixtures.courses.find((c: { id: number }) => c.id === WAREHOUSE);
   course.enrolments[0] = { ...course.enrolments[0], is_started: true, page_ids: EARLIER };
@@ -57,6 +60,11 @@ async function expectAnswerAfterReload(page: Page, { completed = true } = {}) {
   await expect(page.getByRole('button', { name: 'Submit' })).toHaveCount(0);
   await expect(page.getByTestId('pending-write')).toHaveCount(0);
   await expect(page.getByRole('radio', { name: CHOICE })).toBeChecked();
+}
+
+// The outbox's next try, whatever it has waited so far, comes now rather than after its wait.
+async function tryAgainNow(page: Page) {
+  await page.clock.fastForward(LONGEST_RETRY_MS);
 }
 
 async function storedWrites(page: Page): Promise<number> {
@@ -114,7 +122,8 @@ test.describe('course writes', () => {
       await expect(page.getByTestId('pending-write')).toHaveCount(2);
 
       await row.clear(api);
-      await expect(page.getByTestId('pending-write')).toHaveCount(0, { timeout: 30_000 });
+      await tryAgainNow(page);
+      await expect(page.getByTestId('pending-write')).toHaveCount(0);
       expect(await taken(api)).toEqual(['quiz', 'lesson 2231']);
       expect(await quizAnswerStored(api)).toEqual([CHOICE]);
       await expectAnswerAfterReload(page);
@@ -176,7 +185,8 @@ test.describe('course writes', () => {
     await expect(page.getByTestId('pending-write')).toHaveCount(2);
 
     await clearFaults(api);
-    await expect(page.getByTestId('pending-write')).toHaveCount(0, { timeout: 30_000 });
+    await tryAgainNow(page);
+    await expect(page.getByTestId('pending-write')).toHaveCount(0);
     expect(await taken(api)).toEqual(['quiz', 'lesson 2231']);
     await expectAnswerAfterReload(page);
   });
@@ -196,7 +206,8 @@ test.describe('course writes', () => {
     await expect(page.getByText(QUIZ_LESSON, { exact: true })).toBeVisible();
     await expect(page.getByRole('radio', { name: CHOICE })).toBeChecked();
     await expect(page.getByTestId('error-page')).toHaveCount(0);
-    await expect.poll(() => taken(api), { timeout: 30_000 }).toEqual(['quiz']);
+    await tryAgainNow(page);
+    await expect.poll(() => taken(api)).toEqual(['quiz']);
     await expectAnswerAfterReload(page, { completed: false });
   });
 
