@@ -2,11 +2,13 @@
 // editions/$EDITION.json (EDITION defaults to "default"). Loaded by Expo at build time,
 // so this file cannot import other TypeScript files (JSON is fine).
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import bundledFonts from './src/edition/bundledFonts.json';
 import editionKeys from './src/edition/editionKeys.json';
+import embedHosts from './src/platform/embedHosts.json';
 
 export const SETTING_KEYS = editionKeys.app;
 export const IDENTITY_KEYS = editionKeys.identity;
@@ -75,11 +77,6 @@ export function readEditionSettings(
   }
   validateSettings(settings, (key) => (fromEnv.has(key) ? 'the environment' : where));
   return settings;
-}
-
-// Hosts of the storage that receives evidence uploads, when it is not the server itself.
-export function uploadOrigins(settings: EditionSettings): string[] {
-  return (settings.UPLOAD_ORIGINS ?? '').split(/\s+/).filter(Boolean);
 }
 
 function isLoopback(hostname: string): boolean {
@@ -264,8 +261,110 @@ export function resolveEdition(env: Record<string, string | undefined>) {
   return { edition, settings, identity: appIdentity(settings, edition, shown(editionFile(edition))) };
 }
 
+// The page of a web export: public/index.html with the edition's content policy. Any web
+// export (`npx expo export` as much as build:web) is pointed at a copy of public/ whose page
+// carries the policy of the settings being built.
+const PUBLIC_DIR = path.join(ROOT, 'public');
+const GENERATED_DIR = path.join(ROOT, 'src', 'edition', 'generated');
+
+export class PageError extends Error {}
+
+// Hosts of the storage that receives evidence uploads, when it is not the server itself.
+export function uploadOrigins(settings: EditionSettings): string[] {
+  return (settings.UPLOAD_ORIGINS ?? '').split(/\s+/).filter(Boolean);
+}
+
+// Scripts only from the app itself; requests to the app and the organisation's server (and
+// the evidence storage and error reporter when set); frames only from the video embed host;
+// pictures and media from the app, the server and any https host, since course content links
+// them from wherever it keeps them.
+export function contentSecurityPolicy(settings: EditionSettings): string {
+  const server = new URL(settings.BASE_URL!).origin;
+  const connect = ["'self'", server];
+  connect.push(...uploadOrigins(settings));
+  if (settings.SENTRY_DSN) connect.push(new URL(settings.SENTRY_DSN).origin);
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    `connect-src ${connect.join(' ')}`,
+    `img-src 'self' ${server} https: data: blob:`,
+    `media-src 'self' ${server} https: data: blob:`,
+    `frame-src ${new URL(embedHosts.youtube).origin}`,
+    // react-native-web and the font loader write their styles at run time
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self' data:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
+export function withPolicy(html: string, policy: string): string {
+  if (html.includes('http-equiv="Content-Security-Policy"')) {
+    throw new PageError('index.html already holds a Content-Security-Policy.');
+  }
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${attribute(policy)}" />`;
+  // Before anything that loads: the policy applies only to what follows it.
+  const next = html.replace(/<head>/i, `<head>\n    ${meta}`);
+  if (next === html) throw new PageError('index.html has no <head> to put the policy in.');
+  return next;
+}
+
+export function carriesPolicy(html: string, policy: string): boolean {
+  return html.includes(`content="${attribute(policy)}"`);
+}
+
+/** Whether this process is `expo export` making a web build (web is in every platform list). */
+export function exportsWeb(argv: string[]): boolean {
+  const command = argv.findIndex((arg) => arg === 'export');
+  if (command < 0 || !/expo/.test(argv.slice(0, command).join(' '))) return false;
+  const platforms: string[] = [];
+  argv.slice(command + 1).forEach((arg, i, rest) => {
+    if (arg === '--platform' || arg === '-p') platforms.push(rest[i + 1] ?? '');
+    else if (arg.startsWith('--platform=')) platforms.push(arg.slice('--platform='.length));
+  });
+  return platforms.length === 0 || platforms.some((platform) => platform === 'web' || platform === 'all');
+}
+
+/**
+ * A copy of public/ whose index.html carries the policy for these settings, named after what it
+ * holds, so that exports of several editions at once each get their own. Its path from the
+ * project root, as EXPO_PUBLIC_FOLDER takes it.
+ */
+export function exportPublicFolder(settings: EditionSettings): string {
+  const page = withPolicy(
+    fs.readFileSync(path.join(PUBLIC_DIR, 'index.html'), 'utf8'),
+    contentSecurityPolicy(settings),
+  );
+  const files = fs
+    .readdirSync(PUBLIC_DIR, { recursive: true, encoding: 'utf8' })
+    .filter((name) => name !== 'index.html' && fs.statSync(path.join(PUBLIC_DIR, name)).isFile())
+    .sort();
+  const hash = crypto.createHash('sha256').update(page);
+  for (const name of files) hash.update(name).update(fs.readFileSync(path.join(PUBLIC_DIR, name)));
+  const folder = path.join(GENERATED_DIR, `public-${hash.digest('hex').slice(0, 16)}`);
+  if (!fs.existsSync(folder)) {
+    // written aside and moved in whole: an export running beside this one sees all or nothing
+    fs.mkdirSync(GENERATED_DIR, { recursive: true });
+    const draft = fs.mkdtempSync(`${folder}-`);
+    for (const name of files) fs.cpSync(path.join(PUBLIC_DIR, name), path.join(draft, name));
+    fs.writeFileSync(path.join(draft, 'index.html'), page);
+    try {
+      fs.renameSync(draft, folder);
+    } catch {
+      fs.rmSync(draft, { recursive: true, force: true });
+      if (!fs.existsSync(folder)) throw new PageError(`Could not write ${folder}.`);
+    }
+  }
+  return path.relative(ROOT, folder);
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const { settings, identity } = resolveEdition(process.env);
+  // a web export, however it is started, ships the page with this edition's content policy
+  if (exportsWeb(process.argv)) process.env.EXPO_PUBLIC_FOLDER = exportPublicFolder(settings);
   const app: Record<string, string> = {};
   for (const key of SETTING_KEYS) app[key] = settings[key] ?? '';
   return {

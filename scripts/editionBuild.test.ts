@@ -11,11 +11,10 @@ import {
   COMPILE_HINT,
   buildWeb,
   checkBundle,
-  contentSecurityPolicy,
   markStartupScripts,
-  withPolicy,
   type WebBuild,
 } from './editionBuild';
+import { contentSecurityPolicy, exportsWeb, withPolicy } from '../app.config';
 
 jest.setTimeout(240_000);
 
@@ -139,6 +138,17 @@ describe('the content policy', () => {
     ],
   ])('lets the app reach its server %s', (_, edition, connect) => {
     expect(contentSecurityPolicy(edition)).toContain(connect);
+  });
+
+  it.each([
+    [['node', '/p/node_modules/.bin/expo', 'export', '--platform', 'web', '--output-dir', 'x'], true],
+    [['node', '/p/node_modules/.bin/expo', 'export', '-p', 'android', '--platform=web'], true],
+    [['node', '/p/node_modules/expo/bin/cli', 'export'], true],
+    [['node', '/p/node_modules/.bin/expo', 'export', '--platform', 'android'], false],
+    [['node', '/p/node_modules/.bin/expo', 'start', '--web'], false],
+    [['node', '/p/node_modules/.bin/jest', 'export'], false],
+  ])('is written into the page of %j: %s', (argv, web) => {
+    expect(exportsWeb(argv)).toBe(web);
   });
 
   it('goes first in the head, and a page that already has one is refused', () => {

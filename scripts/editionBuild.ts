@@ -4,8 +4,13 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { resolveEdition, uploadOrigins, type AppIdentity, type EditionSettings } from '../app.config';
-import { YOUTUBE_EMBED_ADDRESS } from '../src/platform/youtubeEmbed';
+import {
+  carriesPolicy,
+  contentSecurityPolicy,
+  resolveEdition,
+  type AppIdentity,
+  type EditionSettings,
+} from '../app.config';
 import {
   identityMismatches,
   readAndroid,
@@ -19,43 +24,6 @@ export const ROOT = path.resolve(__dirname, '..');
 export class BuildCheckError extends Error {}
 
 type Env = Record<string, string | undefined>;
-
-// The policy of the exported page: scripts only from the app itself; requests to the app
-// and the organisation's server (and the evidence storage and error reporter when set); frames only from
-// the video embed host; pictures and media from the app, the server and any https host,
-// since course content links them from wherever it keeps them.
-export function contentSecurityPolicy(settings: EditionSettings): string {
-  const server = new URL(settings.BASE_URL!).origin;
-  const connect = ["'self'", server];
-  connect.push(...uploadOrigins(settings));
-  if (settings.SENTRY_DSN) connect.push(new URL(settings.SENTRY_DSN).origin);
-  return [
-    "default-src 'self'",
-    "script-src 'self'",
-    `connect-src ${connect.join(' ')}`,
-    `img-src 'self' ${server} https: data: blob:`,
-    `media-src 'self' ${server} https: data: blob:`,
-    `frame-src ${new URL(YOUTUBE_EMBED_ADDRESS).origin}`,
-    // react-native-web and the font loader write their styles at run time
-    "style-src 'self' 'unsafe-inline'",
-    "font-src 'self' data:",
-    "object-src 'none'",
-    "base-uri 'self'",
-    "form-action 'self'",
-  ].join('; ');
-}
-
-export function withPolicy(html: string, policy: string): string {
-  if (html.includes('http-equiv="Content-Security-Policy"')) {
-    throw new BuildCheckError('index.html already holds a Content-Security-Policy.');
-  }
-  const attribute = policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
-  const meta = `<meta http-equiv="Content-Security-Policy" content="${attribute}" />`;
-  // Before anything that loads: the policy applies only to what follows it.
-  const next = html.replace(/<head>/i, `<head>\n    ${meta}`);
-  if (next === html) throw new BuildCheckError('index.html has no <head> to put the policy in.');
-  return next;
-}
 
 // How a setting stands in a bundle: inside the app manifest, as JSON text, which sits in a
 // JavaScript string (so escaped once more); letters beyond ASCII may be escaped at either
@@ -99,8 +67,7 @@ export function checkBundle(dir: string, settings: EditionSettings, edition: str
 }
 
 export function checkPolicy(dir: string, policy: string): void {
-  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-  if (!html.includes(policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;'))) {
+  if (!carriesPolicy(fs.readFileSync(path.join(dir, 'index.html'), 'utf8'), policy)) {
     throw new BuildCheckError(`${dir}/index.html does not carry the edition's Content-Security-Policy.`);
   }
 }
@@ -162,12 +129,10 @@ export function buildWeb(options: {
     stdio: options.quiet ? 'pipe' : 'inherit',
     env: Object.assign({}, process.env, env, { CI: '1', EXPO_NO_TELEMETRY: '1' }),
   });
-  const policy = contentSecurityPolicy(settings);
-  const index = path.join(outDir, 'index.html');
-  fs.writeFileSync(index, withPolicy(fs.readFileSync(index, 'utf8'), policy));
   markStartupScripts(outDir);
   checkBundle(outDir, settings, edition);
-  checkPolicy(outDir, policy);
+  // the export itself wrote the policy (app.config.ts), as it does for a plain `npx expo export`
+  checkPolicy(outDir, contentSecurityPolicy(settings));
   return { edition, outDir, settings };
 }
 
@@ -200,6 +165,7 @@ const PREBUILD_INPUTS = [
   // JSON that app.config.ts imports
   'src/edition/editionKeys.json',
   'src/edition/bundledFonts.json',
+  'src/platform/embedHosts.json',
 ];
 
 // The native project of one edition through `expo prebuild`, written afresh into the

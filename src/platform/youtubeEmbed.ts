@@ -1,9 +1,12 @@
+import embedHosts from './embedHosts.json';
+
 // Video ids come from course content. The native player writes the id into its page's script
 // and the web player into an embed address, so only the characters of ids and of the query
 // parameters that may trail them ("abc&t=30", "abc?t=12") get through: no quote, slash,
 // backslash, angle bracket or blank that could change what the page runs or loads.
-// The web player's embed address; the web build's content policy allows frames from its host.
-export const YOUTUBE_EMBED_ADDRESS = 'https://www.youtube-nocookie.com/embed/';
+// The web player's embed address; the web build's content policy allows frames from its host
+// (app.config.ts reads it from the same file).
+export const YOUTUBE_EMBED_ADDRESS = embedHosts.youtube;
 
 const EMBEDDABLE_ID = /^[A-Za-z0-9_\-&=.?]+$/;
 
