@@ -103,7 +103,7 @@ async function main() {
   const apiPort = await freePort();
   const appPort = await freePort();
   const outDir = path.join(os.tmpdir(), 'quorlane-large-attempt');
-  buildWeb({
+  await buildWeb({
     outDir,
     clearCache: true,
     quiet: true,

@@ -5,14 +5,15 @@ import path from 'node:path';
 import { EditionError } from '../app.config';
 import { BuildCheckError, buildWeb, editionArgument, ROOT } from './editionBuild';
 
-try {
-  const build = buildWeb({ edition: editionArgument(process.argv.slice(2)) });
-  console.log(
-    `Edition "${build.edition}" (${build.settings.BASE_URL}) built in ${path.relative(ROOT, build.outDir)}/`,
-  );
-} catch (error) {
-  // A failed export has already printed its own account.
-  const known = error instanceof EditionError || error instanceof BuildCheckError;
-  console.error(`build:web: ${known ? error.message : 'the web export failed (see above).'}`);
-  process.exit(1);
-}
+buildWeb({ edition: editionArgument(process.argv.slice(2)) }).then(
+  (build) =>
+    console.log(
+      `Edition "${build.edition}" (${build.settings.BASE_URL}) built in ${path.relative(ROOT, build.outDir)}/`,
+    ),
+  (error: unknown) => {
+    // A failed export has already printed its own account.
+    const known = error instanceof EditionError || error instanceof BuildCheckError;
+    console.error(`build:web: ${known ? error.message : 'the web export failed (see above).'}`);
+    process.exit(1);
+  },
+);

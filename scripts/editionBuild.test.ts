@@ -33,9 +33,9 @@ describe('two editions built one after the other', () => {
   let first: WebBuild;
   let second: WebBuild;
 
-  beforeAll(() => {
-    first = buildWeb({ edition: 'default', outDir: path.join(out, 'a'), quiet: true });
-    second = buildWeb({
+  beforeAll(async () => {
+    first = await buildWeb({ edition: 'default', outDir: path.join(out, 'a'), quiet: true });
+    second = await buildWeb({
       edition: 'yarrowby-demo',
       outDir: path.join(out, 'b'),
       // letters beyond ASCII come out of the minifier escaped

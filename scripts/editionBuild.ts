@@ -18,6 +18,7 @@ import {
   type NativeIdentity,
   type NativePlatform,
 } from './nativeProject';
+import { writeServiceWorker } from './offlineCache';
 
 export const ROOT = path.resolve(__dirname, '..');
 
@@ -107,8 +108,9 @@ export interface WebBuild {
   settings: EditionSettings;
 }
 
-// The web export of one edition into outDir, with its policy and compile hints, checked.
-export function buildWeb(options: {
+// The web export of one edition into outDir, with its policy, compile hints and service
+// worker, checked.
+export async function buildWeb(options: {
   edition?: string;
   outDir?: string;
   env?: Env;
@@ -116,7 +118,7 @@ export function buildWeb(options: {
   // for settings that change every run (a test port): their transforms would pile up in
   // Metro's cache, one full set per run
   clearCache?: boolean;
-}): WebBuild {
+}): Promise<WebBuild> {
   const env: Env = { ...process.env, ...options.env };
   if (options.edition !== undefined) env.EDITION = options.edition;
   const { edition, settings } = resolveEdition(env);
@@ -130,6 +132,8 @@ export function buildWeb(options: {
     env: Object.assign({}, process.env, env, { CI: '1', EXPO_NO_TELEMETRY: '1' }),
   });
   markStartupScripts(outDir);
+  // after the hints, which change the files it lists
+  await writeServiceWorker(outDir);
   checkBundle(outDir, settings, edition);
   // the export itself wrote the policy (app.config.ts), as it does for a plain `npx expo export`
   checkPolicy(outDir, contentSecurityPolicy(settings));

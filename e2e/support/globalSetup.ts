@@ -5,7 +5,7 @@ import { buildSuiteExport, E2E_DIST, suiteExportReady } from './suiteExport';
 // Builds the web app (unless `npm test` already has), serves it, and hands its address to the
 // tests.
 export default async function globalSetup() {
-  if (!suiteExportReady()) buildSuiteExport();
+  if (!suiteExportReady()) await buildSuiteExport();
   const appPort = await freePort();
   const server = await serveStatic(E2E_DIST, appPort);
   process.env.E2E_APP_URL = `http://127.0.0.1:${appPort}`;

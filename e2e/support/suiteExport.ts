@@ -16,8 +16,8 @@ export const E2E_DIST = path.join(
 
 // The web app as a release is built (content policy and bundle check included), pointed at
 // the suite's built contract server address and carrying the suite's hooks.
-export function buildSuiteExport(): void {
-  buildWeb({ outDir: E2E_DIST, env: { BASE_URL: BUILT_API_URL, EXPO_PUBLIC_E2E_HOOKS: '1' } });
+export async function buildSuiteExport(): Promise<void> {
+  await buildWeb({ outDir: E2E_DIST, env: { BASE_URL: BUILT_API_URL, EXPO_PUBLIC_E2E_HOOKS: '1' } });
 }
 
 // `npm test` makes the export beside its other checks and then tells the suite, by
@@ -26,4 +26,9 @@ export function suiteExportReady(): boolean {
   return process.env.E2E_EXPORT_READY === '1' && fs.existsSync(path.join(E2E_DIST, 'index.html'));
 }
 
-if (require.main === module) buildSuiteExport();
+if (require.main === module) {
+  buildSuiteExport().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

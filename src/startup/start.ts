@@ -1,9 +1,10 @@
 // Start-up side effects, in order: the error page for an unavailable server, the store and
 // its boot chain (its first step is asynchronous, so the rest goes on meanwhile), then the
-// translator and the error reporter.
+// translator, the error reporter and the web app's offline cache.
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { onAppBackground } from '@/platform/appState';
 import { reportError, startErrorReporter } from '@/platform/errorReporter';
+import { startOfflineCache } from '@/platform/offlineCache';
 import { keepSplashScreen } from '@/platform/splashScreen';
 import { userStorage } from '@/platform/userStorage';
 import { setUnavailableHandler } from '@/services/authFetch';
@@ -38,4 +39,5 @@ export function start(settingsRequest?: Promise<SettingsReply>): void {
   startErrorReporter(config.SENTRY_DSN);
   installE2eHooks(rootStore);
   tellRefusedWrites(rootStore);
+  startOfflineCache();
 }

@@ -1,0 +1,99 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { writeServiceWorker } from '../scripts/offlineCache';
+import { freePort } from './support/ports';
+import { serveStatic } from './support/staticServer';
+import { E2E_DIST } from './support/suiteExport';
+import { expect, signIn, test } from './support/test';
+
+// Resolves once the export's worker has taken every file of its release.
+const offlineReady = (page: Page) => page.evaluate(async () => void (await navigator.serviceWorker.ready));
+
+test.describe('the offline cache', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('after one visit the app opens without a connection, and says what it could not refresh', async ({
+    page,
+    context,
+    api: _server,
+  }) => {
+    await signIn(page);
+    await offlineReady(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByText('My Courses', { exact: true }).first()).toBeVisible();
+    await expect(page.getByText('The course list could not be refreshed.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+  });
+
+  test('a new release served is what the next visit runs, and its worker then drops the old files', async ({
+    context,
+  }, testInfo) => {
+    // two releases: the suite's export, and a copy whose main script says it is the other one
+    const releases = { a: testInfo.outputPath('a'), b: testInfo.outputPath('b') };
+    fs.cpSync(E2E_DIST, releases.a, { recursive: true });
+    fs.cpSync(E2E_DIST, releases.b, { recursive: true });
+    const page0 = fs.readFileSync(path.join(releases.b, 'index.html'), 'utf8');
+    const main = [...page0.matchAll(/<script src="\/([^"]+\/index-[0-9a-f]+\.js)"/g)].pop()![1]!;
+    const renamed = main.replace(/\.js$/, '-b.js');
+    fs.renameSync(path.join(releases.b, main), path.join(releases.b, renamed));
+    fs.appendFileSync(path.join(releases.b, renamed), '\nglobalThis.__release = "b";\n');
+    fs.writeFileSync(path.join(releases.b, 'index.html'), page0.replace(`/${main}"`, `/${renamed}"`));
+    await writeServiceWorker(releases.b);
+
+    // the host serves whichever release the link names
+    const served = testInfo.outputPath('served');
+    fs.symlinkSync(releases.a, served);
+    const port = await freePort();
+    const host = await serveStatic(served, port);
+    const origin = `http://127.0.0.1:${port}`;
+    const visit = async () => {
+      const page = await context.newPage();
+      await page.goto(origin);
+      await expect(page.getByText('Sign in to your account')).toBeVisible();
+      return page;
+    };
+    try {
+      let page = await visit();
+      expect(await page.evaluate(() => (globalThis as { __release?: string }).__release)).toBeUndefined();
+      await offlineReady(page);
+      await page.close();
+
+      fs.unlinkSync(served);
+      fs.symlinkSync(releases.b, served);
+      page = await visit();
+      expect(await page.evaluate(() => (globalThis as { __release?: string }).__release)).toBe('b');
+      // nothing of the old release in the new one's page
+      const scripts = await page.evaluate(() =>
+        performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
+      );
+      expect(scripts).toContain(`/${renamed}`);
+      expect(scripts).not.toContain(`/${main}`);
+      // the new release's worker has taken its files, and waits for the old release's tabs
+      await expect
+        .poll(() => page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting)))
+        .toBe(true);
+      await page.close();
+
+      // with no tab on the old release left, the new worker takes over and keeps only its files
+      page = await visit();
+      const cached = () =>
+        page.evaluate(async () => {
+          const files: string[] = [];
+          for (const name of await caches.keys()) {
+            for (const request of await (await caches.open(name)).keys()) files.push(new URL(request.url).pathname);
+          }
+          return files;
+        });
+      await expect.poll(cached).not.toContain(`/${main}`);
+      expect(await cached()).toContain(`/${renamed}`);
+      expect(await page.evaluate(() => (globalThis as { __release?: string }).__release)).toBe('b');
+    } finally {
+      await new Promise((resolve) => host.close(resolve));
+    }
+  });
+});
