@@ -14,6 +14,7 @@ import { freePort } from '../e2e/support/ports';
 import { chromiumPath } from '../e2e/support/chromium';
 import { contentType } from '../e2e/support/staticServer';
 import { markStartupScripts } from '../scripts/editionBuild';
+import { writeServiceWorker } from '../scripts/offlineCache';
 import { reportTargets } from './targets';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -45,6 +46,7 @@ const TARGETS = {
   jsRatio: 4,
   bytesBeforeSignIn: 600 * 1024,
   wholeAppJs: 1.2 * 1024 * 1024,
+  repeatRatio: 1.2,
 };
 
 function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv = process.env) {
@@ -85,7 +87,8 @@ function exportWeb(projectDir: string, outDir: string, env: Record<string, strin
 
 const ALREADY_COMPRESSED = new Set(['.woff2', '.png', '.jpg', '.jpeg', '.mp4', '.webp']);
 
-// A static server that gzips what a production server would, once per file.
+// A static server that gzips what a production server would, once per file, and lets the
+// browser keep what a production server would.
 function serveGzipped(root: string, port: number): Promise<http.Server> {
   const base = path.resolve(root);
   const cache = new Map<string, Buffer>();
@@ -96,9 +99,11 @@ function serveGzipped(root: string, port: number): Promise<http.Server> {
       file = path.join(base, 'index.html');
     }
     const body = fs.readFileSync(file);
+    // as a host should: the hashed scripts for good, the page and the worker asked again
+    const hashed = url.pathname.startsWith('/_expo/static/');
     const headers: http.OutgoingHttpHeaders = {
       'Content-Type': contentType(file),
-      'Cache-Control': 'no-store',
+      'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
     };
     if (ALREADY_COMPRESSED.has(path.extname(file))) {
       response.writeHead(200, headers).end(body);
@@ -130,10 +135,21 @@ interface Load {
   allBytes: number;
 }
 
-// One cold load: a fresh context (empty cache and storage), throttled before navigation.
-async function coldLoad(browser: Browser, url: string, text: string): Promise<Load> {
+// One load in a fresh context (empty cache and storage), throttled before navigation: cold,
+// or a repeat visit after an unthrottled first one (which waits for a service worker, if the
+// page starts one, to take its files).
+async function measuredLoad(browser: Browser, url: string, text: string, repeat = false): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
   const page = await context.newPage();
+  if (repeat) {
+    await page.goto(url);
+    await page.getByText(text).first().waitFor({ timeout: 60_000 });
+    await page.evaluate(`new Promise((resolve) => {
+      if (!navigator.serviceWorker) return resolve();
+      navigator.serviceWorker.getRegistration().then((registration) =>
+        registration ? navigator.serviceWorker.ready.then(() => resolve()) : resolve());
+    })`);
+  }
   // A text, not a function: tsx would wrap a function in helpers that the page lacks.
   await page.addInitScript(`
     const observer = new MutationObserver(() => {
@@ -168,7 +184,11 @@ async function coldLoad(browser: Browser, url: string, text: string): Promise<Lo
   });
 
   await page.goto(url);
-  await page.waitForFunction('window.__textAt !== undefined', null, { timeout: 180_000, polling: 100 });
+  // a function, not a text: the page's content policy refuses to evaluate a text
+  await page.waitForFunction(() => (window as { __textAt?: number }).__textAt !== undefined, null, {
+    timeout: 180_000,
+    polling: 100,
+  });
   const [textAt, timeOrigin] = (await page.evaluate('[window.__textAt, performance.timeOrigin]')) as [
     number,
     number,
@@ -215,11 +235,15 @@ function medianLoad(loads: Load[]): Load {
 
 // The pages' loads take turns, so that a machine whose speed drifts during the run slows
 // both alike rather than whichever happened to be measured then.
-async function measureSideBySide(browser: Browser, pages: { url: string; text: string }[]): Promise<Load[]> {
+async function measureSideBySide(
+  browser: Browser,
+  pages: { url: string; text: string }[],
+  repeat = false,
+): Promise<Load[]> {
   const loads: Load[][] = pages.map(() => []);
   for (let i = 0; i < RUNS; i += 1) {
     for (const [index, { url, text }] of pages.entries())
-      loads[index]!.push(await coldLoad(browser, url, text));
+      loads[index]!.push(await measuredLoad(browser, url, text, repeat));
   }
   return loads.map(medianLoad);
 }
@@ -235,8 +259,9 @@ async function main() {
   const appDist = path.join(work, 'app');
   const blankDist = path.join(work, 'blank');
   exportWeb(APP_DIR, appDist, { BASE_URL: `http://127.0.0.1:${apiPort}` });
-  // as the app's own build marks them
+  // as the app's own build marks them and adds its worker
   markStartupScripts(appDist);
+  await writeServiceWorker(appDist);
   exportWeb(blankDir, blankDist, {});
 
   const api = buildServer({ testControls: false });
@@ -247,10 +272,12 @@ async function main() {
     args: ['--disable-gpu', '--disable-quic'],
   });
   try {
-    const [blank, app] = (await measureSideBySide(browser, [
+    const pages = [
       { url: `http://127.0.0.1:${blankPort}/`, text: BLANK.text },
       { url: `http://127.0.0.1:${appPort}/`, text: SIGN_IN_TEXT },
-    ])) as [Load, Load];
+    ];
+    const [blank, app] = (await measureSideBySide(browser, pages)) as [Load, Load];
+    const [blankAgain, appAgain] = (await measureSideBySide(browser, pages, true)) as [Load, Load];
     const appJs = wholeJsGzip(appDist);
     const rows: [string, string, string, string][] = [
       ['', 'blank app', 'app', 'ratio (target)'],
@@ -268,8 +295,14 @@ async function main() {
       ],
       ['all bytes before it', kb(blank.allBytes), kb(app.allBytes), `(<= ${kb(TARGETS.bytesBeforeSignIn)})`],
       ['whole JS gzip, all chunks', kb(wholeJsGzip(blankDist)), kb(appJs), `(< ${kb(TARGETS.wholeAppJs)})`],
+      [
+        'repeat visit: first text',
+        `${blankAgain.timeMs.toFixed(0)} ms`,
+        `${appAgain.timeMs.toFixed(0)} ms`,
+        `${(appAgain.timeMs / blankAgain.timeMs).toFixed(2)}x (<= ${TARGETS.repeatRatio}x)`,
+      ],
     ];
-    console.log(`\nWeb load, median of ${RUNS} cold loads (150 ms RTT, 1.6 Mbit/s, CPU 4x slower)`);
+    console.log(`\nWeb load, median of ${RUNS} loads each (150 ms RTT, 1.6 Mbit/s, CPU 4x slower)`);
     for (const row of rows)
       console.log(`  ${row[0].padEnd(26)}${row[1].padStart(12)}${row[2].padStart(12)}   ${row[3]}`);
     reportTargets({
@@ -277,6 +310,7 @@ async function main() {
       'JS before the sign-in text': app.jsBytes <= TARGETS.jsRatio * blank.jsBytes,
       'bytes before the sign-in text': app.allBytes <= TARGETS.bytesBeforeSignIn,
       'whole-app JS': appJs < TARGETS.wholeAppJs,
+      'repeat visit to the sign-in text': appAgain.timeMs <= TARGETS.repeatRatio * blankAgain.timeMs,
     });
   } finally {
     await browser.close();
