@@ -19,6 +19,7 @@ import { reportTargets } from './targets';
 
 const ROOT = path.resolve(__dirname, '..');
 const RUNS = Number(process.env.WEBLOAD_RUNS ?? 5);
+const LIGHTHOUSE_RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 // Another checkout of the app to measure (to compare with a change), else this one.
 const APP_DIR = path.resolve(process.env.WEBLOAD_APP ?? ROOT);
 // Lists every request of each load with its times, to see what the first text waits for.
@@ -47,6 +48,9 @@ const TARGETS = {
   bytesBeforeSignIn: 600 * 1024,
   wholeAppJs: 1.2 * 1024 * 1024,
   repeatRatio: 1.2,
+  lighthouseScore: 90,
+  blockingMs: 200,
+  firstPaintRatio: 2,
 };
 
 function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv = process.env) {
@@ -219,6 +223,51 @@ async function measuredLoad(browser: Browser, url: string, text: string, repeat 
   };
 }
 
+interface Audit {
+  score: number;
+  fcpMs: number;
+  lcpMs: number;
+  tbtMs: number;
+}
+
+// Lighthouse's performance audit with its mobile defaults (simulated slow phone), each run in
+// a fresh Chromium that it drives over the debugging port.
+async function lighthouseAudit(url: string): Promise<Audit> {
+  const port = await freePort();
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', `--remote-debugging-port=${port}`],
+  });
+  try {
+    const { default: lighthouse } = await import('lighthouse');
+    const result = await lighthouse(url, { port, output: 'json', onlyCategories: ['performance'], logLevel: 'error' });
+    if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+    const { categories, audits } = result.lhr;
+    const value = (id: string) => audits[id]?.numericValue ?? NaN;
+    return {
+      score: (categories.performance?.score ?? 0) * 100,
+      fcpMs: value('first-contentful-paint'),
+      lcpMs: value('largest-contentful-paint'),
+      tbtMs: value('total-blocking-time'),
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+async function lighthouseSideBySide(urls: string[]): Promise<Audit[]> {
+  const audits: Audit[][] = urls.map(() => []);
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) {
+    for (const [index, url] of urls.entries()) audits[index]!.push(await lighthouseAudit(url));
+  }
+  return audits.map((runs) => ({
+    score: median(runs.map((run) => run.score)),
+    fcpMs: median(runs.map((run) => run.fcpMs)),
+    lcpMs: median(runs.map((run) => run.lcpMs)),
+    tbtMs: median(runs.map((run) => run.tbtMs)),
+  }));
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -278,6 +327,10 @@ async function main() {
     ];
     const [blank, app] = (await measureSideBySide(browser, pages)) as [Load, Load];
     const [blankAgain, appAgain] = (await measureSideBySide(browser, pages, true)) as [Load, Load];
+    const [blankAudit, appAudit] = (await lighthouseSideBySide(pages.map((page) => page.url))) as [
+      Audit,
+      Audit,
+    ];
     const appJs = wholeJsGzip(appDist);
     const rows: [string, string, string, string][] = [
       ['', 'blank app', 'app', 'ratio (target)'],
@@ -305,12 +358,39 @@ async function main() {
     console.log(`\nWeb load, median of ${RUNS} loads each (150 ms RTT, 1.6 Mbit/s, CPU 4x slower)`);
     for (const row of rows)
       console.log(`  ${row[0].padEnd(26)}${row[1].padStart(12)}${row[2].padStart(12)}   ${row[3]}`);
+    const audit: [string, string, string, string][] = [
+      [
+        'performance score',
+        blankAudit.score.toFixed(0),
+        appAudit.score.toFixed(0),
+        `(>= ${TARGETS.lighthouseScore})`,
+      ],
+      [
+        'first contentful paint',
+        `${blankAudit.fcpMs.toFixed(0)} ms`,
+        `${appAudit.fcpMs.toFixed(0)} ms`,
+        `${(appAudit.fcpMs / blankAudit.fcpMs).toFixed(2)}x (<= ${TARGETS.firstPaintRatio}x)`,
+      ],
+      ['largest contentful paint', `${blankAudit.lcpMs.toFixed(0)} ms`, `${appAudit.lcpMs.toFixed(0)} ms`, ''],
+      [
+        'total blocking time',
+        `${blankAudit.tbtMs.toFixed(0)} ms`,
+        `${appAudit.tbtMs.toFixed(0)} ms`,
+        `(<= ${TARGETS.blockingMs} ms)`,
+      ],
+    ];
+    console.log(`\nLighthouse, mobile defaults, median of ${LIGHTHOUSE_RUNS} runs each`);
+    for (const row of audit)
+      console.log(`  ${row[0].padEnd(26)}${row[1].padStart(12)}${row[2].padStart(12)}   ${row[3]}`);
     reportTargets({
       'time to the sign-in text': app.timeMs <= TARGETS.timeRatio * blank.timeMs,
       'JS before the sign-in text': app.jsBytes <= TARGETS.jsRatio * blank.jsBytes,
       'bytes before the sign-in text': app.allBytes <= TARGETS.bytesBeforeSignIn,
       'whole-app JS': appJs < TARGETS.wholeAppJs,
       'repeat visit to the sign-in text': appAgain.timeMs <= TARGETS.repeatRatio * blankAgain.timeMs,
+      'Lighthouse performance score': appAudit.score >= TARGETS.lighthouseScore,
+      'Lighthouse total blocking time': appAudit.tbtMs <= TARGETS.blockingMs,
+      'Lighthouse first contentful paint': appAudit.fcpMs <= TARGETS.firstPaintRatio * blankAudit.fcpMs,
     });
   } finally {
     await browser.close();
