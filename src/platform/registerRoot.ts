@@ -1,5 +1,5 @@
 import 'expo';
-import type { ComponentType } from 'react';
+import { startTransition, type ComponentType } from 'react';
 import { AppRegistry, Platform } from 'react-native';
 
 import { withTimeLimit } from '@/lib/withTimeLimit';
@@ -28,7 +28,10 @@ export function registerRoot(name: string, { start, getComponent, firstDrawAwait
   if (!web) return;
   // Each in a task of its own, after the bundle's: in between, start-up's first answers can
   // be read.
-  const draw = () => AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });
+  // as a transition: React then draws in slices that leave the page free to answer in between,
+  // rather than in one long task
+  const draw = () =>
+    startTransition(() => AppRegistry.runApplication(name, { rootTag: document.getElementById('root') }));
   setTimeout(start, 0);
   setTimeout(() => {
     // the interface's code runs first; the fonts may come in meanwhile
