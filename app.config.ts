@@ -8,6 +8,7 @@ import path from 'node:path';
 
 import bundledFonts from './src/edition/bundledFonts.json';
 import editionKeys from './src/edition/editionKeys.json';
+import themeColours from './src/edition/themeColours.json';
 import embedHosts from './src/platform/embedHosts.json';
 
 export const SETTING_KEYS = editionKeys.app;
@@ -20,7 +21,7 @@ export class EditionError extends Error {}
 
 const ROOT = __dirname;
 const ARTWORK_DIR = path.join('assets', 'editions');
-const DEFAULT_PRIMARY = '#2674BA';
+const DEFAULT_PRIMARY = themeColours.primary;
 
 export function editionFile(edition: string, dir = path.join(ROOT, 'editions')): string {
   if (!/^[A-Za-z0-9_-]+$/.test(edition)) {
@@ -261,7 +262,8 @@ export function resolveEdition(env: Record<string, string | undefined>) {
   return { edition, settings, identity: appIdentity(settings, edition, shown(editionFile(edition))) };
 }
 
-// The page of a web export: public/index.html with the edition's content policy. Any web
+// The page of a web export: public/index.html with the edition's content policy and first
+// frame. Any web
 // export (`npx expo export` as much as build:web) is pointed at a copy of public/ whose page
 // carries the policy of the settings being built.
 const PUBLIC_DIR = path.join(ROOT, 'public');
@@ -301,6 +303,37 @@ export function contentSecurityPolicy(settings: EditionSettings): string {
 
 const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
+const FIRST_FRAME_PICTURE = 'first-frame.png';
+// what may stand in a style sheet as a colour: a hex value or a colour's name
+const CSS_COLOUR = /^(#[0-9A-Fa-f]{3,8}|[A-Za-z]+)$/;
+
+/** Top and bottom of the loading screen's gradient, as the app's theme draws it. */
+export function gradientOf(settings: EditionSettings): [string, string] {
+  const given = settings.COLOURS
+    ? (JSON.parse(settings.COLOURS) as Record<string, unknown>).gradient
+    : undefined;
+  const value = typeof given === 'string' ? given : themeColours.gradient;
+  const [top = '#FFFFFF', bottom = top] = value.trim().split(/\s+/);
+  const fallback = themeColours.gradient.split(' ') as [string, string];
+  return CSS_COLOUR.test(top) && CSS_COLOUR.test(bottom) ? [top, bottom] : fallback;
+}
+
+// The page's first frame, painted before any script runs (and all there is without one): the
+// loading screen's gradient with the edition's splash picture in the middle, on the app's root
+// while it is still empty, so that the app's first screen takes its place in one step.
+export function withFirstFrame(html: string, settings: EditionSettings): string {
+  const [top, bottom] = gradientOf(settings);
+  const style = `<style id="first-frame">
+      #root:empty {
+        background: url(/${FIRST_FRAME_PICTURE}) center / min(230px, 60vw) auto no-repeat,
+          linear-gradient(${top}, ${bottom});
+      }
+    </style>`;
+  const next = html.replace(/<\/head>/i, `  ${style}\n  </head>`);
+  if (next === html) throw new PageError('index.html has no </head> to put the first frame before.');
+  return next;
+}
+
 export function withPolicy(html: string, policy: string): string {
   if (html.includes('http-equiv="Content-Security-Policy"')) {
     throw new PageError('index.html already holds a Content-Security-Policy.');
@@ -333,16 +366,17 @@ export function exportsWeb(argv: string[]): boolean {
  * holds, so that exports of several editions at once each get their own. Its path from the
  * project root, as EXPO_PUBLIC_FOLDER takes it.
  */
-export function exportPublicFolder(settings: EditionSettings): string {
-  const page = withPolicy(
-    fs.readFileSync(path.join(PUBLIC_DIR, 'index.html'), 'utf8'),
-    contentSecurityPolicy(settings),
+export function exportPublicFolder(settings: EditionSettings, splashImage: string): string {
+  const page = withFirstFrame(
+    withPolicy(fs.readFileSync(path.join(PUBLIC_DIR, 'index.html'), 'utf8'), contentSecurityPolicy(settings)),
+    settings,
   );
+  const picture = fs.readFileSync(path.resolve(ROOT, splashImage));
   const files = fs
     .readdirSync(PUBLIC_DIR, { recursive: true, encoding: 'utf8' })
     .filter((name) => name !== 'index.html' && fs.statSync(path.join(PUBLIC_DIR, name)).isFile())
     .sort();
-  const hash = crypto.createHash('sha256').update(page);
+  const hash = crypto.createHash('sha256').update(page).update(picture);
   for (const name of files) hash.update(name).update(fs.readFileSync(path.join(PUBLIC_DIR, name)));
   const folder = path.join(GENERATED_DIR, `public-${hash.digest('hex').slice(0, 16)}`);
   if (!fs.existsSync(folder)) {
@@ -351,6 +385,7 @@ export function exportPublicFolder(settings: EditionSettings): string {
     const draft = fs.mkdtempSync(`${folder}-`);
     for (const name of files) fs.cpSync(path.join(PUBLIC_DIR, name), path.join(draft, name));
     fs.writeFileSync(path.join(draft, 'index.html'), page);
+    fs.writeFileSync(path.join(draft, FIRST_FRAME_PICTURE), picture);
     try {
       fs.renameSync(draft, folder);
     } catch {
@@ -364,7 +399,9 @@ export function exportPublicFolder(settings: EditionSettings): string {
 export default ({ config }: ConfigContext): ExpoConfig => {
   const { settings, identity } = resolveEdition(process.env);
   // a web export, however it is started, ships the page with this edition's content policy
-  if (exportsWeb(process.argv)) process.env.EXPO_PUBLIC_FOLDER = exportPublicFolder(settings);
+  if (exportsWeb(process.argv)) {
+    process.env.EXPO_PUBLIC_FOLDER = exportPublicFolder(settings, identity.splashImage);
+  }
   const app: Record<string, string> = {};
   for (const key of SETTING_KEYS) app[key] = settings[key] ?? '';
   return {

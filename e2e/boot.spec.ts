@@ -75,3 +75,37 @@ test.describe('boot', () => {
     expect(await page.evaluate(() => sessionStorage.getItem('token'))).toBeNull();
   });
 });
+
+// The loading screen's gradient in the default edition's colours, and its splash picture.
+const FIRST_FRAME = /url\("[^"]*\/first-frame\.png"\).*linear-gradient\(rgb\(38, 116, 186\), rgb\(76, 185, 234\)\)/;
+const rootBackground = (page: import('@playwright/test').Page) =>
+  page.locator('#root').evaluate((root) => getComputedStyle(root).backgroundImage);
+
+test.describe('the first frame', () => {
+  test.describe('without JavaScript', () => {
+    test.use({ javaScriptEnabled: false });
+
+    test("is the loading screen in the edition's colours, and says what is missing", async ({ page }) => {
+      await page.goto(appUrl());
+      expect(await rootBackground(page)).toMatch(FIRST_FRAME);
+      const picture = await fetch(`${appUrl()}/first-frame.png`);
+      expect(picture.headers.get('content-type')).toBe('image/png');
+      // (inside <noscript>, which locators by text pass over)
+      await expect(page.locator('noscript > p')).toBeVisible();
+      await expect(page.locator('noscript > p')).toContainText('You need to enable JavaScript to run this app.');
+    });
+  });
+
+  test("gives way to the app's first screen, with nothing said on the console", async ({ page, api }) => {
+    void api;
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(appUrl());
+    await expect(page.getByText('Sign in to your account')).toBeVisible();
+    expect(await rootBackground(page)).toBe('none');
+    expect(errors).toEqual([]);
+  });
+});

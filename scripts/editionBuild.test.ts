@@ -12,9 +12,10 @@ import {
   buildWeb,
   checkBundle,
   markStartupScripts,
+  ROOT,
   type WebBuild,
 } from './editionBuild';
-import { contentSecurityPolicy, exportsWeb, withPolicy } from '../app.config';
+import { contentSecurityPolicy, exportsWeb, gradientOf, resolveEdition, withPolicy } from '../app.config';
 
 jest.setTimeout(240_000);
 
@@ -119,6 +120,19 @@ describe('two editions built one after the other', () => {
     expect(html).toMatch(/connect-src 'self' https:\/\/learn\.yarrowby\.test[;"]/);
     expect(html).toContain("script-src 'self';");
   });
+
+  it('paints its own loading frame before the scripts run: its gradient and its splash picture', () => {
+    for (const [build, gradient] of [
+      [first, 'linear-gradient(#2674BA, #4CB9EA)'],
+      [second, 'linear-gradient(#7A3E8E, #CE4B9A)'],
+    ] as const) {
+      expect(fs.readFileSync(path.join(build.outDir, 'index.html'), 'utf8')).toContain(gradient);
+      const { identity } = resolveEdition({ ...build.settings, EDITION: build.edition });
+      expect(fs.readFileSync(path.join(build.outDir, 'first-frame.png'))).toEqual(
+        fs.readFileSync(path.resolve(ROOT, identity.splashImage)),
+      );
+    }
+  });
 });
 
 describe('the content policy', () => {
@@ -151,7 +165,15 @@ describe('the content policy', () => {
     expect(exportsWeb(argv)).toBe(web);
   });
 
-  it('goes first in the head, and a page that already has one is refused', () => {
+  it.each([
+    ['no COLOURS', {}, ['#2674BA', '#4CB9EA']],
+    ['one colour', { COLOURS: '{"gradient":"#112233"}' }, ['#112233', '#112233']],
+    ['a style sheet in a colour', { COLOURS: '{"gradient":"red;}body{display:none"}' }, ['#2674BA', '#4CB9EA']],
+  ])("draws the first frame's gradient from %s", (_, settings, colours) => {
+    expect(gradientOf(settings)).toEqual(colours);
+  });
+
+    it('goes first in the head, and a page that already has one is refused', () => {
     const html = withPolicy('<html><head><title>x</title></head></html>', "script-src 'self'");
     expect(html).toMatch(
       /^<html><head>\s*<meta http-equiv="Content-Security-Policy" content="script-src 'self'" \/>/,

@@ -170,6 +170,7 @@ const PREBUILD_INPUTS = [
   'src/edition/editionKeys.json',
   'src/edition/bundledFonts.json',
   'src/platform/embedHosts.json',
+  'src/edition/themeColours.json',
 ];
 
 // The native project of one edition through `expo prebuild`, written afresh into the

@@ -5,20 +5,12 @@ import {
 import { MD3DarkTheme, MD3LightTheme, adaptNavigationTheme, configureFonts } from 'react-native-paper';
 
 import { type AppConfig, config } from './config';
+import themeColourDefaults from './themeColours.json';
 import { fontTable } from './fontTable';
 
-export const themeColours = {
-  primary: '#2674BA',
-  primaryForground: '#FFFFFF',
-  secondary: '#CFD1D5',
-  navigation: '#FFFFFF',
-  background: '#FFFFFF',
-  text: '#2674BA',
-  seporator: '#CFD1D5',
-  grey: '#D8DBE3',
-  gradient: '#2674BA #4CB9EA',
-  inputBackground: '#f1f5f9',
-};
+// The colours an edition's COLOURS setting may override (app.config.ts reads them too, for the
+// page's first frame and the splash colour).
+export const themeColours = themeColourDefaults;
 
 function buildFonts(settings: AppConfig) {
   const table = fontTable(settings);
