@@ -263,9 +263,8 @@ export function resolveEdition(env: Record<string, string | undefined>) {
 }
 
 // The page of a web export: public/index.html with the edition's content policy and first
-// frame. Any web
-// export (`npx expo export` as much as build:web) is pointed at a copy of public/ whose page
-// carries the policy of the settings being built.
+// frame. Any web export (`npx expo export` as much as build:web) is pointed at a copy of
+// public/ whose page carries them for the settings being built.
 const PUBLIC_DIR = path.join(ROOT, 'public');
 const GENERATED_DIR = path.join(ROOT, 'src', 'edition', 'generated');
 
@@ -307,7 +306,7 @@ const FIRST_FRAME_PICTURE = 'first-frame.png';
 // what may stand in a style sheet as a colour: a hex value or a colour's name
 const CSS_COLOUR = /^(#[0-9A-Fa-f]{3,8}|[A-Za-z]+)$/;
 
-/** Top and bottom of the loading screen's gradient, as the app's theme draws it. */
+/** Top and bottom of the loading screen's gradient, read as the app's gradientColours reads it. */
 export function gradientOf(settings: EditionSettings): [string, string] {
   const given = settings.COLOURS
     ? (JSON.parse(settings.COLOURS) as Record<string, unknown>).gradient
@@ -362,9 +361,9 @@ export function exportsWeb(argv: string[]): boolean {
 }
 
 /**
- * A copy of public/ whose index.html carries the policy for these settings, named after what it
- * holds, so that exports of several editions at once each get their own. Its path from the
- * project root, as EXPO_PUBLIC_FOLDER takes it.
+ * A copy of public/ whose index.html carries the policy and first frame for these settings,
+ * with the frame's picture, named after what it holds, so that exports of several editions at
+ * once each get their own. Its path from the project root, as EXPO_PUBLIC_FOLDER takes it.
  */
 export function exportPublicFolder(settings: EditionSettings, splashImage: string): string {
   const page = withFirstFrame(

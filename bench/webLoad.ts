@@ -240,7 +240,12 @@ async function lighthouseAudit(url: string): Promise<Audit> {
   });
   try {
     const { default: lighthouse } = await import('lighthouse');
-    const result = await lighthouse(url, { port, output: 'json', onlyCategories: ['performance'], logLevel: 'error' });
+    const result = await lighthouse(url, {
+      port,
+      output: 'json',
+      onlyCategories: ['performance'],
+      logLevel: 'error',
+    });
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
     const { categories, audits } = result.lhr;
     const value = (id: string) => audits[id]?.numericValue ?? NaN;
@@ -255,46 +260,30 @@ async function lighthouseAudit(url: string): Promise<Audit> {
   }
 }
 
-async function lighthouseSideBySide(urls: string[]): Promise<Audit[]> {
-  const audits: Audit[][] = urls.map(() => []);
-  for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) {
-    for (const [index, url] of urls.entries()) audits[index]!.push(await lighthouseAudit(url));
-  }
-  return audits.map((runs) => ({
-    score: median(runs.map((run) => run.score)),
-    fcpMs: median(runs.map((run) => run.fcpMs)),
-    lcpMs: median(runs.map((run) => run.lcpMs)),
-    tbtMs: median(runs.map((run) => run.tbtMs)),
-  }));
-}
-
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
-function medianLoad(loads: Load[]): Load {
-  return {
-    timeMs: median(loads.map((load) => load.timeMs)),
-    jsBytes: median(loads.map((load) => load.jsBytes)),
-    allBytes: median(loads.map((load) => load.allBytes)),
-  };
+/** Each figure's median over the runs. */
+function medians<T extends object>(runs: T[]): T {
+  const keys = Object.keys(runs[0]!) as (keyof T)[];
+  return Object.fromEntries(keys.map((key) => [key, median(runs.map((run) => run[key] as number))])) as T;
 }
 
-// The pages' loads take turns, so that a machine whose speed drifts during the run slows
-// both alike rather than whichever happened to be measured then.
-async function measureSideBySide(
-  browser: Browser,
-  pages: { url: string; text: string }[],
-  repeat = false,
-): Promise<Load[]> {
-  const loads: Load[][] = pages.map(() => []);
-  for (let i = 0; i < RUNS; i += 1) {
-    for (const [index, { url, text }] of pages.entries())
-      loads[index]!.push(await measuredLoad(browser, url, text, repeat));
+// The pages' runs take turns, so that a machine whose speed drifts during the run slows
+// both alike rather than whichever happened to be measured then; each page's medians.
+async function sideBySide<P, T extends object>(
+  pages: P[],
+  runs: number,
+  measure: (page: P) => Promise<T>,
+): Promise<T[]> {
+  const results: T[][] = pages.map(() => []);
+  for (let i = 0; i < runs; i += 1) {
+    for (const [index, page] of pages.entries()) results[index]!.push(await measure(page));
   }
-  return loads.map(medianLoad);
+  return results.map(medians);
 }
 
 async function main() {
@@ -325,12 +314,13 @@ async function main() {
       { url: `http://127.0.0.1:${blankPort}/`, text: BLANK.text },
       { url: `http://127.0.0.1:${appPort}/`, text: SIGN_IN_TEXT },
     ];
-    const [blank, app] = (await measureSideBySide(browser, pages)) as [Load, Load];
-    const [blankAgain, appAgain] = (await measureSideBySide(browser, pages, true)) as [Load, Load];
-    const [blankAudit, appAudit] = (await lighthouseSideBySide(pages.map((page) => page.url))) as [
-      Audit,
-      Audit,
-    ];
+    const loads = (repeat: boolean) =>
+      sideBySide(pages, RUNS, ({ url, text }) => measuredLoad(browser, url, text, repeat));
+    const [blank, app] = (await loads(false)) as [Load, Load];
+    const [blankAgain, appAgain] = (await loads(true)) as [Load, Load];
+    const [blankAudit, appAudit] = (await sideBySide(pages, LIGHTHOUSE_RUNS, ({ url }) =>
+      lighthouseAudit(url),
+    )) as [Audit, Audit];
     const appJs = wholeJsGzip(appDist);
     const rows: [string, string, string, string][] = [
       ['', 'blank app', 'app', 'ratio (target)'],
@@ -371,7 +361,12 @@ async function main() {
         `${appAudit.fcpMs.toFixed(0)} ms`,
         `${(appAudit.fcpMs / blankAudit.fcpMs).toFixed(2)}x (<= ${TARGETS.firstPaintRatio}x)`,
       ],
-      ['largest contentful paint', `${blankAudit.lcpMs.toFixed(0)} ms`, `${appAudit.lcpMs.toFixed(0)} ms`, ''],
+      [
+        'largest contentful paint',
+        `${blankAudit.lcpMs.toFixed(0)} ms`,
+        `${appAudit.lcpMs.toFixed(0)} ms`,
+        '',
+      ],
       [
         'total blocking time',
         `${blankAudit.tbtMs.toFixed(0)} ms`,

@@ -11,6 +11,8 @@ import { expect, signIn, test } from './support/test';
 
 // Resolves once the export's worker has taken every file of its release.
 const offlineReady = (page: Page) => page.evaluate(async () => void (await navigator.serviceWorker.ready));
+// The release a page runs, as the copy made below marks its main script.
+const release = (page: Page) => page.evaluate(() => (globalThis as { __release?: string }).__release);
 
 test.describe('the offline cache', () => {
   test.use({ serviceWorkers: 'allow' });
@@ -18,8 +20,9 @@ test.describe('the offline cache', () => {
   test('after one visit the app opens without a connection, and says what it could not refresh', async ({
     page,
     context,
-    api: _server,
+    api,
   }) => {
+    void api;
     await signIn(page);
     await offlineReady(page);
 
@@ -59,14 +62,14 @@ test.describe('the offline cache', () => {
     };
     try {
       let page = await visit();
-      expect(await page.evaluate(() => (globalThis as { __release?: string }).__release)).toBeUndefined();
+      expect(await release(page)).toBeUndefined();
       await offlineReady(page);
       await page.close();
 
       fs.unlinkSync(served);
       fs.symlinkSync(releases.b, served);
       page = await visit();
-      expect(await page.evaluate(() => (globalThis as { __release?: string }).__release)).toBe('b');
+      expect(await release(page)).toBe('b');
       // nothing of the old release in the new one's page
       const scripts = await page.evaluate(() =>
         performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
@@ -75,7 +78,9 @@ test.describe('the offline cache', () => {
       expect(scripts).not.toContain(`/${main}`);
       // the new release's worker has taken its files, and waits for the old release's tabs
       await expect
-        .poll(() => page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting)))
+        .poll(() =>
+          page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting)),
+        )
         .toBe(true);
       await page.close();
 
@@ -85,13 +90,14 @@ test.describe('the offline cache', () => {
         page.evaluate(async () => {
           const files: string[] = [];
           for (const name of await caches.keys()) {
-            for (const request of await (await caches.open(name)).keys()) files.push(new URL(request.url).pathname);
+            for (const request of await (await caches.open(name)).keys())
+              files.push(new URL(request.url).pathname);
           }
           return files;
         });
       await expect.poll(cached).not.toContain(`/${main}`);
       expect(await cached()).toContain(`/${renamed}`);
-      expect(await page.evaluate(() => (globalThis as { __release?: string }).__release)).toBe('b');
+      expect(await release(page)).toBe('b');
     } finally {
       await new Promise((resolve) => host.close(resolve));
     }

@@ -7,14 +7,7 @@ import { chromium } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium';
 import { freePort } from '../e2e/support/ports';
 import { serveStatic } from '../e2e/support/staticServer';
-import {
-  COMPILE_HINT,
-  buildWeb,
-  checkBundle,
-  markStartupScripts,
-  ROOT,
-  type WebBuild,
-} from './editionBuild';
+import { COMPILE_HINT, buildWeb, checkBundle, markStartupScripts, ROOT, type WebBuild } from './editionBuild';
 import { contentSecurityPolicy, exportsWeb, gradientOf, resolveEdition, withPolicy } from '../app.config';
 
 jest.setTimeout(240_000);
@@ -165,20 +158,26 @@ describe('the content policy', () => {
     expect(exportsWeb(argv)).toBe(web);
   });
 
-  it.each([
-    ['no COLOURS', {}, ['#2674BA', '#4CB9EA']],
-    ['one colour', { COLOURS: '{"gradient":"#112233"}' }, ['#112233', '#112233']],
-    ['a style sheet in a colour', { COLOURS: '{"gradient":"red;}body{display:none"}' }, ['#2674BA', '#4CB9EA']],
-  ])("draws the first frame's gradient from %s", (_, settings, colours) => {
-    expect(gradientOf(settings)).toEqual(colours);
-  });
-
-    it('goes first in the head, and a page that already has one is refused', () => {
+  it('goes first in the head, and a page that already has one is refused', () => {
     const html = withPolicy('<html><head><title>x</title></head></html>', "script-src 'self'");
     expect(html).toMatch(
       /^<html><head>\s*<meta http-equiv="Content-Security-Policy" content="script-src 'self'" \/>/,
     );
     expect(() => withPolicy(html, "script-src 'self'")).toThrow(/already holds/);
+  });
+});
+
+describe("the first frame's gradient", () => {
+  it.each([
+    ['no COLOURS', {}, ['#2674BA', '#4CB9EA']],
+    ['one colour', { COLOURS: '{"gradient":"#112233"}' }, ['#112233', '#112233']],
+    [
+      'a style sheet in a colour',
+      { COLOURS: '{"gradient":"red;}body{display:none"}' },
+      ['#2674BA', '#4CB9EA'],
+    ],
+  ])('is read from %s', (_, settings, colours) => {
+    expect(gradientOf(settings)).toEqual(colours);
   });
 });
 

@@ -3,10 +3,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { buildWeb } from '../../scripts/editionBuild';
+import { buildWeb, ROOT } from '../../scripts/editionBuild';
 import { BUILT_API_URL } from './ports';
 
-const ROOT = path.resolve(__dirname, '..', '..');
 // Outside the project, whose files lint, the unit tests and the other builds walk while this
 // export is being written; one folder per checkout.
 export const E2E_DIST = path.join(
