@@ -284,9 +284,11 @@ export function contentSecurityPolicy(settings: EditionSettings): string {
   const connect = ["'self'", server];
   connect.push(...uploadOrigins(settings));
   if (settings.SENTRY_DSN) connect.push(new URL(settings.SENTRY_DSN).origin);
+  const choice = crypto.createHash('sha256').update(FIRST_SCREEN_CHOICE).digest('base64');
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    // and the page's own first-screen choice, by its hash
+    `script-src 'self' 'sha256-${choice}'`,
     `connect-src ${connect.join(' ')}`,
     `img-src 'self' ${server} https: data: blob:`,
     `media-src 'self' ${server} https: data: blob:`,
@@ -317,9 +319,35 @@ export function gradientOf(settings: EditionSettings): [string, string] {
   return CSS_COLOUR.test(top) && CSS_COLOUR.test(bottom) ? [top, bottom] : fallback;
 }
 
+// Run in the page's head, before anything is drawn: a tab without a stored session is a first
+// visit, which the build's picture of the sign-in screen (#first-screen) stands in for until
+// the app has drawn its own. A press on that picture's Sign In (or Enter in it) is noted for
+// the app to act on, and so is the field last focused in it. Without a script, or with a session that may resume, the loading frame
+// shows instead.
+export const FIRST_SCREEN_CHOICE = `(function (d) {
+  try { if (sessionStorage.getItem('token')) return; } catch (e) { return; }
+  var page = d.documentElement;
+  page.classList.add('first-screen');
+  function press(e) {
+    var t = e.target;
+    if (!t || !t.closest || !t.closest('#first-screen')) return;
+    var button = t.closest('[data-testid="login-submit"]');
+    var key = e.type === 'keydown' && e.key;
+    if (e.type === 'click' ? button : (button && (key === 'Enter' || key === ' ')) || (key === 'Enter' && t.type === 'password'))
+      page.setAttribute('data-first-screen-action', 'submit');
+  }
+  d.addEventListener('click', press, true);
+  d.addEventListener('keydown', press, true);
+  d.addEventListener('focusin', function (e) {
+    var t = e.target;
+    if (t && t.closest && t.closest('#first-screen')) page.setAttribute('data-first-screen-focus', t.getAttribute('data-testid') || '');
+  }, true);
+})(document);`;
+
 // The page's first frame, painted before any script runs (and all there is without one): the
 // loading screen's gradient with the edition's splash picture in the middle, on the app's root
-// while it is still empty, so that the app's first screen takes its place in one step.
+// while it is still empty, so that the app's first screen takes its place in one step. A first
+// visit shows the sign-in picture over it, when the build has put one in.
 export function withFirstFrame(html: string, settings: EditionSettings): string {
   const [top, bottom] = gradientOf(settings);
   const style = `<style id="first-frame">
@@ -327,7 +355,18 @@ export function withFirstFrame(html: string, settings: EditionSettings): string 
         background: url(/${FIRST_FRAME_PICTURE}) center / min(230px, 60vw) auto no-repeat,
           linear-gradient(${top}, ${bottom});
       }
-    </style>`;
+      #first-screen {
+        display: none;
+      }
+      .first-screen #first-screen {
+        display: flex;
+        flex-direction: column;
+        position: fixed;
+        inset: 0;
+        z-index: 1;
+      }
+    </style>
+    <script>${FIRST_SCREEN_CHOICE}</script>`;
   const next = html.replace(/<\/head>/i, `  ${style}\n  </head>`);
   if (next === html) throw new PageError('index.html has no </head> to put the first frame before.');
   return next;

@@ -9,9 +9,10 @@ import { chromium, type Page } from '@playwright/test';
 
 import { buildServer } from '../server/src/app';
 import { controlClient } from '../server/src/controlClient';
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
+import { CHROMIUM_ARGS } from '../e2e/support/chromium';
+import { chromiumPath } from '../scripts/chromium';
 import { freePort } from '../e2e/support/ports';
-import { serveStatic } from '../e2e/support/staticServer';
+import { serveStatic } from '../scripts/staticServer';
 import { buildWeb } from '../scripts/editionBuild';
 import { reportTargets } from './targets';
 

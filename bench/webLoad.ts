@@ -11,10 +11,9 @@ import { chromium, type Browser } from '@playwright/test';
 
 import { buildServer } from '../server/src/app';
 import { freePort } from '../e2e/support/ports';
-import { chromiumPath } from '../e2e/support/chromium';
-import { contentType } from '../e2e/support/staticServer';
-import { markStartupScripts } from '../scripts/editionBuild';
-import { writeServiceWorker } from '../scripts/offlineCache';
+import { chromiumPath } from '../scripts/chromium';
+import { contentType } from '../scripts/staticServer';
+import { finishWebExport } from '../scripts/editionBuild';
 import { reportTargets } from './targets';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -297,9 +296,8 @@ async function main() {
   const appDist = path.join(work, 'app');
   const blankDist = path.join(work, 'blank');
   exportWeb(APP_DIR, appDist, { BASE_URL: `http://127.0.0.1:${apiPort}` });
-  // as the app's own build marks them and adds its worker
-  markStartupScripts(appDist);
-  await writeServiceWorker(appDist);
+  // as the app's own build finishes it
+  await finishWebExport(appDist);
   exportWeb(blankDir, blankDist, {});
 
   const api = buildServer({ testControls: false });

@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { writeServiceWorker } from '../scripts/offlineCache';
 import { freePort } from './support/ports';
-import { serveStatic } from './support/staticServer';
+import { serveStatic } from '../scripts/staticServer';
 import { E2E_DIST } from './support/suiteExport';
 import { expect, signIn, test } from './support/test';
 

@@ -3,6 +3,7 @@
 import path from 'node:path';
 
 import { EditionError } from '../app.config';
+import { MissingChromiumError } from './chromium';
 import { BuildCheckError, buildWeb, editionArgument, ROOT } from './editionBuild';
 
 buildWeb({ edition: editionArgument(process.argv.slice(2)) }).then(
@@ -12,7 +13,8 @@ buildWeb({ edition: editionArgument(process.argv.slice(2)) }).then(
     ),
   (error: unknown) => {
     // A failed export has already printed its own account.
-    const known = error instanceof EditionError || error instanceof BuildCheckError;
+    const known =
+      error instanceof EditionError || error instanceof BuildCheckError || error instanceof MissingChromiumError;
     console.error(`build:web: ${known ? error.message : 'the web export failed (see above).'}`);
     process.exit(1);
   },

@@ -4,9 +4,9 @@ import path from 'node:path';
 
 import { chromium } from '@playwright/test';
 
-import { chromiumPath } from '../e2e/support/chromium';
+import { chromiumPath } from './chromium';
 import { freePort } from '../e2e/support/ports';
-import { serveStatic } from '../e2e/support/staticServer';
+import { serveStatic } from './staticServer';
 import { COMPILE_HINT, buildWeb, checkBundle, markStartupScripts, ROOT, type WebBuild } from './editionBuild';
 import { contentSecurityPolicy, exportsWeb, gradientOf, resolveEdition, withPolicy } from '../app.config';
 

@@ -18,6 +18,7 @@ import {
   type NativeIdentity,
   type NativePlatform,
 } from './nativeProject';
+import { writeFirstScreen } from './firstScreen';
 import { writeServiceWorker } from './offlineCache';
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -102,6 +103,14 @@ export function markStartupScripts(dir: string): string[] {
   return marked;
 }
 
+/** What a web release adds to Expo's export: compile hints, the first screen, the service worker. */
+export async function finishWebExport(dir: string): Promise<void> {
+  markStartupScripts(dir);
+  await writeFirstScreen(dir);
+  // last, since it lists every file as it stands
+  await writeServiceWorker(dir);
+}
+
 export interface WebBuild {
   edition: string;
   outDir: string;
@@ -131,9 +140,7 @@ export async function buildWeb(options: {
     stdio: options.quiet ? 'pipe' : 'inherit',
     env: Object.assign({}, process.env, env, { CI: '1', EXPO_NO_TELEMETRY: '1' }),
   });
-  markStartupScripts(outDir);
-  // after the hints, which change the files it lists
-  await writeServiceWorker(outDir);
+  await finishWebExport(outDir);
   checkBundle(outDir, settings, edition);
   // the export itself wrote the policy (app.config.ts), as it does for a plain `npx expo export`
   checkPolicy(outDir, contentSecurityPolicy(settings));

@@ -1,5 +1,5 @@
 import { freePort } from './ports';
-import { serveStatic } from './staticServer';
+import { serveStatic } from '../../scripts/staticServer';
 import { buildSuiteExport, E2E_DIST, suiteExportReady } from './suiteExport';
 
 // Builds the web app (unless `npm test` already has), serves it, and hands its address to the

@@ -7,6 +7,7 @@ import type { IconProps as KitIconProps } from 'react-native-paper/lib/typescrip
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/platform/alert';
+import { dismissFirstScreen } from '@/platform/firstScreen';
 import { focusMoves, installFocusRing, installSpaceKey } from '@/platform/focus';
 import { asksStoreForUpdates } from '@/platform/platformTraits';
 import { windowMetrics } from '@/platform/safeArea';
@@ -43,6 +44,13 @@ function documentTitle(options: { title?: string } | undefined): string {
 // dropped the focus by disabling itself while it works.
 const FOCUS_CHECKS_MS = [0, 150, 500];
 
+// The page's picture of the sign-in screen (web) gives way to any other first screen; the
+// sign-in screen takes it over itself.
+function leaveLoading(): void {
+  const route = navigationRef.getCurrentRoute()?.name;
+  if (route !== undefined && route !== 'Loading' && route !== 'Login') dismissFirstScreen();
+}
+
 function keepFocusOnScreen(): void {
   const route = navigationRef.getCurrentRoute()?.key;
   const moves = focusMoves();
@@ -78,8 +86,12 @@ const Themed = observer(function Themed() {
         ref={navigationRef}
         initialState={initialState}
         documentTitle={{ formatter: documentTitle }}
-        onStateChange={keepFocusOnScreen}
+        onStateChange={() => {
+          leaveLoading();
+          keepFocusOnScreen();
+        }}
         onReady={() => {
+          leaveLoading();
           registerNavigation(navigationRef);
           onNavigationReady();
         }}

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
@@ -9,6 +9,7 @@ import { config } from '@/edition/config';
 import type { LoginNavigation } from '@/navigation/routes';
 import type { AppTheme } from '@/edition/theme';
 import { showAlert } from '@/platform/alert';
+import { takeOverFirstScreen } from '@/platform/firstScreen';
 import { openAddress } from '@/platform/openAddress';
 import { useStores } from '@/stores/StoreProvider';
 import { failureText, isShownElsewhere } from '@/screens/failureText';
@@ -36,11 +37,11 @@ export const LoginScreen = observer(function LoginScreen() {
     store.setMessage('');
   }, [message, store, t]);
 
-  const signIn = async () => {
+  const signIn = async (withEmail = email, withPassword = password) => {
     setBusy(true);
     let reply: Awaited<ReturnType<typeof store.authenticationStore.login>>;
     try {
-      reply = await store.authenticationStore.login(email, password);
+      reply = await store.authenticationStore.login(withEmail, withPassword);
     } catch (error) {
       setBusy(false);
       if (!isShownElsewhere(error)) showAlert(t('Unable to login'), failureText(error), [{ text: t('Ok') }]);
@@ -57,6 +58,26 @@ export const LoginScreen = observer(function LoginScreen() {
       showAlert(t('Unable to login'), t('Invalid Email or Password'), [{ text: t('Ok') }]);
     }
   };
+
+  // On the web the page may have shown a picture of this screen while the app's code came in:
+  // what was typed there carries on here, before this screen is first painted.
+  const focusedThere = useRef<string | undefined>(undefined);
+  useLayoutEffect(() => {
+    const typed = takeOverFirstScreen();
+    if (!typed) return;
+    const typedEmail = typed.values['login-email'] ?? '';
+    const typedPassword = typed.values['login-password'] ?? '';
+    setEmail(typedEmail);
+    setPassword(typedPassword);
+    focusedThere.current = typed.focused;
+    if (typed.submitted && typedEmail !== '' && typedPassword !== '') void signIn(typedEmail, typedPassword);
+    // once, for the screen's first draw
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  // after the email field's own focus on mount
+  useEffect(() => {
+    if (focusedThere.current === 'login-password') passwordRef.current?.focus();
+  }, []);
 
   return (
     <Page title={t('Sign in to your account')} style={styles.page}>
@@ -86,7 +107,7 @@ export const LoginScreen = observer(function LoginScreen() {
       <Text onPress={forgorPassword} role="link" style={[styles.forgot, { color: theme.colors.primary }]}>
         {t('Forgot Password?')}
       </Text>
-      <Button disabled={busy} onPress={() => void signIn()}>
+      <Button disabled={busy} onPress={() => void signIn()} testID="login-submit">
         {t('Sign In')}
       </Button>
     </Page>

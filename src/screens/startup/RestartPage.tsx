@@ -1,11 +1,15 @@
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/i18n';
+import { dismissFirstScreen } from '@/platform/firstScreen';
 import { restartApp } from '@/platform/restart';
 
 // Drawn when the app itself failed to draw, so it leans on nothing above it: no theme, no
 // navigation, no store. A restart reloads the saved state.
 export function RestartPage() {
+  // nothing of the page's own first screen may stand over it
+  useEffect(dismissFirstScreen, []);
   return (
     <View style={styles.screen} role="alert">
       <Text style={styles.title} role="heading">

@@ -1,0 +1,127 @@
+// The sign-in screen as a first visit sees it, drawn by the export itself in Chromium and
+// written into its index.html, so that the page shows it before any of the app's code has
+// run. The page's first-screen choice (app.config.ts) shows it to a tab without a stored
+// session; the app takes it over once it has drawn its own.
+import fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { chromium } from '@playwright/test';
+
+import { PageError } from '../app.config';
+import { chromiumPath } from './chromium';
+import { serveStatic } from './staticServer';
+
+export interface FirstScreen {
+  /** The app root's markup. */
+  html: string;
+  /** The style rules it was drawn with. */
+  css: string;
+  /** The font files it draws with, from the export's root. */
+  fonts: { family: string; file: string }[];
+  /** The language it was drawn in. */
+  language: string;
+}
+
+// the page's own style elements, which stay in it anyway
+const PAGE_STYLES = ['expo-reset', 'first-frame'];
+const SETTLE_MS = 300;
+const CAPTURE_TIMEOUT_MS = 60_000;
+
+/**
+ * Opens the export as a first visit would (no storage, no server: the company settings go
+ * unanswered, which the sign-in screen does not need) and reads back the sign-in screen once
+ * it stands still. Undefined when the first visit leads elsewhere (a language list).
+ */
+export async function captureFirstScreen(dir: string): Promise<FirstScreen | undefined> {
+  const server = await serveStatic(dir, 0);
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  try {
+    const language = fs.readFileSync(path.join(dir, 'index.html'), 'utf8').match(/<html lang="([^"]+)"/)?.[1] ?? 'en';
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      locale: language,
+      serviceWorkers: 'block',
+    });
+    const page = await context.newPage();
+    await page.route('**/*', (route) =>
+      route.request().url().startsWith(`${origin}/`) ? route.continue() : route.abort(),
+    );
+    await page.goto(`${origin}/`);
+    // the app's own screen (the picture, when this export already holds one, is set aside)
+    await page.locator('#root main h1').first().waitFor({ timeout: CAPTURE_TIMEOUT_MS });
+    if ((await page.locator('#root [data-testid="login-email"]').count()) === 0) return undefined;
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    // until the field's label has moved and nothing else changes
+    let before = '';
+    for (let tries = 0; tries < 20; tries += 1) {
+      const now = await page.locator('#root').innerHTML();
+      if (now === before) break;
+      before = now;
+      await page.waitForTimeout(SETTLE_MS);
+    }
+    const drawn = await page.evaluate((pageStyles) => {
+      const root = document.getElementById('root')!;
+      const css = [...document.styleSheets]
+        .filter((sheet) => !pageStyles.includes((sheet.ownerNode as Element | null)?.id ?? ''))
+        .flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText))
+        .join('\n');
+      const families = new Set<string>();
+      for (const element of [root, ...root.querySelectorAll('*')]) {
+        const family = getComputedStyle(element).fontFamily.split(',')[0]!.trim().replace(/^["']|["']$/g, '');
+        if (family) families.add(family);
+      }
+      return { html: root.innerHTML, css, families: [...families] };
+    }, PAGE_STYLES);
+    const fonts = drawn.families
+      .map((family) => ({ family, file: `fonts/${family}.woff2` }))
+      .filter(({ file }) => fs.existsSync(path.join(dir, file)));
+    return { html: drawn.html, css: drawn.css, fonts, language };
+  } finally {
+    await browser.close();
+    await new Promise((resolve) => server.close(resolve));
+  }
+}
+
+// The picture holds only what the app drew from its own code, with no outside data in it;
+// these keep what is written from closing the element it is written into all the same.
+const styleText = (css: string) => css.replace(/<\/style/gi, '<\\/style');
+
+/** The page with the picture in it: its styles and fonts in the head, itself over the root. */
+export function withFirstScreen(page: string, screen: FirstScreen): string {
+  if (page.includes('id="first-screen"')) throw new PageError('index.html already holds a first screen.');
+  // a script tag in it is no drawing of the app's
+  if (/<script/i.test(screen.html)) throw new PageError('The first screen holds a script.');
+  const faces = screen.fonts
+    .map(
+      ({ family, file }) =>
+        `@font-face { font-family: ${JSON.stringify(family)}; src: url(/${file}) format("woff2"); font-display: block; }`,
+    )
+    .join('\n');
+  const preloads = screen.fonts
+    .map(({ file }) => `<link rel="preload" href="/${file}" as="font" type="font/woff2" crossorigin />`)
+    .join('\n    ');
+  // The fonts stay once the app has taken over, which loads the same files; the rules go.
+  const head = `${preloads}
+    <style id="first-screen-fonts">${styleText(faces)}</style>
+    <style id="first-screen-style">${styleText(screen.css)}</style>
+  </head>`;
+  // the field the app focuses on its own sign-in screen has the focus from the start
+  const drawing = screen.html.replace(/<input([^>]*data-testid="login-email")/, '<input autofocus$1');
+  const body = `<body>
+    <div id="first-screen">${drawing}</div>`;
+  const withHead = page.replace(/<\/head>/i, head);
+  const next = withHead.replace(/<body>/i, body);
+  if (withHead === page || next === withHead) throw new PageError('index.html has no <head> or <body> to put the first screen in.');
+  return next;
+}
+
+/** Draws the export's first screen and writes it into its index.html; false when it has none. */
+export async function writeFirstScreen(dir: string): Promise<boolean> {
+  const screen = await captureFirstScreen(dir);
+  if (!screen) return false;
+  const file = path.join(dir, 'index.html');
+  fs.writeFileSync(file, withFirstScreen(fs.readFileSync(file, 'utf8'), screen));
+  return true;
+}
