@@ -1,4 +1,6 @@
-import { appUrl, seedSession, signIn, storedState, expect, test } from './support/test';
+import type { Page } from '@playwright/test';
+
+import { appUrl, DEMO, seedSession, signIn, storedState, expect, test } from './support/test';
 
 test.describe('boot', () => {
   test('a fresh start routes to Login and stores "en" as the language', async ({ page, api }) => {
@@ -77,8 +79,9 @@ test.describe('boot', () => {
 });
 
 // The loading screen's gradient in the default edition's colours, and its splash picture.
-const FIRST_FRAME = /url\("[^"]*\/first-frame\.png"\).*linear-gradient\(rgb\(38, 116, 186\), rgb\(76, 185, 234\)\)/;
-const rootBackground = (page: import('@playwright/test').Page) =>
+const FIRST_FRAME =
+  /url\("[^"]*\/first-frame\.png"\).*linear-gradient\(rgb\(38, 116, 186\), rgb\(76, 185, 234\)\)/;
+const rootBackground = (page: Page) =>
   page.locator('#root').evaluate((root) => getComputedStyle(root).backgroundImage);
 
 test.describe('the first frame', () => {
@@ -92,7 +95,9 @@ test.describe('the first frame', () => {
       expect(picture.headers.get('content-type')).toBe('image/png');
       // (inside <noscript>, which locators by text pass over)
       await expect(page.locator('noscript > p')).toBeVisible();
-      await expect(page.locator('noscript > p')).toContainText('You need to enable JavaScript to run this app.');
+      await expect(page.locator('noscript > p')).toContainText(
+        'You need to enable JavaScript to run this app.',
+      );
     });
   });
 
@@ -104,8 +109,109 @@ test.describe('the first frame', () => {
     });
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(appUrl());
-    await expect(page.getByText('Sign in to your account')).toBeVisible();
+    await expect(page.locator('#root').getByText('Sign in to your account')).toBeVisible();
     expect(await rootBackground(page)).toBe('none');
     expect(errors).toEqual([]);
+  });
+});
+
+// The app's code held back until `release` is called, so that the page stands as it is before
+// any of it has run.
+async function holdAppCode(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+// Which of the two shows the sign-in title in each frame the page paints: the page's own
+// picture of it, the app, or neither; runs of the same one as one entry.
+async function watchSignInTitle(page: Page) {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __titles: string[] }).__titles = seen;
+    const look = () => {
+      const shownIn = (selector: string) =>
+        [...document.querySelectorAll(`${selector} h1`)].some(
+          (title) => title.textContent === 'Sign in to your account' && title.getClientRects().length > 0,
+        );
+      const now = shownIn('#first-screen') ? 'picture' : shownIn('#root') ? 'app' : 'neither';
+      if (seen.at(-1) !== now) seen.push(now);
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+}
+
+test.describe("a first visit's sign-in screen", () => {
+  test("is on the page before any of the app's code has run, in the edition's look", async ({
+    page,
+    api,
+  }) => {
+    void api;
+    const release = await holdAppCode(page);
+    await page.goto(appUrl(), { waitUntil: 'commit' });
+    const title = page.locator('#first-screen').getByRole('heading', { name: 'Sign in to your account' });
+    await expect(title).toBeVisible();
+    expect(await title.evaluate((element) => getComputedStyle(element).color)).toBe('rgb(38, 116, 186)');
+    await expect(page.locator('#first-screen').getByTestId('login-email')).toBeFocused();
+    expect(await page.locator('#root').innerHTML()).toBe('');
+    release();
+  });
+
+  test('carries what was typed and pressed there into the app, which takes its place in one step', async ({
+    page,
+    api,
+  }) => {
+    void api;
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(error.message));
+    await watchSignInTitle(page);
+    const release = await holdAppCode(page);
+    await page.goto(appUrl(), { waitUntil: 'commit' });
+    const picture = page.locator('#first-screen');
+    await picture.getByTestId('login-email').fill(DEMO.email);
+    await picture.getByTestId('login-password').fill(DEMO.password);
+    await picture.getByTestId('login-password').press('Enter');
+    release();
+    // signed in with what was typed before the app ran
+    await expect(page.getByText('My Courses', { exact: true }).first()).toBeVisible();
+    await expect(picture).toHaveCount(0);
+    const titles = await page.evaluate(() => (window as unknown as { __titles: string[] }).__titles);
+    expect(titles).toEqual(['picture', 'app', 'neither']);
+    expect(errors).toEqual([]);
+  });
+
+  test('keeps the field the learner was in', async ({ page, api }) => {
+    void api;
+    const release = await holdAppCode(page);
+    await page.goto(appUrl(), { waitUntil: 'commit' });
+    await page.locator('#first-screen').getByTestId('login-password').fill('half a pass');
+    release();
+    await expect(page.locator('#first-screen')).toHaveCount(0);
+    await expect(page.getByTestId('login-password')).toBeFocused();
+    await expect(page.getByTestId('login-password')).toHaveValue('half a pass');
+    await page.keyboard.type('word');
+    await expect(page.getByTestId('login-password')).toHaveValue('half a password');
+  });
+
+  test('is not shown to a tab whose session may resume: it starts on the loading frame', async ({
+    page,
+    api,
+  }) => {
+    void api;
+    await signIn(page);
+    const release = await holdAppCode(page);
+    await page.reload({ waitUntil: 'commit' });
+    await expect(page.locator('#first-screen')).toBeHidden();
+    await expect.poll(() => rootBackground(page)).toMatch(FIRST_FRAME);
+    release();
+    await expect(page.getByText('My Courses', { exact: true }).first()).toBeVisible();
   });
 });

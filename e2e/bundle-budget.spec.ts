@@ -5,10 +5,11 @@ import zlib from 'node:zlib';
 import { E2E_DIST } from './support/suiteExport';
 import { appUrl, expect, test } from './support/test';
 
-// Gzipped JS that the sign-in screen waits for, as reached when the web build was split and
-// lowered when the UI kit's colour library and the navigator's became one; raise it only for a
-// reason worth the learners' wait.
-const BUDGET_KB = 355;
+// Gzipped JS that the app's own sign-in screen waits for (the page's picture of it shows
+// before any), as reached when the web build was split, lowered when the UI kit's colour
+// library and the navigator's became one, and raised a little for the sign-in screen's taking
+// over of that picture; raise it only for a reason worth the learners' wait.
+const BUDGET_KB = 356;
 
 test('the JS fetched before the sign-in screen stays within its budget', async ({ page, api }) => {
   void api;
@@ -18,7 +19,8 @@ test('the JS fetched before the sign-in screen stays within its budget', async (
     if (pathname.endsWith('.js')) scripts.add(pathname);
   });
   await page.goto(appUrl());
-  await expect(page.getByText('Sign in to your account')).toBeVisible();
+  // the app's own sign-in screen, not the page's picture of it
+  await expect(page.locator('#root').getByText('Sign in to your account')).toBeVisible();
 
   const chunks = [...scripts]
     .map((pathname) => ({

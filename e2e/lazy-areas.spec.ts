@@ -33,12 +33,13 @@ async function watchForBlankFrames(page: Page) {
   });
 }
 
-// Notes, the moment the sign-in title first shows, whether its fonts were there to draw it.
+// Notes, the moment the app's own sign-in title first shows, whether its fonts were there to
+// draw it. (The page's picture of it, before, waits for the same fonts.)
 const SIGN_IN_FONTS = ['Montserrat-Regular', 'Montserrat-ExtraBold'];
 async function watchSignInFonts(page: Page) {
   await page.addInitScript((families) => {
     const observer = new MutationObserver(() => {
-      if (!(document.body?.textContent ?? '').includes('Sign in to your account')) return;
+      if (!(document.getElementById('root')?.textContent ?? '').includes('Sign in to your account')) return;
       observer.disconnect();
       (window as unknown as { __signInFonts: boolean[] }).__signInFonts = families.map((family) =>
         document.fonts.check(`16px "${family}"`),

@@ -10,7 +10,8 @@ test.describe('the content policy of the web build', () => {
     await page.goto(appUrl());
     await expect(page.getByText('Sign in to your account')).toBeVisible();
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-    expect(policy).toContain("script-src 'self';");
+    // its own files, and the page's one inline script by its hash
+    expect(policy).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/]+=*';/);
     expect(policy).toContain(`connect-src 'self' ${api.builtUrl};`);
 
     const outcome = await page.evaluate(async (foreign) => {
@@ -28,7 +29,10 @@ test.describe('the content policy of the web build', () => {
       return { ran: (window as unknown as { injected?: boolean }).injected === true, refused };
     }, `${api.builtUrl}/injected.js`);
     expect(outcome.ran).toBe(false);
-    expect(outcome.refused).toEqual(['script-src-elem inline', `script-src-elem ${api.builtUrl}/injected.js`]);
+    expect(outcome.refused).toEqual([
+      'script-src-elem inline',
+      `script-src-elem ${api.builtUrl}/injected.js`,
+    ]);
   });
 });
 

@@ -111,7 +111,7 @@ describe('two editions built one after the other', () => {
   it("puts the edition's server into the page's content policy", () => {
     const html = fs.readFileSync(path.join(second.outDir, 'index.html'), 'utf8');
     expect(html).toMatch(/connect-src 'self' https:\/\/learn\.yarrowby\.test[;"]/);
-    expect(html).toContain("script-src 'self';");
+    expect(html).toContain("script-src 'self' 'sha256-");
   });
 
   it('paints its own loading frame before the scripts run: its gradient and its splash picture', () => {
@@ -124,6 +124,33 @@ describe('two editions built one after the other', () => {
       expect(fs.readFileSync(path.join(build.outDir, 'first-frame.png'))).toEqual(
         fs.readFileSync(path.resolve(ROOT, identity.splashImage)),
       );
+    }
+  });
+
+  it("draws its first visit's sign-in screen into the page, in its own colours and fonts", () => {
+    // the title in the edition's title colour and extra-bold font, the button in its primary colour
+    for (const [build, title, primary, titleFont] of [
+      [first, 'rgb(38, 116, 186)', 'rgb(38, 116, 186)', 'Montserrat-ExtraBold'],
+      [second, 'rgb(74, 36, 88)', 'rgb(122, 62, 142)', 'Inter-Bold'],
+    ] as const) {
+      const html = fs.readFileSync(path.join(build.outDir, 'index.html'), 'utf8');
+      const picture = html.slice(html.indexOf('<div id="first-screen">'), html.indexOf('<div id="root">'));
+      expect(picture).toMatch(
+        new RegExp(
+          `<h1[^>]*color: ${title.replace(/[()]/g, '\\$&')}[^>]*${titleFont}[^>]*>Sign in to your account</h1>`,
+        ),
+      );
+      expect(picture).toContain(
+        `data-testid="login-submit-container" style="border-radius: 5px; background-color: ${primary};"`,
+      );
+      const face = html.match(
+        new RegExp(`@font-face \\{ font-family: "${titleFont}"; src: url\\("/([^"]+)"\\)`),
+      );
+      expect(face).not.toBeNull();
+      expect(fs.existsSync(path.join(build.outDir, decodeURIComponent(face![1]!)))).toBe(true);
+      expect(html).toContain(`<link rel="preload" href="/${face![1]}" as="font"`);
+      // nothing of the app's code in it
+      expect(picture).not.toMatch(/<script/i);
     }
   });
 });

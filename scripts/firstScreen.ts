@@ -17,7 +17,7 @@ export interface FirstScreen {
   html: string;
   /** The style rules it was drawn with. */
   css: string;
-  /** The font files it draws with, from the export's root. */
+  /** The font files it draws with, by their paths in the export. */
   fonts: { family: string; file: string }[];
   /** The language it was drawn in. */
   language: string;
@@ -38,13 +38,38 @@ export async function captureFirstScreen(dir: string): Promise<FirstScreen | und
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   try {
-    const language = fs.readFileSync(path.join(dir, 'index.html'), 'utf8').match(/<html lang="([^"]+)"/)?.[1] ?? 'en';
+    const language =
+      fs.readFileSync(path.join(dir, 'index.html'), 'utf8').match(/<html lang="([^"]+)"/)?.[1] ?? 'en';
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       locale: language,
       serviceWorkers: 'block',
     });
     const page = await context.newPage();
+    // which file each of the app's font faces was made from, as the app fetches them itself
+    await page.addInitScript(() => {
+      const sources = new WeakMap<ArrayBuffer, string>();
+      const read = Response.prototype.arrayBuffer;
+      Response.prototype.arrayBuffer = function (this: Response) {
+        const { url } = this;
+        return read.call(this).then((data) => {
+          sources.set(data, url);
+          return data;
+        });
+      };
+      const Face = window.FontFace;
+      const faces: { family: string; url?: string }[] = [];
+      (window as unknown as { __faces: typeof faces }).__faces = faces;
+      window.FontFace = function (
+        family: string,
+        source: string | ArrayBuffer,
+        descriptors?: FontFaceDescriptors,
+      ) {
+        faces.push({ family, url: typeof source === 'string' ? source : sources.get(source as ArrayBuffer) });
+        return new Face(family, source, descriptors);
+      } as unknown as typeof FontFace;
+      window.FontFace.prototype = Face.prototype;
+    });
     await page.route('**/*', (route) =>
       route.request().url().startsWith(`${origin}/`) ? route.continue() : route.abort(),
     );
@@ -69,14 +94,19 @@ export async function captureFirstScreen(dir: string): Promise<FirstScreen | und
         .join('\n');
       const families = new Set<string>();
       for (const element of [root, ...root.querySelectorAll('*')]) {
-        const family = getComputedStyle(element).fontFamily.split(',')[0]!.trim().replace(/^["']|["']$/g, '');
+        const family = getComputedStyle(element)
+          .fontFamily.split(',')[0]!
+          .trim()
+          .replace(/^["']|["']$/g, '');
         if (family) families.add(family);
       }
-      return { html: root.innerHTML, css, families: [...families] };
+      const faces = (window as unknown as { __faces: { family: string; url?: string }[] }).__faces;
+      const fonts = faces
+        .filter(({ family, url }) => families.has(family) && url?.startsWith(location.origin))
+        .map(({ family, url }) => ({ family, file: new URL(url!).pathname.slice(1) }));
+      return { html: root.innerHTML, css, fonts };
     }, PAGE_STYLES);
-    const fonts = drawn.families
-      .map((family) => ({ family, file: `fonts/${family}.woff2` }))
-      .filter(({ file }) => fs.existsSync(path.join(dir, file)));
+    const fonts = drawn.fonts.filter(({ file }) => fs.existsSync(path.join(dir, decodeURIComponent(file))));
     return { html: drawn.html, css: drawn.css, fonts, language };
   } finally {
     await browser.close();
@@ -88,6 +118,10 @@ export async function captureFirstScreen(dir: string): Promise<FirstScreen | und
 // these keep what is written from closing the element it is written into all the same.
 const styleText = (css: string) => css.replace(/<\/style/gi, '<\\/style');
 
+const fontFormat = (file: string) =>
+  ({ '.woff2': 'woff2', '.woff': 'woff', '.otf': 'opentype' })[path.extname(file)] ?? 'truetype';
+const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
 /** The page with the picture in it: its styles and fonts in the head, itself over the root. */
 export function withFirstScreen(page: string, screen: FirstScreen): string {
   if (page.includes('id="first-screen"')) throw new PageError('index.html already holds a first screen.');
@@ -96,11 +130,14 @@ export function withFirstScreen(page: string, screen: FirstScreen): string {
   const faces = screen.fonts
     .map(
       ({ family, file }) =>
-        `@font-face { font-family: ${JSON.stringify(family)}; src: url(/${file}) format("woff2"); font-display: block; }`,
+        `@font-face { font-family: ${JSON.stringify(family)}; src: url(${JSON.stringify(`/${file}`)}) format("${fontFormat(file)}"); font-display: block; }`,
     )
     .join('\n');
   const preloads = screen.fonts
-    .map(({ file }) => `<link rel="preload" href="/${file}" as="font" type="font/woff2" crossorigin />`)
+    .map(
+      ({ file }) =>
+        `<link rel="preload" href="${attribute(`/${file}`)}" as="font" type="font/${fontFormat(file) === 'woff2' ? 'woff2' : 'ttf'}" crossorigin />`,
+    )
     .join('\n    ');
   // The fonts stay once the app has taken over, which loads the same files; the rules go.
   const head = `${preloads}
@@ -113,7 +150,8 @@ export function withFirstScreen(page: string, screen: FirstScreen): string {
     <div id="first-screen">${drawing}</div>`;
   const withHead = page.replace(/<\/head>/i, head);
   const next = withHead.replace(/<body>/i, body);
-  if (withHead === page || next === withHead) throw new PageError('index.html has no <head> or <body> to put the first screen in.');
+  if (withHead === page || next === withHead)
+    throw new PageError('index.html has no <head> or <body> to put the first screen in.');
   return next;
 }
 
