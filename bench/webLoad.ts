@@ -42,10 +42,10 @@ const BLANK = {
 const SIGN_IN_TEXT = 'Sign in to your account';
 
 const TARGETS = {
-  timeRatio: 3,
-  jsRatio: 4,
+  timeRatio: 2,
+  jsRatio: 3,
   bytesBeforeSignIn: 600 * 1024,
-  wholeAppJs: 1.2 * 1024 * 1024,
+  wholeAppJs: 1.1 * 1024 * 1024,
   repeatRatio: 1.2,
   lighthouseScore: 90,
   blockingMs: 200,
@@ -134,6 +134,8 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 
 interface Load {
   timeMs: number;
+  /** When the app itself has drawn it (the page may show a picture of it before). */
+  appMs: number;
   jsBytes: number;
   allBytes: number;
 }
@@ -156,9 +158,13 @@ async function measuredLoad(browser: Browser, url: string, text: string, repeat 
   // A text, not a function: tsx would wrap a function in helpers that the page lacks.
   await page.addInitScript(`
     const observer = new MutationObserver(() => {
-      if (!(document.body?.textContent ?? '').includes(${JSON.stringify(text)})) return;
-      window.__textAt = performance.now();
-      observer.disconnect();
+      const text = ${JSON.stringify(text)};
+      if (window.__textAt === undefined && (document.body?.textContent ?? '').includes(text))
+        window.__textAt = performance.now();
+      if ((document.getElementById('root')?.textContent ?? '').includes(text)) {
+        window.__appAt = performance.now();
+        observer.disconnect();
+      }
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
   `);
@@ -188,14 +194,13 @@ async function measuredLoad(browser: Browser, url: string, text: string, repeat 
 
   await page.goto(url);
   // a function, not a text: the page's content policy refuses to evaluate a text
-  await page.waitForFunction(() => (window as { __textAt?: number }).__textAt !== undefined, null, {
+  await page.waitForFunction(() => (window as { __appAt?: number }).__appAt !== undefined, null, {
     timeout: 180_000,
     polling: 100,
   });
-  const [textAt, timeOrigin] = (await page.evaluate('[window.__textAt, performance.timeOrigin]')) as [
-    number,
-    number,
-  ];
+  const [textAt, appAt, timeOrigin] = (await page.evaluate(
+    '[window.__textAt, window.__appAt, performance.timeOrigin]',
+  )) as [number, number, number];
   await context.close();
   if (!clock) throw new Error(`No document request seen for ${url}`);
   const start = clock;
@@ -215,6 +220,7 @@ async function measuredLoad(browser: Browser, url: string, text: string, repeat 
   }
   return {
     timeMs: textAt,
+    appMs: appAt,
     jsBytes: before
       .filter((entry) => kinds.get(entry.requestId)?.js)
       .reduce((sum, entry) => sum + entry.bytes, 0),
@@ -327,6 +333,12 @@ async function main() {
         `${blank.timeMs.toFixed(0)} ms`,
         `${app.timeMs.toFixed(0)} ms`,
         `${(app.timeMs / blank.timeMs).toFixed(2)}x (<= ${TARGETS.timeRatio}x)`,
+      ],
+      [
+        '  the app drawn itself',
+        `${blank.appMs.toFixed(0)} ms`,
+        `${app.appMs.toFixed(0)} ms`,
+        `${(app.appMs / blank.appMs).toFixed(2)}x`,
       ],
       [
         'JS gzip before it',

@@ -57,7 +57,8 @@ test.describe('the offline cache', () => {
     const visit = async () => {
       const page = await context.newPage();
       await page.goto(origin);
-      await expect(page.getByText('Sign in to your account')).toBeVisible();
+      // the app's own screen: its code has run
+      await expect(page.locator('#root').getByText('Sign in to your account')).toBeVisible();
       return page;
     };
     try {

@@ -1,0 +1,3 @@
+// What the error reporter uses of the reporting library, and no more: fetched through this
+// module, the build can leave out what is not named here.
+export { captureException, init, reactNavigationIntegration, setUser } from '@sentry/react-native';
