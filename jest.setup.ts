@@ -144,6 +144,12 @@ afterAll(() =>
     .requireActual<typeof import('./src/testing/fakeExpoFileSystem')>('./src/testing/fakeExpoFileSystem')
     .removeFakeRoot(),
 );
+// Each test finds a device that has kept no courses from the one before.
+afterEach(() =>
+  jest
+    .requireActual<typeof import('./src/testing/fakeExpoFileSystem')>('./src/testing/fakeExpoFileSystem')
+    .removeKeptCourses(),
+);
 
 // The platform's hash is the machine's own, as on a device.
 jest.mock('expo-crypto/build/ExpoCrypto', () => {

@@ -33,6 +33,44 @@ test.describe('the offline cache', () => {
     await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
   });
 
+  test('a course opened before reads without a connection after the app has started again', async ({
+    page,
+    context,
+    api,
+  }) => {
+    void api;
+    await signIn(page);
+    await offlineReady(page);
+    await page.getByTestId('course-14').click();
+    const lesson = page.getByText('Assess the load with TILE', { exact: true }).first();
+    await expect(lesson).toBeVisible();
+    // kept on the device a moment after it is drawn
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          const root = await navigator.storage.getDirectory();
+          try {
+            const folder = await (await root.getDirectoryHandle('cache')).getDirectoryHandle('courses');
+            for await (const learner of folder.values()) {
+              if (learner.kind !== 'directory') continue;
+              await (learner as FileSystemDirectoryHandle).getFileHandle('course-14.json');
+              return true;
+            }
+          } catch {
+            // not yet
+          }
+          return false;
+        }),
+      )
+      .toBe(true);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByText('The course list could not be refreshed.')).toBeVisible();
+    await page.getByTestId('course-14').click();
+    await expect(lesson).toBeVisible();
+  });
+
   test('a new release served is what the next visit runs, and its worker then drops the old files', async ({
     context,
   }, testInfo) => {

@@ -5,6 +5,8 @@ import {
   flow,
   getRoot,
   getSnapshot,
+  isAlive,
+  onSnapshot,
   types,
   type Instance,
   type SnapshotIn,
@@ -13,12 +15,14 @@ import {
 import { reportError } from '@/platform/errorReporter';
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { isConnected } from '@/platform/reachability';
+import { NetworkError } from '@/services/authFetch';
 import * as requests from '@/services/courses';
 import { onChanceToSend } from './chanceToSend';
 import { CourseOutbox, type CourseWrite, type PendingWrite } from './CourseOutbox';
 import { sendCourseWrite } from './courseWrites';
 import { LEFT_WORK_KEPT } from './leftWork';
 import { Course, OPEN_STATUS } from './Course';
+import { keepContent, keepList, readContent, readList, tidyShelves } from './courseShelf';
 import {
   countInteractive,
   findPage,
@@ -52,6 +56,7 @@ export type CourseInstance = Instance<typeof Course>;
 export type FinishResult = requests.FinishReply;
 
 const NO_BLOCKS: readonly Block[] = [];
+const CONTENT_KEEP_DELAY_MS = 1000;
 const NO_LESSONS: readonly string[] = [];
 
 function snapshotOf(entry: CourseEntry & { last_updated: number }) {
@@ -82,6 +87,10 @@ export const CourseStore = types
   .volatile(() => ({
     outbox: undefined as unknown as CourseOutbox,
     refusalListeners: new Set<(refused: RefusedWrite) => void>(),
+    // The copy on the device of the signed-in learner's courses: read back once they sign in
+    // (settled when it is in), and written from then on.
+    shelfRead: Promise.resolve() as Promise<void>,
+    shelfOwner: undefined as number | undefined,
   }))
   .views((self) => ({
     /** The learner signed in now. */
@@ -177,6 +186,85 @@ export const CourseStore = types
     },
   }))
   .actions((self) => ({
+    /** Kept records of courses not known yet; any that is not a course record is passed over. */
+    takeKept(kept: unknown[]) {
+      for (const record of kept) {
+        if (!Course.is(record)) continue;
+        const { id } = record as { id: number };
+        // a new run opens a course as it always has: where its last completed lesson is
+        if (!self.courses.some((course) => course.id === id))
+          self.courses.push({ ...record, current_module: 0, current_lesson: 0 });
+      }
+    },
+    setShelfOwner(owner: number | undefined) {
+      self.shelfOwner = owner;
+    },
+  }))
+  .actions((self) => {
+    // one write at a time, in order: a later copy of a file never lands under an earlier one
+    let writing: Promise<void> = Promise.resolve();
+    let listDue = false;
+    const contentDue = new Map<number, ReturnType<typeof setTimeout>>();
+    const queue = (write: () => Promise<void>) => {
+      writing = writing.then(write).catch((error: unknown) => reportError(error));
+    };
+    const keeping = () =>
+      self.owner !== undefined && self.shelfOwner === self.owner ? self.owner : undefined;
+    /** Keeps the course list once the changes of this moment are made. */
+    function keepListSoon() {
+      const owner = keeping();
+      if (owner === undefined || listDue) return;
+      listDue = true;
+      void Promise.resolve().then(() => {
+        listDue = false;
+        if (keeping() !== owner) return;
+        const courses = getSnapshot(self.courses);
+        queue(() => keepList(owner, courses as unknown[], Date.now()));
+      });
+    }
+    return {
+      keepListSoon,
+      /** Reads back what the device kept of a learner's courses, unless this run still has them. */
+      readShelf(owner: number | undefined) {
+        self.setShelfOwner(undefined);
+        if (owner === undefined) return;
+        const inMemory = self.courses.length > 0;
+        self.shelfRead = (async () => {
+          if (!inMemory) {
+            const kept = await readList(owner);
+            if (self.owner !== owner) return;
+            self.takeKept(kept);
+          }
+          self.setShelfOwner(owner);
+          keepListSoon();
+          await tidyShelves(owner, Date.now());
+        })().catch((error: unknown) => reportError(error));
+      },
+      /**
+       * Keeps the content of a course a moment from now: written out as text (a document may run to
+       * megabytes) once the screen that asked for it has drawn, and once for answers given together.
+       */
+      keepContentOf(course: CourseInstance) {
+        const owner = keeping();
+        if (owner === undefined || contentDue.has(course.id)) return;
+        const { id } = course;
+        contentDue.set(
+          id,
+          setTimeout(() => {
+            contentDue.delete(id);
+            if (!isAlive(self) || !isAlive(course) || keeping() !== owner) return;
+            const text = course.response_data;
+            if (text !== null) queue(() => keepContent(owner, id, text));
+          }, CONTENT_KEEP_DELAY_MS),
+        );
+      },
+      stopKeeping() {
+        contentDue.forEach((timer) => clearTimeout(timer));
+        contentDue.clear();
+      },
+    };
+  })
+  .actions((self) => ({
     /**
      * Puts the submitted quiz block in place of the block at that index of the lesson on show,
      * keeps the whole document on the device and sends it. The returned promise settles when the
@@ -191,6 +279,7 @@ export const CourseStore = types
       const changed = replaceBlock(document, moduleIndex, lessonIndex, blockIndex, block);
       if (!changed) return Promise.resolve();
       course.setDocument(changed);
+      self.keepContentOf(course);
       const pageId = course.lessonOnShow?.id ?? null;
       return self.outbox.add(owner, {
         kind: 'submit-update',
@@ -265,9 +354,27 @@ export const CourseStore = types
     // Counts the course requests, so that only the last one asked for puts its course on show.
     let opened = 0;
 
+    /**
+     * A course to read without the server: its content in memory, else the copy kept from an
+     * earlier run with what still waits to be sent put back in. Whether there is any.
+     */
+    function* readOwnCopy(
+      course: CourseInstance,
+    ): Generator<Promise<string | undefined>, boolean, string | undefined> {
+      if (course.hasContent) return true;
+      const owner = self.owner;
+      if (owner === undefined) return false;
+      const text = yield readContent(owner, course.id);
+      if (text === undefined || self.owner !== owner || !isAlive(course)) return false;
+      course.setContent(text);
+      self.takeInPending(course);
+      return course.hasContent;
+    }
+
     return {
       getCourseList: flow(function* () {
         yield self.outbox.ready();
+        yield self.shelfRead;
         const learner = self.owner;
         const entries: Awaited<ReturnType<typeof requests.getCourseList>> = yield requests.getCourseList();
         // an answer for a learner who has signed out since is theirs alone
@@ -297,12 +404,24 @@ export const CourseStore = types
       getCourse: flow(function* (courseId: number) {
         const request = ++opened;
         yield self.outbox.ready();
+        yield self.shelfRead;
         let course = self.courses.find((c) => c.id === courseId);
         const connected: boolean = yield isConnected();
+        let entry: CourseEntry | undefined;
         if (connected) {
           const learner = self.owner;
-          const entry: CourseEntry = yield requests.getCourse(courseId);
+          try {
+            entry = yield requests.getCourse(courseId);
+          } catch (error) {
+            // no answer: read on the copy there is, as without a connection
+            if (!(error instanceof NetworkError) || !course) throw error;
+            if (!(yield* readOwnCopy(course))) throw error;
+          }
           if (self.owner !== learner) return;
+        } else if (!course || !(yield* readOwnCopy(course))) {
+          throw new CourseOfflineError(courseId);
+        }
+        if (entry) {
           // a list refresh may have brought the course in while the request was under way
           course = self.courses.find((c) => c.id === courseId);
           if (course) {
@@ -319,9 +438,10 @@ export const CourseStore = types
             course = self.addCourse({ ...entry, last_updated: entry.last_updated });
             self.takeInPending(course);
           }
-        } else if (!course) {
-          throw new CourseOfflineError(courseId);
+          // opened: readable without a connection from now on
+          self.keepContentOf(course);
         }
+        course = course!;
         course.normalise();
         if (request !== opened) return;
         self.setCurrentCourse(course);
@@ -401,6 +521,13 @@ export const CourseStore = types
       });
       const retry = () => void self.outbox.flush();
       addDisposer(self, () => self.outbox.stop());
+      addDisposer(self, () => self.stopKeeping());
+      self.readShelf(self.owner);
+      // the list as it changes: positions, completed lessons, statuses
+      addDisposer(
+        self,
+        onSnapshot(self.courses, () => self.keepListSoon()),
+      );
       addDisposer(self, onChanceToSend(retry));
       // a learner's writes go as soon as that learner has a session, at start or after sign-in;
       // what a learner was shown goes with their session, and comes back with it
@@ -410,6 +537,7 @@ export const CourseStore = types
           () => self.owner,
           (owner, previous) => {
             self.changeLearner(owner, previous);
+            self.readShelf(owner);
             if (owner !== undefined) retry();
           },
         ),

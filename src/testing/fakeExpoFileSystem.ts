@@ -101,6 +101,11 @@ export enum FileMode {
 /** The folder the fake keeps its files under, for tests that look at them directly. */
 export const fakeRoot = root;
 
+/** What the app keeps of courses, in the device's cache. */
+export function removeKeptCourses(): void {
+  fs.rmSync(path.join(cacheRoot, 'courses'), { recursive: true, force: true });
+}
+
 export function removeFakeRoot(): void {
   fs.rmSync(root, { recursive: true, force: true });
 }

@@ -1,0 +1,178 @@
+// What the device keeps of each learner's courses: an opened course reads after the app has
+// started again without a connection, with the answers still waiting put back in; nobody else
+// finds it; and learners long gone lose theirs.
+import fs from 'node:fs';
+
+import NetInfo from '@react-native-community/netinfo';
+import { destroy } from 'mobx-state-tree';
+
+import { contractServerForFile } from '@/testing/contractServer';
+import { module, page, text } from '@/testing/courseContent';
+import type { Block } from './courseDocument';
+import { CourseOfflineError } from './courseErrors';
+import { keepList, shelfRoot, tidyShelves } from './courseShelf';
+import { LEFT_WORK_KEPT } from './leftWork';
+import { restoreState, serialize } from './persistence';
+import { createRootStore, type RootStoreInstance } from './RootStore';
+
+const ALEX = { id: 101, email: 'learner@quorlane.test', password: 'learn-with-quorlane' };
+const SAM = { id: 102, email: 'sam@quorlane.test', password: 'sam-has-a-turn' };
+const setConnected = (NetInfo as unknown as { setConnected(connected: boolean): void }).setConnected;
+const DAY = 86_400_000;
+
+const contract = contractServerForFile();
+
+const quiz = {
+  type: 'quiz',
+  questions: [{ id: 7, question: 'Which extinguisher is for electrical fires?', options: ['Water', 'CO2'] }],
+  multiple: false,
+  showAnswer: true,
+};
+const answered = { ...quiz, questions: [{ ...quiz.questions[0], answers: ['CO2'] }], submited: true };
+
+function course(id: number, name: string) {
+  return {
+    id,
+    name,
+    description: `<p>${name} at work.</p>`,
+    is_evergreen: true,
+    last_updated: Date.UTC(2026, 10, 1),
+    content: [
+      module('Only', 1, [page(id * 10 + 1, 1, [text(`${name}, first`), quiz]), page(id * 10 + 2, 2)]),
+    ],
+    enrolments: [
+      { user_id: ALEX.id, booking_id: 9000 + id },
+      { user_id: SAM.id, booking_id: 9100 + id },
+    ],
+  };
+}
+
+beforeEach(async () => {
+  setConnected(true);
+  const { fixtures } = await contract.current.control('fixtures', undefined, 'GET');
+  const users = [...fixtures.users, { ...SAM, name: 'Sam Lee', type: 'learner' }];
+  const courses = [course(5, 'Fire safety'), course(6, 'Manual handling')];
+  await contract.current.control('fixtures', { ...fixtures, users, courses }, 'PUT');
+});
+
+const roots: RootStoreInstance[] = [];
+afterEach(() => roots.splice(0).forEach((root) => destroy(root)));
+
+function newRoot(): RootStoreInstance {
+  const root = createRootStore();
+  roots.push(root);
+  return root;
+}
+
+// The copy written: the list at once, an opened course's content a second later.
+const settled = async (root: RootStoreInstance) => {
+  await new Promise((resolve) => setTimeout(resolve, 1200));
+  await root.courseStore.shelfRead;
+};
+
+const offline = {
+  'without a connection': async () => setConnected(false),
+  'with no answer from the server': () =>
+    contract.current.control('faults', { method: 'GET', path: '/course/*', drop: true }),
+};
+
+/** The app started again with what the first run stored, the session included, and no connection. */
+async function restartOffline(
+  root: RootStoreInstance,
+  cutOff: () => Promise<unknown> = offline['without a connection'],
+): Promise<RootStoreInstance> {
+  await settled(root);
+  const stored = serialize(root);
+  const restarted = newRoot();
+  await restoreState(
+    restarted,
+    { getItem: async () => stored, setItem: async () => undefined, removeItem: async () => undefined },
+    (error) => {
+      throw error;
+    },
+  );
+  await cutOff();
+  await contract.current.control('faults', { method: 'GET', path: '/courses', drop: true });
+  return restarted;
+}
+
+const quizOn = (root: RootStoreInstance) =>
+  root.courseStore.currentCourse?.document?.[0]?.pages[0]?.page_data[1] as typeof answered | undefined;
+
+describe("the device's copy of a learner's courses", () => {
+  it.each(Object.entries(offline))(
+    'reads an opened course after a restart %s, with the answer still waiting',
+    async (_, cutOff) => {
+      const root = newRoot();
+      await root.authenticationStore.login(ALEX.email, ALEX.password);
+      await root.courseStore.getCourseList();
+      await root.courseStore.getCourse(5);
+      // answered without a connection: the answer waits in the outbox
+      await contract.current.control('faults', {
+        method: 'POST',
+        path: '/course/5/submit-update',
+        drop: true,
+      });
+      await root.courseStore.submitAnswer(answered as unknown as Block, 1);
+
+      const restarted = await restartOffline(root, cutOff);
+      await expect(restarted.courseStore.getCourseList()).rejects.toThrow();
+      expect(restarted.courseStore.courses.map((c) => c.name)).toEqual(['Fire safety', 'Manual handling']);
+      await restarted.courseStore.getCourse(5);
+      expect(restarted.courseStore.currentCourse?.lessonOnShow?.page_data[0]).toEqual({
+        type: 'text',
+        editorData: '<p>Fire safety, first</p>',
+      });
+      expect(quizOn(restarted)).toMatchObject({ submited: true, questions: [{ answers: ['CO2'] }] });
+      // never opened: nothing of it to read
+      await expect(restarted.courseStore.getCourse(6)).rejects.toThrow();
+    },
+  );
+
+  it("is the learner's alone: another learner on the device finds none of it", async () => {
+    const root = newRoot();
+    await root.authenticationStore.login(ALEX.email, ALEX.password);
+    await root.courseStore.getCourseList();
+    await root.courseStore.getCourse(5);
+    await settled(root);
+    root.authenticationStore.logout();
+    await root.authenticationStore.login(SAM.email, SAM.password);
+    await settled(root);
+
+    const restarted = await restartOffline(root);
+    await settled(restarted);
+    expect(restarted.courseStore.courses).toHaveLength(0);
+    await expect(restarted.courseStore.getCourse(5)).rejects.toBeInstanceOf(CourseOfflineError);
+  });
+
+  it('passes over a kept list that cannot be read, and keeps none of it', async () => {
+    const root = newRoot();
+    await root.authenticationStore.login(ALEX.email, ALEX.password);
+    await settled(root);
+    fs.mkdirSync(`${shelfRoot()}/${ALEX.id}`, { recursive: true });
+    for (const kept of ['not json', JSON.stringify({ courses: [{ id: 'five' }, null] })]) {
+      fs.writeFileSync(`${shelfRoot()}/${ALEX.id}/list.json`, kept);
+      const restarted = await restartOffline(root);
+      await settled(restarted);
+      expect(restarted.courseStore.courses).toHaveLength(0);
+    }
+  });
+
+  it('keeps the copies of the most recent learners for so many days, and the signed-in one always', async () => {
+    const now = Date.UTC(2027, 0, 1);
+    // learner 1 is the most recent, learner 2 the next, and so on; learner 3 left too long ago;
+    // the last one is signed in, and saved longest ago
+    const signedIn = LEFT_WORK_KEPT.learners + 3;
+    for (let learner = 1; learner <= signedIn; learner++) {
+      const gone = learner === 3 || learner === signedIn ? (LEFT_WORK_KEPT.days + 1) * DAY : learner * 1000;
+      await keepList(learner, [], now - gone);
+    }
+    await tidyShelves(signedIn, now);
+    const kept = fs.readdirSync(shelfRoot()).map(Number);
+    // of the others, the 20 most recent but for the one gone too long: learner 22 is the 21st
+    const others = Array.from({ length: LEFT_WORK_KEPT.learners + 1 }, (_, i) => i + 1).filter(
+      (l) => l !== 3,
+    );
+    expect(kept.sort((a, b) => a - b)).toEqual([...others, signedIn]);
+  });
+});
