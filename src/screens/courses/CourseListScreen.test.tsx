@@ -95,14 +95,20 @@ describe('course screen', () => {
   it('loads a course again on request after a failed load', async () => {
     await renderSignedInApp();
     await act(() =>
-      contract.current.control('faults', { method: 'GET', path: '/course/14', drop: true, times: 1 }),
+      contract.current.control('faults', { method: 'GET', path: '/course/14', status: 500, times: 1 }),
     );
     await userEvent.press(screen.getByTestId('course-14'));
     expect(await screen.findByText('This course could not be loaded.')).toBeTruthy();
-    expect(
-      screen.getByText('The server could not be reached. Please check your connection and try again.'),
-    ).toBeTruthy();
+    expect(screen.getByText('Simulated failure')).toBeTruthy();
     await userEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Assess the load with TILE')).toBeTruthy();
+  });
+
+  it('opens a course on the copy it has when the server does not answer', async () => {
+    await renderSignedInApp();
+    await act(() => contract.current.control('faults', { method: 'GET', path: '/course/14', drop: true }));
+    await userEvent.press(screen.getByTestId('course-14'));
+    // the list brought its content
     expect(await screen.findByText('Assess the load with TILE')).toBeTruthy();
   });
 
