@@ -7,7 +7,7 @@ import { writeServiceWorker } from '../scripts/offlineCache';
 import { freePort } from './support/ports';
 import { serveStatic } from '../scripts/staticServer';
 import { E2E_DIST } from './support/suiteExport';
-import { expect, signIn, test } from './support/test';
+import { expect, openAssessments, signIn, test } from './support/test';
 
 // Resolves once the export's worker has taken every file of its release.
 const offlineReady = (page: Page) => page.evaluate(async () => void (await navigator.serviceWorker.ready));
@@ -17,13 +17,14 @@ const release = (page: Page) => page.evaluate(() => (globalThis as { __release?:
 test.describe('the offline cache', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test('after one visit the app opens without a connection, and says what it could not refresh', async ({
+  test('after one visit the app opens without a connection, says what it could not refresh, and that an assessment needs the server', async ({
     page,
     context,
     api,
   }) => {
     void api;
     await signIn(page);
+    await openAssessments(page);
     await offlineReady(page);
 
     await context.setOffline(true);
@@ -31,6 +32,14 @@ test.describe('the offline cache', () => {
     await expect(page.getByText('My Courses', { exact: true }).first()).toBeVisible();
     await expect(page.getByText('The course list could not be refreshed.')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+
+    // an assessment needs the server: it says so, and cannot be begun
+    await page.getByTestId('header-menu').filter({ visible: true }).click();
+    await page.getByTestId('navigation-drawer').getByRole('button', { name: 'My Assessments' }).click();
+    await expect(page.getByText('The assessment list could not be refreshed.')).toBeVisible();
+    await page.getByTestId('assessment-31').click();
+    await expect(page.getByText('The assessment could not be loaded.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Agree' })).toBeDisabled();
   });
 
   test('a course opened before reads without a connection after the app has started again', async ({
