@@ -188,6 +188,26 @@ test.describe("a first visit's sign-in screen", () => {
     expect(errors).toEqual([]);
   });
 
+  for (const viewport of [
+    { width: 1280, height: 800 },
+    { width: 320, height: 640 },
+  ]) {
+    test(`looks just as the app's own screen does at ${viewport.width} px`, async ({ page, api }) => {
+      void api;
+      await page.setViewportSize(viewport);
+      const release = await holdAppCode(page);
+      await page.goto(appUrl(), { waitUntil: 'commit' });
+      await expect(page.locator('#first-screen h1')).toBeVisible();
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      const before = await page.screenshot();
+      release();
+      await expect(page.locator('#first-screen')).toHaveCount(0);
+      await expect(page.locator('#root h1')).toBeVisible();
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      expect((await page.screenshot()).equals(before)).toBe(true);
+    });
+  }
+
   test('keeps the field the learner was in', async ({ page, api }) => {
     void api;
     const release = await holdAppCode(page);
