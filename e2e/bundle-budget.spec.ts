@@ -35,3 +35,27 @@ test('the JS fetched before the sign-in screen stays within its budget', async (
     `JS before the sign-in screen is ${total.toFixed(1)} KB gzip, over its budget of ${BUDGET_KB} KB: ${list}`,
   ).toBeLessThanOrEqual(BUDGET_KB);
 });
+
+// Every chunk of the web build, fetched at start or on first use.
+const WHOLE_BUDGET_KB = 1.1 * 1024;
+
+test('the JS of the whole web build stays within its budget', () => {
+  const dir = path.join(E2E_DIST, '_expo', 'static', 'js');
+  const chunks = fs
+    .readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => ({
+      name: path.basename(name),
+      kb: zlib.gzipSync(fs.readFileSync(path.join(dir, name))).length / 1024,
+    }))
+    .sort((a, b) => b.kb - a.kb);
+  const total = chunks.reduce((sum, chunk) => sum + chunk.kb, 0);
+  const largest = chunks
+    .slice(0, 5)
+    .map((chunk) => `${chunk.name} ${chunk.kb.toFixed(1)} KB`)
+    .join(', ');
+  expect(
+    total,
+    `The web build's JS is ${total.toFixed(1)} KB gzip, over its budget of ${WHOLE_BUDGET_KB} KB; the largest: ${largest}`,
+  ).toBeLessThanOrEqual(WHOLE_BUDGET_KB);
+});

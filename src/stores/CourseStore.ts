@@ -523,7 +523,7 @@ export const CourseStore = types
       addDisposer(self, () => self.outbox.stop());
       addDisposer(self, () => self.stopKeeping());
       self.readShelf(self.owner);
-      // the list as it changes: positions, completed lessons, statuses
+      // the list as it changes: completed lessons, statuses, new courses
       addDisposer(
         self,
         onSnapshot(self.courses, () => self.keepListSoon()),
