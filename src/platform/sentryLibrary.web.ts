@@ -2,9 +2,11 @@
 // native one's mobile replay and device bridges (90 KB of the web build's scripts). With no
 // tracing set up, all the native navigation integration leaves is a breadcrumb for each screen
 // shown; this one leaves the same.
-import { addBreadcrumb } from '@sentry/browser';
+import { addBreadcrumb, captureException, init, setUser } from '@sentry/browser';
 
-export { captureException, init, setUser } from '@sentry/browser';
+import type { NavigationIntegration, SentryLibraryApi } from './sentryLibrary.types';
+
+export { captureException, init, setUser };
 
 interface NavigationContainer {
   addListener(event: 'state', listener: () => void): unknown;
@@ -16,7 +18,7 @@ function isNavigationContainer(value: unknown): value is NavigationContainer {
   return typeof container?.addListener === 'function' && typeof container.getCurrentRoute === 'function';
 }
 
-export function reactNavigationIntegration() {
+export function reactNavigationIntegration(): NavigationIntegration {
   let shown: string | undefined;
   return {
     name: 'ReactNavigation',
@@ -36,3 +38,5 @@ export function reactNavigationIntegration() {
     },
   };
 }
+
+({ captureException, init, reactNavigationIntegration, setUser }) satisfies SentryLibraryApi;
