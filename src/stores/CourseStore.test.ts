@@ -5,7 +5,7 @@ import { getRoot } from 'mobx-state-tree';
 import { deviceTimeZone } from '@/platform/timeZone';
 import { InvalidReplyError, NetworkError } from '@/services/authFetch';
 import { contractServerForFile, tokenFor } from '@/testing/contractServer';
-import { module, page, text } from '@/testing/courseContent';
+import { fireQuiz, module, page, text } from '@/testing/courseContent';
 import { CourseContentError, CourseOfflineError, EntryError, ReplyError } from './courseErrors';
 import { createRootStore, type RootStoreInstance } from './RootStore';
 
@@ -20,12 +20,7 @@ beforeEach(() => {
   jest.clearAllMocks();
 });
 
-const quiz = {
-  type: 'quiz',
-  questions: [{ id: 7, question: 'Which extinguisher is for electrical fires?', options: ['Water', 'CO2'] }],
-  multiple: false,
-  showAnswer: true,
-};
+const { quiz } = fireQuiz();
 
 // Arrives as 3, 1, 2 with pages out of order; two pages of "Two" share one key and keep their order.
 const shuffled = [

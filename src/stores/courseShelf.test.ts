@@ -7,12 +7,12 @@ import NetInfo from '@react-native-community/netinfo';
 import { destroy } from 'mobx-state-tree';
 
 import { contractServerForFile } from '@/testing/contractServer';
-import { module, page, text } from '@/testing/courseContent';
+import { restartWith } from '@/testing/restart';
+import { fireQuiz, module, page, text } from '@/testing/courseContent';
 import type { Block } from './courseDocument';
 import { CourseOfflineError } from './courseErrors';
 import { keepList, shelfRoot, tidyShelves } from './courseShelf';
 import { LEFT_WORK_KEPT } from './leftWork';
-import { restoreState, serialize } from './persistence';
 import { createRootStore, type RootStoreInstance } from './RootStore';
 
 const ALEX = { id: 101, email: 'learner@quorlane.test', password: 'learn-with-quorlane' };
@@ -22,13 +22,7 @@ const DAY = 86_400_000;
 
 const contract = contractServerForFile();
 
-const quiz = {
-  type: 'quiz',
-  questions: [{ id: 7, question: 'Which extinguisher is for electrical fires?', options: ['Water', 'CO2'] }],
-  multiple: false,
-  showAnswer: true,
-};
-const answered = { ...quiz, questions: [{ ...quiz.questions[0], answers: ['CO2'] }], submited: true };
+const { quiz, answered } = fireQuiz();
 
 function course(id: number, name: string) {
   return {
@@ -82,15 +76,8 @@ async function restartOffline(
   cutOff: () => Promise<unknown> = offline['without a connection'],
 ): Promise<RootStoreInstance> {
   await settled(root);
-  const stored = serialize(root);
   const restarted = newRoot();
-  await restoreState(
-    restarted,
-    { getItem: async () => stored, setItem: async () => undefined, removeItem: async () => undefined },
-    (error) => {
-      throw error;
-    },
-  );
+  await restartWith(root, restarted);
   await cutOff();
   await contract.current.control('faults', { method: 'GET', path: '/courses', drop: true });
   return restarted;

@@ -7,12 +7,12 @@ import { applySnapshot, destroy } from 'mobx-state-tree';
 
 import { cacheDirectory } from '@/platform/fileSystem';
 import { contractServerForFile } from '@/testing/contractServer';
+import { restartWith } from '@/testing/restart';
 import { getToken } from '@/services/token';
-import { module, page, text } from '@/testing/courseContent';
+import { fireQuiz, module, page, text } from '@/testing/courseContent';
 import { STATUS } from './Assessment';
 import { evidenceRoot } from './evidence';
 import { LEFT_WORK_KEPT } from './leftWork';
-import { restoreState, serialize } from './persistence';
 import { createRootStore, type RootStoreInstance } from './RootStore';
 
 const ALEX = { id: 101, email: 'learner@quorlane.test', password: 'learn-with-quorlane' };
@@ -20,13 +20,7 @@ const SAM = { id: 102, email: 'sam@quorlane.test', password: 'sam-has-a-turn' };
 
 const contract = contractServerForFile();
 
-const quiz = {
-  type: 'quiz',
-  questions: [{ id: 7, question: 'Which extinguisher is for electrical fires?', options: ['Water', 'CO2'] }],
-  multiple: false,
-  showAnswer: true,
-};
-const answered = { ...quiz, questions: [{ ...quiz.questions[0], answers: ['CO2'] }], submited: true };
+const { quiz, answered } = fireQuiz();
 
 const both = (extra: object = {}) => [
   { user_id: ALEX.id, booking_id: 9001, ...extra },
@@ -262,16 +256,8 @@ describe('one device, two learners in turn', () => {
     root.authenticationStore.logout();
 
     // the app starts again and the other learner signs in
-    const text = serialize(root);
-    const storage = {
-      getItem: async () => text,
-      setItem: async () => undefined,
-      removeItem: async () => undefined,
-    };
     const restarted = newRoot();
-    await restoreState(restarted, storage, (error) => {
-      throw error;
-    });
+    await restartWith(root, restarted);
     expect(restarted.assessmentStore.assessments).toHaveLength(0);
     await signIn(restarted, SAM);
     expect(attempt(restarted).blocks.length === 0 || attempt(restarted).blocks[0]!.answer === null).toBe(

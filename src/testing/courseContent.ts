@@ -20,3 +20,17 @@ export const module = (name: string, order: number, pages: unknown[]) => ({
   lesson_order: order,
   pages,
 });
+
+/** A one-question quiz block, unanswered, and the same block as the learner submits it. */
+export function fireQuiz(showAnswer = true) {
+  const quiz = {
+    type: 'quiz',
+    questions: [
+      { id: 7, question: 'Which extinguisher is for electrical fires?', options: ['Water', 'CO2'] },
+    ],
+    multiple: false,
+    showAnswer,
+  };
+  const answered = { ...quiz, questions: [{ ...quiz.questions[0]!, answers: ['CO2'] }], submited: true };
+  return { quiz, answered };
+}
