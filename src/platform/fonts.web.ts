@@ -21,12 +21,26 @@ function address(source: FontSource): string {
   return typeof source === 'string' ? source : Asset.fromModule(source).uri;
 }
 
+// A face the page itself declares (the fonts of the first screen it shows before the code
+// runs): the browser has its file on the way already, and reads it off the main thread.
+function declaredFace(family: string): FontFace | undefined {
+  for (const face of document.fonts) {
+    if (face.family.replace(/^["']|["']$/g, '') === family && face.status !== 'error') return face;
+  }
+  return undefined;
+}
+
 function loadFamily(family: string, source: FontSource): Promise<void> {
   const started = loads.get(family);
   if (started) return started;
   let face: FontFace | undefined;
   let givenUp = false;
   const fetchAndAdd = async () => {
+    const declared = declaredFace(family);
+    if (declared) {
+      await declared.load();
+      return;
+    }
     const url = address(source);
     const response = await fetch(url);
     if (!response.ok) throw new Error(`Font ${family}: ${url} answered ${response.status}`);
