@@ -8,6 +8,7 @@ import { chromiumPath } from './chromium';
 import { freePort } from '../e2e/support/ports';
 import { serveStatic } from './staticServer';
 import { COMPILE_HINT, buildWeb, checkBundle, markStartupScripts, ROOT, type WebBuild } from './editionBuild';
+import { withFirstScreen } from './firstScreen';
 import { contentSecurityPolicy, exportsWeb, gradientOf, resolveEdition, withPolicy } from '../app.config';
 
 jest.setTimeout(240_000);
@@ -238,5 +239,43 @@ describe('the compile hint', () => {
   it.each([['/_expo/static/js/web/gone.js'], ['/../outside.js']])('refuses a page that loads %s', (src) => {
     page([src]);
     expect(() => markStartupScripts(dir)).toThrow(/not in the export/);
+  });
+});
+
+describe("the first screen's place in the page", () => {
+  const page = '<html><head><title>x</title></head><body>\n<div id="root"></div></body></html>';
+  const screen = {
+    html: '<main><h1>Sign in</h1><input data-testid="login-email" type="email"></main>',
+    css: '.r-1 { color: red; }',
+    fonts: [{ family: 'Brand Bold', file: 'fonts/Brand Bold.woff2' }],
+    language: 'en',
+  };
+
+  it('goes over the root, its rules and preloaded fonts in the head, the email field focused', () => {
+    const html = withFirstScreen(page, screen);
+    expect(html).toContain(
+      '<body>\n    <div id="first-screen"><main><h1>Sign in</h1><input autofocus data-testid="login-email"',
+    );
+    expect(html.indexOf('id="first-screen"')).toBeLessThan(html.indexOf('id="root"'));
+    expect(html).toContain(
+      '<link rel="preload" href="/fonts/Brand Bold.woff2" as="font" type="font/woff2" crossorigin />',
+    );
+    expect(html).toContain(
+      '@font-face { font-family: "Brand Bold"; src: url("/fonts/Brand Bold.woff2") format("woff2"); font-display: block; }',
+    );
+    expect(html).toMatch(/<style id="first-screen-style">\.r-1 \{ color: red; \}<\/style>\s*<\/head>/);
+  });
+
+  it.each([
+    ['a page that holds one already', withFirstScreen(page, screen), screen, /already holds/],
+    [
+      'a drawing with a script in it',
+      page,
+      { ...screen, html: '<p>x</p><script>alert(1)</script>' },
+      /script/,
+    ],
+    ['a page without a body', '<html><head></head></html>', screen, /no <head> or <body>/],
+  ])('refuses %s', (_, into, drawn, message) => {
+    expect(() => withFirstScreen(into, drawn)).toThrow(message);
   });
 });
