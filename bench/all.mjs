@@ -3,13 +3,16 @@
 import { spawnSync } from 'node:child_process';
 
 const RUNS = [
-  ['npx', ['jest', '--config', 'bench/jest.config.js']],
+  // one at a time: benchmarks running side by side slow each other down unevenly
+  ['npx', ['jest', '--config', 'bench/jest.config.js', '--runInBand']],
   ['npx', ['tsx', 'bench/webLoad.ts']],
   ['npx', ['tsx', 'bench/largeAttempt.ts']],
 ];
 
 const failed = RUNS.filter(([command, args]) => spawnSync(command, args, { stdio: 'inherit' }).status !== 0);
 if (failed.length > 0) {
-  console.error(`\nnpm run bench: missed or failed in ${failed.map(([, args]) => args.at(-1)).join(', ')}`);
+  console.error(
+    `\nnpm run bench: missed or failed in ${failed.map(([, args]) => args.find((arg) => arg.startsWith('bench/'))).join(', ')}`,
+  );
   process.exit(1);
 }
