@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { writeServiceWorker } from '../scripts/offlineCache';
+import { SERVICE_WORKER, SERVICE_WORKER_OFF, writeServiceWorker } from '../scripts/offlineCache';
 import { freePort } from './support/ports';
 import { serveStatic } from '../scripts/staticServer';
 import { E2E_DIST } from './support/suiteExport';
@@ -146,6 +146,37 @@ test.describe('the offline cache', () => {
       await expect.poll(cached).not.toContain(`/${main}`);
       expect(await cached()).toContain(`/${renamed}`);
       expect(await release(page)).toBe('b');
+    } finally {
+      await new Promise((resolve) => host.close(resolve));
+    }
+  });
+
+  test('an export without a worker registers none, and says nothing of it', async ({ context }, testInfo) => {
+    // as a plain `expo export` leaves it: no worker, and a page that names none
+    const plain = testInfo.outputPath('plain');
+    fs.cpSync(E2E_DIST, plain, { recursive: true });
+    for (const file of [SERVICE_WORKER, SERVICE_WORKER_OFF]) fs.rmSync(path.join(plain, file));
+    const index = path.join(plain, 'index.html');
+    fs.writeFileSync(
+      index,
+      fs.readFileSync(index, 'utf8').replace(/\s*<meta name="service-worker"[^>]*>/, ''),
+    );
+    const port = await freePort();
+    const host = await serveStatic(plain, port);
+    try {
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text());
+      });
+      await page.goto(`http://127.0.0.1:${port}`);
+      await expect(page.locator('#root').getByText('Sign in to your account')).toBeVisible();
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+      expect(
+        await page.evaluate(async () => (await navigator.serviceWorker.getRegistration()) ?? null),
+      ).toBeNull();
+      // (the app's own requests have no server here; only what concerns a worker counts)
+      expect(errors.filter((text) => /script|service ?worker|MIME/i.test(text))).toEqual([]);
     } finally {
       await new Promise((resolve) => host.close(resolve));
     }

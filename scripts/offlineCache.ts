@@ -30,7 +30,21 @@ self.addEventListener('activate', (event) => {
 });
 `;
 
+// The page names its worker, so that the app registers one only where the export has it.
+const WORKER_MARK = `<meta name="service-worker" content="${SERVICE_WORKER_PATH}" />`;
+
+function markPage(dir: string): void {
+  const file = path.join(dir, 'index.html');
+  const page = fs.readFileSync(file, 'utf8');
+  if (page.includes(WORKER_MARK)) return;
+  const marked = page.replace(/<\/head>/i, `  ${WORKER_MARK}\n  </head>`);
+  if (marked === page) throw new Error(`${file} has no </head> to name its service worker in.`);
+  fs.writeFileSync(file, marked);
+}
+
 export async function writeServiceWorker(dir: string): Promise<{ files: number; bytes: number }> {
+  // first: the page is one of the files the worker keeps
+  markPage(dir);
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
     globPatterns: ['**/*.{html,js,css,ttf,woff,woff2,png,jpg,jpeg,gif,svg,ico,mp4}'],
@@ -66,7 +80,8 @@ export async function writeServiceWorker(dir: string): Promise<{ files: number; 
       },
     ],
   });
-  if (warnings.length > 0) throw new Error(`The service worker was written with warnings: ${warnings.join('; ')}`);
+  if (warnings.length > 0)
+    throw new Error(`The service worker was written with warnings: ${warnings.join('; ')}`);
   fs.writeFileSync(path.join(dir, SERVICE_WORKER_OFF), OFF_WORKER);
   return { files: count, bytes: size };
 }
