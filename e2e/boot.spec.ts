@@ -162,31 +162,46 @@ test.describe("a first visit's sign-in screen", () => {
     release();
   });
 
-  test('carries what was typed and pressed there into the app, which takes its place in one step', async ({
-    page,
-    api,
-  }) => {
-    void api;
-    const errors: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
+  for (const slowSettings of [false, true]) {
+    test(`carries what was typed and pressed there into the app, which takes its place in one step${slowSettings ? ', also after the loading screen' : ''}`, async ({
+      page,
+      api,
+    }) => {
+      const errors: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text());
+      });
+      page.on('pageerror', (error) => errors.push(error.message));
+      // the app's first draw is its loading screen, under the picture, until the settings come
+      if (slowSettings)
+        await api.control('faults', {
+          method: 'GET',
+          path: '/company/7/get-settings',
+          delayMs: 2500,
+          times: 1,
+        });
+      await watchSignInTitle(page);
+      const release = await holdAppCode(page);
+      await page.goto(appUrl(), { waitUntil: 'commit' });
+      const picture = page.locator('#first-screen');
+      await picture.getByTestId('login-email').fill(DEMO.email);
+      if (slowSettings) {
+        // the code runs, and the picture stays over its loading screen
+        release();
+        await expect(page.getByTestId('loading-screen')).toBeAttached();
+        await expect(picture).toBeVisible();
+      }
+      await picture.getByTestId('login-password').fill(DEMO.password);
+      await picture.getByTestId('login-password').press('Enter');
+      release();
+      // signed in with what was typed before the app ran
+      await expect(page.getByText('My Courses', { exact: true }).first()).toBeVisible();
+      await expect(picture).toHaveCount(0);
+      const titles = await page.evaluate(() => (window as unknown as { __titles: string[] }).__titles);
+      expect(titles).toEqual(['picture', 'app', 'neither']);
+      expect(errors).toEqual([]);
     });
-    page.on('pageerror', (error) => errors.push(error.message));
-    await watchSignInTitle(page);
-    const release = await holdAppCode(page);
-    await page.goto(appUrl(), { waitUntil: 'commit' });
-    const picture = page.locator('#first-screen');
-    await picture.getByTestId('login-email').fill(DEMO.email);
-    await picture.getByTestId('login-password').fill(DEMO.password);
-    await picture.getByTestId('login-password').press('Enter');
-    release();
-    // signed in with what was typed before the app ran
-    await expect(page.getByText('My Courses', { exact: true }).first()).toBeVisible();
-    await expect(picture).toHaveCount(0);
-    const titles = await page.evaluate(() => (window as unknown as { __titles: string[] }).__titles);
-    expect(titles).toEqual(['picture', 'app', 'neither']);
-    expect(errors).toEqual([]);
-  });
+  }
 
   for (const viewport of [
     { width: 1280, height: 800 },
