@@ -2,7 +2,7 @@
 // content policy, refused unless the bundle carries that edition's own settings.
 import path from 'node:path';
 
-import { EditionError } from '../app.config';
+import { EditionError, PageError } from '../app.config';
 import { MissingChromiumError } from './chromium';
 import { BuildCheckError, buildWeb, editionArgument, ROOT } from './editionBuild';
 
@@ -13,9 +13,10 @@ buildWeb({ edition: editionArgument(process.argv.slice(2)) }).then(
     ),
   (error: unknown) => {
     // A failed export has already printed its own account.
-    const known =
-      error instanceof EditionError || error instanceof BuildCheckError || error instanceof MissingChromiumError;
-    console.error(`build:web: ${known ? error.message : 'the web export failed (see above).'}`);
+    const known = [EditionError, PageError, BuildCheckError, MissingChromiumError].find(
+      (kind) => error instanceof kind,
+    );
+    console.error(`build:web: ${known ? (error as Error).message : 'the web export failed (see above).'}`);
     process.exit(1);
   },
 );

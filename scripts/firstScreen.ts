@@ -9,7 +9,7 @@ import path from 'node:path';
 import { chromium } from '@playwright/test';
 
 import { PageError } from '../app.config';
-import { chromiumPath } from './chromium';
+import { chromiumPath, MissingChromiumError } from './chromium';
 import { serveStatic } from './staticServer';
 
 export interface FirstScreen {
@@ -157,7 +157,15 @@ export function withFirstScreen(page: string, screen: FirstScreen): string {
 
 /** Draws the export's first screen and writes it into its index.html; false when it has none. */
 export async function writeFirstScreen(dir: string): Promise<boolean> {
-  const screen = await captureFirstScreen(dir);
+  let screen: FirstScreen | undefined;
+  try {
+    screen = await captureFirstScreen(dir);
+  } catch (error) {
+    if (error instanceof MissingChromiumError) throw error;
+    throw new PageError(
+      `The export's first screen could not be drawn in Chromium: ${(error as Error).message}`,
+    );
+  }
   if (!screen) return false;
   const file = path.join(dir, 'index.html');
   fs.writeFileSync(file, withFirstScreen(fs.readFileSync(file, 'utf8'), screen));
