@@ -34,6 +34,8 @@ test.describe('boot', () => {
     const message = errorPage.getByText('Down for upgrades.', { exact: false });
     await expect(message).toBeVisible();
     expect(await message.innerText()).toBe('Down for upgrades.\nBack by noon.');
+    // nothing of the page's sign-in picture over it
+    await expect(page.locator('#first-screen')).toHaveCount(0);
   });
 
   test('with the server stopped the app still leaves the loading screen', async ({ page, api }) => {

@@ -46,7 +46,7 @@ const FOCUS_CHECKS_MS = [0, 150, 500];
 
 // The page's picture of the sign-in screen (web) gives way to any other first screen; the
 // sign-in screen takes it over itself.
-function leaveLoading(): void {
+function dismissFirstScreenOffSignIn(): void {
   const route = navigationRef.getCurrentRoute()?.name;
   if (route !== undefined && route !== 'Loading' && route !== 'Login') dismissFirstScreen();
 }
@@ -87,11 +87,11 @@ const Themed = observer(function Themed() {
         initialState={initialState}
         documentTitle={{ formatter: documentTitle }}
         onStateChange={() => {
-          leaveLoading();
+          dismissFirstScreenOffSignIn();
           keepFocusOnScreen();
         }}
         onReady={() => {
-          leaveLoading();
+          dismissFirstScreenOffSignIn();
           registerNavigation(navigationRef);
           onNavigationReady();
         }}
