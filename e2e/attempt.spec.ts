@@ -1,4 +1,6 @@
 import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 
 import { chromium, type Page } from '@playwright/test';
 
@@ -379,10 +381,24 @@ test('a submission left without an answer gives up after its time limit and can 
   await expect(attempt.getByText('You’re almost there')).toBeVisible();
 });
 
+// Until the browser profile's local storage holds a text (as Chromium writes it: one byte a
+// letter when it can, else two).
+async function untilOnDisk(profile: string, text: string) {
+  const forms = [Buffer.from(text, 'latin1'), Buffer.from(text, 'utf16le')];
+  const folder = path.join(profile, 'Default', 'Local Storage', 'leveldb');
+  const holds = () =>
+    fs.existsSync(folder) &&
+    fs
+      .readdirSync(folder)
+      .some((name) => forms.some((form) => fs.readFileSync(path.join(folder, name)).includes(form)));
+  await expect.poll(holds, { timeout: 120_000, intervals: [500] }).toBe(true);
+}
+
 test('after a browser crash mid-attempt the same learner signs in again, goes on and hands in the pictures from before', async ({
   api,
   launchOptions,
 }, testInfo) => {
+  test.setTimeout(240_000);
   // a profile kept on disk, as a browser keeps one: local storage and the file system survive
   const launch = async () => {
     const context = await chromium.launchPersistentContext(testInfo.outputPath('profile'), {
@@ -399,8 +415,12 @@ test('after a browser crash mid-attempt the same learner signs in again, goes on
   const before: string[] = await page.evaluate(() =>
     (globalThis as any).__quorlaneE2E.listFiles('/cache/evidence/101/31/'),
   );
-  // Chromium writes local storage to disk some seconds after a change: a crash sooner loses it
-  await page.waitForTimeout(8_000);
+  // Chromium writes local storage to disk some seconds after a change, and later still after
+  // several writes or under load: the crash waits until the last answer is there
+  await untilOnDisk(
+    testInfo.outputPath('profile'),
+    `${JSON.stringify(FIRE_SAFETY_ANSWERS.at(-1)).slice(0, -1)}\\"]`,
+  );
   // no unload, no hidden page: the attempt is never marked as left
   const devtools = await context.newCDPSession(page);
   await devtools.send('Browser.crash').catch(() => undefined);
