@@ -302,7 +302,8 @@ export function contentSecurityPolicy(settings: EditionSettings): string {
   ].join('; ');
 }
 
-const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+/** Text as it may stand in a double-quoted attribute. */
+export const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
 const FIRST_FRAME_PICTURE = 'first-frame.png';
 // what may stand in a style sheet as a colour: a hex value or a colour's name
@@ -322,8 +323,8 @@ export function gradientOf(settings: EditionSettings): [string, string] {
 // Run in the page's head, before anything is drawn: a tab without a stored session is a first
 // visit, which the build's picture of the sign-in screen (#first-screen) stands in for until
 // the app has drawn its own. A press on that picture's Sign In (or Enter in it) is noted for
-// the app to act on, and so is the field last focused in it. Without a script, or with a session that may resume, the loading frame
-// shows instead.
+// the app to act on, and so is the field last focused in it. Without a script, or with a
+// session that may resume, the loading frame shows instead.
 export const FIRST_SCREEN_CHOICE = `(function (d) {
   try { if (sessionStorage.getItem('token')) return; } catch (e) { return; }
   var page = d.documentElement;

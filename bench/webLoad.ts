@@ -291,6 +291,22 @@ async function sideBySide<P, T extends object>(
   return results.map(medians);
 }
 
+type Row = [string, string, string, string];
+
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+
+/** Two times side by side, with the app's over the blank app's and its target when it has one. */
+function timesRow(label: string, blankMs: number, appMs: number, ratioTarget?: number): Row {
+  const target = ratioTarget === undefined ? '' : ` (<= ${ratioTarget}x)`;
+  return [label, ms(blankMs), ms(appMs), `${(appMs / blankMs).toFixed(2)}x${target}`];
+}
+
+function printTable(title: string, rows: Row[]): void {
+  console.log(`\n${title}`);
+  for (const row of rows)
+    console.log(`  ${row[0].padEnd(26)}${row[1].padStart(12)}${row[2].padStart(12)}   ${row[3]}`);
+}
+
 async function main() {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'quorlane-webload-'));
   const blankDir = blankApp();
@@ -326,20 +342,10 @@ async function main() {
       lighthouseAudit(url),
     )) as [Audit, Audit];
     const appJs = wholeJsGzip(appDist);
-    const rows: [string, string, string, string][] = [
+    const rows: Row[] = [
       ['', 'blank app', 'app', 'ratio (target)'],
-      [
-        'time to first text',
-        `${blank.timeMs.toFixed(0)} ms`,
-        `${app.timeMs.toFixed(0)} ms`,
-        `${(app.timeMs / blank.timeMs).toFixed(2)}x (<= ${TARGETS.timeRatio}x)`,
-      ],
-      [
-        '  the app drawn itself',
-        `${blank.appMs.toFixed(0)} ms`,
-        `${app.appMs.toFixed(0)} ms`,
-        `${(app.appMs / blank.appMs).toFixed(2)}x`,
-      ],
+      timesRow('time to first text', blank.timeMs, app.timeMs, TARGETS.timeRatio),
+      timesRow('  the app drawn itself', blank.appMs, app.appMs),
       [
         'JS gzip before it',
         kb(blank.jsBytes),
@@ -348,45 +354,20 @@ async function main() {
       ],
       ['all bytes before it', kb(blank.allBytes), kb(app.allBytes), `(<= ${kb(TARGETS.bytesBeforeSignIn)})`],
       ['whole JS gzip, all chunks', kb(wholeJsGzip(blankDist)), kb(appJs), `(< ${kb(TARGETS.wholeAppJs)})`],
-      [
-        'repeat visit: first text',
-        `${blankAgain.timeMs.toFixed(0)} ms`,
-        `${appAgain.timeMs.toFixed(0)} ms`,
-        `${(appAgain.timeMs / blankAgain.timeMs).toFixed(2)}x (<= ${TARGETS.repeatRatio}x)`,
-      ],
+      timesRow('repeat visit: first text', blankAgain.timeMs, appAgain.timeMs, TARGETS.repeatRatio),
     ];
-    console.log(`\nWeb load, median of ${RUNS} loads each (150 ms RTT, 1.6 Mbit/s, CPU 4x slower)`);
-    for (const row of rows)
-      console.log(`  ${row[0].padEnd(26)}${row[1].padStart(12)}${row[2].padStart(12)}   ${row[3]}`);
-    const audit: [string, string, string, string][] = [
+    printTable(`Web load, median of ${RUNS} loads each (150 ms RTT, 1.6 Mbit/s, CPU 4x slower)`, rows);
+    printTable(`Lighthouse, mobile defaults, median of ${LIGHTHOUSE_RUNS} runs each`, [
       [
         'performance score',
         blankAudit.score.toFixed(0),
         appAudit.score.toFixed(0),
         `(>= ${TARGETS.lighthouseScore})`,
       ],
-      [
-        'first contentful paint',
-        `${blankAudit.fcpMs.toFixed(0)} ms`,
-        `${appAudit.fcpMs.toFixed(0)} ms`,
-        `${(appAudit.fcpMs / blankAudit.fcpMs).toFixed(2)}x (<= ${TARGETS.firstPaintRatio}x)`,
-      ],
-      [
-        'largest contentful paint',
-        `${blankAudit.lcpMs.toFixed(0)} ms`,
-        `${appAudit.lcpMs.toFixed(0)} ms`,
-        '',
-      ],
-      [
-        'total blocking time',
-        `${blankAudit.tbtMs.toFixed(0)} ms`,
-        `${appAudit.tbtMs.toFixed(0)} ms`,
-        `(<= ${TARGETS.blockingMs} ms)`,
-      ],
-    ];
-    console.log(`\nLighthouse, mobile defaults, median of ${LIGHTHOUSE_RUNS} runs each`);
-    for (const row of audit)
-      console.log(`  ${row[0].padEnd(26)}${row[1].padStart(12)}${row[2].padStart(12)}   ${row[3]}`);
+      timesRow('first contentful paint', blankAudit.fcpMs, appAudit.fcpMs, TARGETS.firstPaintRatio),
+      ['largest contentful paint', ms(blankAudit.lcpMs), ms(appAudit.lcpMs), ''],
+      ['total blocking time', ms(blankAudit.tbtMs), ms(appAudit.tbtMs), `(<= ${TARGETS.blockingMs} ms)`],
+    ]);
     reportTargets({
       'time to the sign-in text': app.timeMs <= TARGETS.timeRatio * blank.timeMs,
       'JS before the sign-in text': app.jsBytes <= TARGETS.jsRatio * blank.jsBytes,

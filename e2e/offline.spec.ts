@@ -56,22 +56,11 @@ test.describe('the offline cache', () => {
     // kept on the device a moment after it is drawn
     await expect
       .poll(() =>
-        page.evaluate(async () => {
-          const root = await navigator.storage.getDirectory();
-          try {
-            const folder = await (await root.getDirectoryHandle('cache')).getDirectoryHandle('courses');
-            for await (const learner of folder.values()) {
-              if (learner.kind !== 'directory') continue;
-              await (learner as FileSystemDirectoryHandle).getFileHandle('course-14.json');
-              return true;
-            }
-          } catch {
-            // not yet
-          }
-          return false;
-        }),
+        page.evaluate(
+          () => (globalThis as any).__quorlaneE2E.listFiles('/cache/courses/101/') as Promise<string[]>,
+        ),
       )
-      .toBe(true);
+      .toContain('course-14.json');
 
     await context.setOffline(true);
     await page.reload();

@@ -248,7 +248,6 @@ describe("the first screen's place in the page", () => {
     html: '<main><h1>Sign in</h1><input data-testid="login-email" type="email"></main>',
     css: '.r-1 { color: red; }',
     fonts: [{ family: 'Brand Bold', file: 'fonts/Brand Bold.woff2' }],
-    language: 'en',
   };
 
   it('goes over the root, its rules and preloaded fonts in the head, the email field focused', () => {

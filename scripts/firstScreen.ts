@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import { chromium } from '@playwright/test';
 
-import { PageError } from '../app.config';
+import { attribute, PageError } from '../app.config';
 import { chromiumPath, MissingChromiumError } from './chromium';
 import { serveStatic } from './staticServer';
 
@@ -19,8 +19,6 @@ export interface FirstScreen {
   css: string;
   /** The font files it draws with, by their paths in the export. */
   fonts: { family: string; file: string }[];
-  /** The language it was drawn in. */
-  language: string;
 }
 
 // the page's own style elements, which stay in it anyway
@@ -107,7 +105,7 @@ export async function captureFirstScreen(dir: string): Promise<FirstScreen | und
       return { html: root.innerHTML, css, fonts };
     }, PAGE_STYLES);
     const fonts = drawn.fonts.filter(({ file }) => fs.existsSync(path.join(dir, decodeURIComponent(file))));
-    return { html: drawn.html, css: drawn.css, fonts, language };
+    return { html: drawn.html, css: drawn.css, fonts };
   } finally {
     await browser.close();
     await new Promise((resolve) => server.close(resolve));
@@ -118,9 +116,13 @@ export async function captureFirstScreen(dir: string): Promise<FirstScreen | und
 // these keep what is written from closing the element it is written into all the same.
 const styleText = (css: string) => css.replace(/<\/style/gi, '<\\/style');
 
-const fontFormat = (file: string) =>
-  ({ '.woff2': 'woff2', '.woff': 'woff', '.otf': 'opentype' })[path.extname(file)] ?? 'truetype';
-const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+// a font file's format, as @font-face names it, and its type, as a preload names it
+const FONT_TYPES: Record<string, { format: string; type: string }> = {
+  '.woff2': { format: 'woff2', type: 'font/woff2' },
+  '.woff': { format: 'woff', type: 'font/woff' },
+  '.otf': { format: 'opentype', type: 'font/otf' },
+};
+const fontType = (file: string) => FONT_TYPES[path.extname(file)] ?? { format: 'truetype', type: 'font/ttf' };
 
 /** The page with the picture in it: its styles and fonts in the head, itself over the root. */
 export function withFirstScreen(page: string, screen: FirstScreen): string {
@@ -130,13 +132,13 @@ export function withFirstScreen(page: string, screen: FirstScreen): string {
   const faces = screen.fonts
     .map(
       ({ family, file }) =>
-        `@font-face { font-family: ${JSON.stringify(family)}; src: url(${JSON.stringify(`/${file}`)}) format("${fontFormat(file)}"); font-display: block; }`,
+        `@font-face { font-family: ${JSON.stringify(family)}; src: url(${JSON.stringify(`/${file}`)}) format("${fontType(file).format}"); font-display: block; }`,
     )
     .join('\n');
   const preloads = screen.fonts
     .map(
       ({ file }) =>
-        `<link rel="preload" href="${attribute(`/${file}`)}" as="font" type="font/${fontFormat(file) === 'woff2' ? 'woff2' : 'ttf'}" crossorigin />`,
+        `<link rel="preload" href="${attribute(`/${file}`)}" as="font" type="${fontType(file).type}" crossorigin />`,
     )
     .join('\n    ');
   // The fonts stay once the app has taken over, which loads the same files; the rules go.
