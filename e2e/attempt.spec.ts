@@ -226,6 +226,23 @@ async function answerFireSafety(page: Page) {
     .toBe(true);
 }
 
+// Stops the page's clock (after moving it on a second), so that nothing waits out a delay
+// unless the test moves the clock on.
+async function holdClock(page: Page) {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+}
+
+// Moves the held clock on a tenth of a second at a time until `holds` is true.
+async function stepClockUntil(page: Page, holds: () => Promise<boolean>) {
+  await expect
+    .poll(async () => {
+      if (await holds()) return true;
+      await page.clock.runFor(100);
+      return false;
+    })
+    .toBe(true);
+}
+
 async function submitRequests(api: ContractServer): Promise<number[]> {
   const { requests } = await api.control('requests', undefined, 'GET');
   return (requests as { path: string; status: number }[])
@@ -237,21 +254,26 @@ test('a submission the server fails says so, keeps the answers, and "Try Again" 
   page,
   api,
 }) => {
+  await page.clock.install();
   await signIn(page);
   await answerFireSafety(page);
   await api.control('faults', { method: 'POST', path: '/assessment/31/submit', status: 500, times: 1 });
+  // The app tries again by itself a second after a failure: held back, that try cannot send the
+  // answers before Try Again does, however slowly the checks run.
+  await holdClock(page);
   await page.getByRole('button', { name: 'Submit' }).click();
-
   const attempt = page.getByTestId('screen-Assessment');
-  await expect(attempt.getByText('Your answers could not be sent')).toBeVisible();
+  await stepClockUntil(page, () => attempt.getByText('Your answers could not be sent').isVisible());
   await expect(
     attempt.getByText(/The server had a problem\. .*Your answers are kept on this device/),
   ).toBeVisible();
   await expect(attempt.getByText('You’re almost there')).toHaveCount(0);
   // the learner may leave: the hand-in goes on without the screen
   await expect(footer(page).getByRole('button', { name: 'Close Assessment' })).toBeVisible();
-
   await attempt.getByRole('button', { name: 'Try Again' }).click();
+  // sent by the press, while the app's own next try still waits
+  await expect.poll(() => submitRequests(api)).toEqual([500, 200]);
+  await page.clock.resume();
   await expect(attempt.getByText('You’re almost there')).toBeVisible();
   await expect
     .poll(() => statusRequests(api, 31))
@@ -367,17 +389,20 @@ test('a submission left without an answer gives up after its time limit and can 
   await answerFireSafety(page);
   // the server holds the request for longer than the app waits
   await api.control('faults', { method: 'POST', path: '/assessment/31/submit', delayMs: 45_000, times: 1 });
+  await holdClock(page);
   await page.getByRole('button', { name: 'Submit' }).click();
   const attempt = page.getByTestId('screen-Assessment');
   await expect(attempt.getByText('Submitting Assessment!')).toBeVisible();
   // the wait counts from the request, which goes once the last captures are filed
-  await expect.poll(async () => (await submitRequests(api)).length).toBe(1);
-  // past the limit, short of the first automatic retry a second later
-  await page.clock.runFor(30_200);
-  await expect(attempt.getByText('Your answers could not be sent')).toBeVisible();
+  await stepClockUntil(page, async () => (await submitRequests(api)).length === 1);
+  // to the limit, and short of the first automatic retry a second later
+  await page.clock.runFor(29_000);
+  await stepClockUntil(page, () => attempt.getByText('Your answers could not be sent').isVisible());
   await expect(attempt.getByText(/The server could not be reached/)).toBeVisible();
   await expect(footer(page).getByRole('button', { name: 'Close Assessment' })).toBeVisible();
   await attempt.getByRole('button', { name: 'Try Again' }).click();
+  await expect.poll(async () => (await submitRequests(api)).length).toBe(2);
+  await page.clock.resume();
   await expect(attempt.getByText('You’re almost there')).toBeVisible();
 });
 
