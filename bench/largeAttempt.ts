@@ -12,7 +12,7 @@ import { controlClient } from '../server/src/controlClient';
 import { CHROMIUM_ARGS } from '../e2e/support/chromium';
 import { chromiumPath } from '../scripts/chromium';
 import { freePort } from '../e2e/support/ports';
-import { serveStatic } from '../scripts/staticServer';
+import { serveStatic, stopServing } from '../scripts/staticServer';
 import { buildWeb } from '../scripts/editionBuild';
 import { reportTargets } from './targets';
 
@@ -147,7 +147,7 @@ async function main() {
   } finally {
     await browser.close();
     await api.close();
-    app.close();
+    await stopServing(app);
   }
 }
 

@@ -12,7 +12,7 @@ import { chromium, type Browser } from '@playwright/test';
 import { buildServer } from '../server/src/app';
 import { freePort } from '../e2e/support/ports';
 import { chromiumPath } from '../scripts/chromium';
-import { contentType } from '../scripts/staticServer';
+import { contentType, stopServing } from '../scripts/staticServer';
 import { finishWebExport } from '../scripts/editionBuild';
 import { reportTargets } from './targets';
 
@@ -380,7 +380,7 @@ async function main() {
     });
   } finally {
     await browser.close();
-    await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
+    await Promise.all(servers.map(stopServing));
     await api.close();
     fs.rmSync(work, { recursive: true, force: true });
   }

@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { SERVICE_WORKER, SERVICE_WORKER_OFF, writeServiceWorker } from '../scripts/offlineCache';
 import { freePort } from './support/ports';
-import { serveStatic } from '../scripts/staticServer';
+import { serveStatic, stopServing } from '../scripts/staticServer';
 import { E2E_DIST } from './support/suiteExport';
 import { expect, openAssessments, signIn, test } from './support/test';
 
@@ -136,7 +136,7 @@ test.describe('the offline cache', () => {
       expect(await cached()).toContain(`/${renamed}`);
       expect(await release(page)).toBe('b');
     } finally {
-      await new Promise((resolve) => host.close(resolve));
+      await stopServing(host);
     }
   });
 
@@ -167,7 +167,7 @@ test.describe('the offline cache', () => {
       // (the app's own requests have no server here; only what concerns a worker counts)
       expect(errors.filter((text) => /script|service ?worker|MIME/i.test(text))).toEqual([]);
     } finally {
-      await new Promise((resolve) => host.close(resolve));
+      await stopServing(host);
     }
   });
 });

@@ -6,7 +6,7 @@ import { chromium } from '@playwright/test';
 
 import { chromiumPath } from './chromium';
 import { freePort } from '../e2e/support/ports';
-import { serveStatic } from './staticServer';
+import { serveStatic, stopServing } from './staticServer';
 import { COMPILE_HINT, buildWeb, checkBundle, markStartupScripts, ROOT, type WebBuild } from './editionBuild';
 import { withFirstScreen } from './firstScreen';
 import { contentSecurityPolicy, exportsWeb, gradientOf, resolveEdition, withPolicy } from '../app.config';
@@ -89,7 +89,7 @@ describe('two editions built one after the other', () => {
       expect(await page.evaluate(() => document.fonts.check('16px "Inter-Bold"'))).toBe(true);
     } finally {
       await browser.close();
-      await new Promise((resolve) => server.close(resolve));
+      await stopServing(server);
     }
   });
 

@@ -10,7 +10,7 @@ import { chromium } from '@playwright/test';
 
 import { attribute, PageError } from '../app.config';
 import { chromiumPath, MissingChromiumError } from './chromium';
-import { serveStatic } from './staticServer';
+import { serveStatic, stopServing } from './staticServer';
 
 export interface FirstScreen {
   /** The app root's markup. */
@@ -108,7 +108,7 @@ export async function captureFirstScreen(dir: string): Promise<FirstScreen | und
     return { html: drawn.html, css: drawn.css, fonts };
   } finally {
     await browser.close();
-    await new Promise((resolve) => server.close(resolve));
+    await stopServing(server);
   }
 }
 

@@ -34,3 +34,12 @@ export function serveStatic(root: string, port: number): Promise<http.Server> {
   });
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
 }
+
+// Stops a server at once: a browser's kept-alive connections would otherwise hold `close` open
+// until they time out.
+export function stopServing(server: http.Server): Promise<void> {
+  return new Promise((resolve, reject) => {
+    server.close((error) => (error ? reject(error) : resolve()));
+    server.closeAllConnections();
+  });
+}

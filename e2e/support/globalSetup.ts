@@ -1,5 +1,5 @@
 import { freePort } from './ports';
-import { serveStatic } from '../../scripts/staticServer';
+import { serveStatic, stopServing } from '../../scripts/staticServer';
 import { buildSuiteExport, E2E_DIST, suiteExportReady } from './suiteExport';
 
 // Builds the web app (unless `npm test` already has), serves it, and hands its address to the
@@ -10,6 +10,6 @@ export default async function globalSetup() {
   const server = await serveStatic(E2E_DIST, appPort);
   process.env.E2E_APP_URL = `http://127.0.0.1:${appPort}`;
   return async () => {
-    await new Promise((resolve) => server.close(resolve));
+    await stopServing(server);
   };
 }
