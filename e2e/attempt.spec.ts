@@ -226,10 +226,14 @@ async function answerFireSafety(page: Page) {
     .toBe(true);
 }
 
-// Stops the page's clock (after moving it on a second), so that nothing waits out a delay
-// unless the test moves the clock on.
-async function holdClock(page: Page) {
+// Presses Submit and holds the page's clock (after moving it on a second), so that nothing
+// waits out a delay unless the test moves the clock on.
+async function submitWithClockHeld(page: Page) {
+  const submit = page.getByRole('button', { name: 'Submit' });
+  // once the question menu is at rest: its motion stops with the clock
+  await submit.click({ trial: true });
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+  await submit.click();
 }
 
 // Moves the held clock on a tenth of a second at a time until `holds` is true.
@@ -260,8 +264,7 @@ test('a submission the server fails says so, keeps the answers, and "Try Again" 
   await api.control('faults', { method: 'POST', path: '/assessment/31/submit', status: 500, times: 1 });
   // The app tries again by itself a second after a failure: held back, that try cannot send the
   // answers before Try Again does, however slowly the checks run.
-  await holdClock(page);
-  await page.getByRole('button', { name: 'Submit' }).click();
+  await submitWithClockHeld(page);
   const attempt = page.getByTestId('screen-Assessment');
   await stepClockUntil(page, () => attempt.getByText('Your answers could not be sent').isVisible());
   await expect(
@@ -389,8 +392,7 @@ test('a submission left without an answer gives up after its time limit and can 
   await answerFireSafety(page);
   // the server holds the request for longer than the app waits
   await api.control('faults', { method: 'POST', path: '/assessment/31/submit', delayMs: 45_000, times: 1 });
-  await holdClock(page);
-  await page.getByRole('button', { name: 'Submit' }).click();
+  await submitWithClockHeld(page);
   const attempt = page.getByTestId('screen-Assessment');
   await expect(attempt.getByText('Submitting Assessment!')).toBeVisible();
   // the wait counts from the request, which goes once the last captures are filed

@@ -64,38 +64,43 @@ export const test = base.extend<
     },
     { scope: 'worker' },
   ],
-  api: async ({ server, apiPort }, use) => {
-    if (!server.current) server.current = await listen(apiPort);
-    const url = `http://127.0.0.1:${apiPort}`;
-    const control = controlClient(url);
-    await control('reset');
-    await use({
-      url,
-      builtUrl: BUILT_API_URL,
-      control,
-      async login(email = DEMO.email, password = DEMO.password) {
-        const response = await fetch(`${url}/api/v1/login`, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ email, password }),
-        });
-        return response.json();
-      },
-      async stop() {
-        await server.current?.close();
-        server.current = undefined;
-      },
-      async down() {
-        if (server.current) await stopListening(server.current);
-      },
-      async up() {
-        if (server.current && !server.current.server.listening) await listenAgain(server.current, apiPort);
-      },
-    });
-    // a test that stopped the server gets it back for the next one
-    if (!server.current) server.current = await listen(apiPort);
-    else if (!server.current.server.listening) await listenAgain(server.current, apiPort);
-  },
+  // Every test starts on a reset server, whether it names it or not: a fault or fixture left by
+  // the test before would otherwise still be answering.
+  api: [
+    async ({ server, apiPort }, use) => {
+      if (!server.current) server.current = await listen(apiPort);
+      const url = `http://127.0.0.1:${apiPort}`;
+      const control = controlClient(url);
+      await control('reset');
+      await use({
+        url,
+        builtUrl: BUILT_API_URL,
+        control,
+        async login(email = DEMO.email, password = DEMO.password) {
+          const response = await fetch(`${url}/api/v1/login`, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json' },
+            body: JSON.stringify({ email, password }),
+          });
+          return response.json();
+        },
+        async stop() {
+          await server.current?.close();
+          server.current = undefined;
+        },
+        async down() {
+          if (server.current) await stopListening(server.current);
+        },
+        async up() {
+          if (server.current && !server.current.server.listening) await listenAgain(server.current, apiPort);
+        },
+      });
+      // a test that stopped the server gets it back for the next one
+      if (!server.current) server.current = await listen(apiPort);
+      else if (!server.current.server.listening) await listenAgain(server.current, apiPort);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
