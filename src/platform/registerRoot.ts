@@ -5,14 +5,17 @@ import { AppRegistry, Platform } from 'react-native';
 import { withTimeLimit } from '@/lib/withTimeLimit';
 
 interface Root {
-  /** Start-up: runs before the component is first asked for. */
-  start: () => void;
+  /** Start-up, in steps: they run in turn before the component is first asked for, on the web
+   * each in a task of its own, so that no one of them holds the page for long. */
+  start: (() => unknown)[];
   /** Called when the app is first drawn, so that its code can run after start-up's. */
   getComponent: () => ComponentType;
-  /** On the web the first draw waits a moment for this, so that a first screen whose needs
-   * arrive soon is drawn at once instead of after the loading screen. (Devices show their
+  /** On the web the first draw waits a moment for this (asked for once start-up has run), so
+   * that a first screen whose needs arrive soon is drawn at once instead of after the loading
+   * screen, and so that start-up's changes to the store land before the draw rather than during
+   * it, where they would make React draw everything again in one long task. (Devices show their
    * splash screen meanwhile, and their host decides when to draw.) */
-  firstDrawAwaits?: Promise<unknown>;
+  firstDrawAwaits?: () => Promise<unknown>;
 }
 
 const FIRST_DRAW_WAIT_MS = 500;
@@ -22,7 +25,7 @@ const FIRST_DRAW_WAIT_MS = 500;
 export function registerRoot(name: string, { start, getComponent, firstDrawAwaits }: Root): void {
   const web = Platform.OS === 'web' && typeof document !== 'undefined';
   // A native host asks for the component as soon as the bundle has run: start-up runs now.
-  if (!web) start();
+  if (!web) start.forEach((step) => step());
   AppRegistry.registerComponent(name, getComponent);
   if (name !== 'main') AppRegistry.registerComponent('main', getComponent);
   if (!web) return;
@@ -32,11 +35,11 @@ export function registerRoot(name: string, { start, getComponent, firstDrawAwait
   // rather than in one long task
   const draw = () =>
     startTransition(() => AppRegistry.runApplication(name, { rootTag: document.getElementById('root') }));
-  setTimeout(start, 0);
+  for (const step of start) setTimeout(step, 0);
   setTimeout(() => {
     // the interface's code runs first; the fonts may come in meanwhile
     getComponent();
-    void withTimeLimit(Promise.resolve(firstDrawAwaits), FIRST_DRAW_WAIT_MS, () => undefined).then(
+    void withTimeLimit(Promise.resolve(firstDrawAwaits?.()), FIRST_DRAW_WAIT_MS, () => undefined).then(
       draw,
       draw,
     );

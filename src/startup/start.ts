@@ -16,8 +16,9 @@ import { installE2eHooks } from './e2eHooks';
 import { navigationReady, showUnavailablePage } from '@/navigation/navigationRef';
 import { tellRefusedWrites } from './refusedWrites';
 
-/** `settingsRequest`: the company's settings, when the entry point has already asked. */
-export function start(settingsRequest?: Promise<SettingsReply>): void {
+/** `settingsRequest`: the company's settings, when the entry point has already asked. Settles
+ * when the boot chain has run. */
+export function start(settingsRequest?: Promise<SettingsReply>): Promise<unknown> {
   keepSplashScreen();
   setUnavailableHandler(showUnavailablePage);
 
@@ -40,4 +41,5 @@ export function start(settingsRequest?: Promise<SettingsReply>): void {
   installE2eHooks(rootStore);
   tellRefusedWrites(rootStore);
   startOfflineCache();
+  return booted;
 }
