@@ -17,20 +17,19 @@ settingsRequest.catch(() => undefined);
 // Start-up (the store and its boot chain) and the interface's code run after the bundle's
 // first steps rather than with them, so that the start-up requests, which wait for the code
 // running to finish, go out first.
-let booted: Promise<unknown> | undefined;
-
 registerRoot('Quorlane', {
   start: [
     // the store's models and the store, then the translator: the modules that take longest to
     // set up, each in a turn of its own
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    () => require('./src/stores'),
+    () => void require('./src/stores'),
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    () => require('./src/i18n'),
+    () => void require('./src/i18n'),
+    // the boot chain, which the first draw waits for
     () => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const { start } = require('./src/startup/start') as { start: typeof Start };
-      booted = start(settingsRequest);
+      return start(settingsRequest);
     },
   ],
   getComponent: () => {
@@ -38,5 +37,5 @@ registerRoot('Quorlane', {
     const { App } = require('./src/startup/App') as { App: ComponentType };
     return App;
   },
-  firstDrawAwaits: () => Promise.all([firstScreenFonts, booted]),
+  firstDrawAwaits: firstScreenFonts,
 });

@@ -6,16 +6,17 @@ import { withTimeLimit } from '@/lib/withTimeLimit';
 
 interface Root {
   /** Start-up, in steps: they run in turn before the component is first asked for, on the web
-   * each in a task of its own, so that no one of them holds the page for long. */
+   * each in a task of its own, so that no one of them holds the page for long. What a step
+   * returns, the first draw waits for (see `firstDrawAwaits`). */
   start: (() => unknown)[];
   /** Called when the app is first drawn, so that its code can run after start-up's. */
   getComponent: () => ComponentType;
-  /** On the web the first draw waits a moment for this (asked for once start-up has run), so
-   * that a first screen whose needs arrive soon is drawn at once instead of after the loading
+  /** On the web the first draw waits a moment for this and for what start-up's steps returned,
+   * so that a first screen whose needs arrive soon is drawn at once instead of after the loading
    * screen, and so that start-up's changes to the store land before the draw rather than during
    * it, where they would make React draw everything again in one long task. (Devices show their
    * splash screen meanwhile, and their host decides when to draw.) */
-  firstDrawAwaits?: () => Promise<unknown>;
+  firstDrawAwaits?: Promise<unknown>;
 }
 
 const FIRST_DRAW_WAIT_MS = 500;
@@ -35,13 +36,12 @@ export function registerRoot(name: string, { start, getComponent, firstDrawAwait
   // rather than in one long task
   const draw = () =>
     startTransition(() => AppRegistry.runApplication(name, { rootTag: document.getElementById('root') }));
-  for (const step of start) setTimeout(step, 0);
+  const started: unknown[] = [];
+  for (const step of start) setTimeout(() => started.push(step()), 0);
   setTimeout(() => {
     // the interface's code runs first; the fonts may come in meanwhile
     getComponent();
-    void withTimeLimit(Promise.resolve(firstDrawAwaits?.()), FIRST_DRAW_WAIT_MS, () => undefined).then(
-      draw,
-      draw,
-    );
+    const awaited = Promise.all([firstDrawAwaits, ...started]);
+    void withTimeLimit(awaited, FIRST_DRAW_WAIT_MS, () => undefined).then(draw, draw);
   }, 0);
 }
