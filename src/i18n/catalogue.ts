@@ -296,6 +296,13 @@ export const english = {
     'Your answers are kept on this device and will be sent by themselves, also if you close the assessment.',
   'This device cannot keep the verification images (no storage, or it is full). Free some space or use another device, then try again.':
     'This device cannot keep the verification images (no storage, or it is full). Free some space or use another device, then try again.',
+  'Your answer could not be saved on this device: its storage is full or not allowed. Free some space and try again.':
+    'Your answer could not be saved on this device: its storage is full or not allowed. Free some space and try again.',
+  'Your work could not be saved on this device: its storage is full or not allowed. Free some space (or leave private browsing) and try again.':
+    'Your work could not be saved on this device: its storage is full or not allowed. Free some space (or leave private browsing) and try again.',
+  'Your answers could not be saved on this device: its storage is full or not allowed. The assessment has stopped. Free some space, then open it again.':
+    'Your answers could not be saved on this device: its storage is full or not allowed. The assessment has stopped. Free some space, then open it again.',
+  'This assessment is open in another tab.': 'This assessment is open in another tab.',
 } as const satisfies Record<string, string>;
 
 /** A text the app may show: one of the catalogue's keys. */

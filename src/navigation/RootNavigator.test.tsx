@@ -9,7 +9,7 @@ import { PHONE_METRICS, renderApp } from '@/testing/renderApp';
 import { languages } from '@/i18n/languages';
 import { checkForUpdate } from '@/platform/appUpdate';
 import { keyValueStorage } from '@/platform/keyValueStorage';
-import { PERSIST_KEY, restoreState, serialize } from '@/stores/persistence';
+import { restartWith } from '@/testing/restart';
 import { createRootStore } from '@/stores/RootStore';
 import { CustomStatusBar } from '@/startup/CustomStatusBar';
 import { ErrorPage } from '@/screens/startup/ErrorPage';
@@ -69,9 +69,8 @@ describe('boot routing', () => {
     expect(await screen.findByText('Sign in to your account')).toBeTruthy();
     unmount();
 
-    await AsyncStorage.setItem(PERSIST_KEY, serialize(store));
     const next = createRootStore();
-    await restoreState(next, keyValueStorage, jest.fn());
+    await restartWith(store, next);
     next.setLoading(false);
     renderRoot(next);
     expect(await screen.findByText('Sign in to your account')).toBeTruthy();

@@ -1,13 +1,19 @@
 import type { KeyValueStorage } from '@/platform/keyValueStorage';
+import type { TabChannel } from '@/platform/tabChannel.types';
 import { NetworkError, ServiceUnavailableError } from '@/services/authFetch';
 import type { SettingsReply } from '@/services/replies';
+import { deviceOf } from '@/stores/device';
+import { moveEarlierStorage } from '@/stores/earlierStorage';
+import { Persistence, USER_KEY } from '@/stores/persistence';
 import type { RootStoreInstance } from '@/stores/RootStore';
-import { restoreState, startPersistence, type PersistenceHandle } from '@/stores/persistence';
 
 export interface BootDeps {
-  storage: KeyValueStorage;
-  // where the signed-in user is kept when not with the rest
+  /** Where builds before kept the state: moved into records once. */
+  earlierStorage?: KeyValueStorage;
+  // where the signed-in user is kept when not in a record of its own
   userStorage?: KeyValueStorage;
+  /** Tells the app's other tabs of this one's writes. */
+  channel?: TabChannel;
   report: (error: unknown) => void;
   // Settles once screens can be shown: an unavailable server that answers before then gets
   // its error page at that point. The rest of the chain does not wait for it, so that the
@@ -24,15 +30,43 @@ function reportUnlessExpected(report: (error: unknown) => void, error: unknown):
   if (!(error instanceof NetworkError)) report(error);
 }
 
+async function moveEarlier(root: RootStoreInstance, deps: BootDeps): Promise<void> {
+  if (!deps.earlierStorage) return;
+  try {
+    const user = deps.userStorage ? await deps.userStorage.getItem(USER_KEY) : null;
+    let signedIn: unknown;
+    try {
+      signedIn = user === null ? undefined : (JSON.parse(user) as { authenticationStore?: unknown }).authenticationStore;
+    } catch {
+      signedIn = undefined;
+    }
+    await moveEarlierStorage(deps.earlierStorage, deviceOf(root).records, {
+      withSession: !deps.userStorage,
+      user: signedIn,
+      report: deps.report,
+    });
+  } catch (error) {
+    // kept where it was: the next start tries again
+    deps.report(error);
+  }
+}
+
 // Restore (dropping a user whose token is gone) → company settings → session check →
 // loading done. When the server says it is unavailable the error page is already showing
 // and the chain stops there, leaving the loading flag set. Any other failure (no answer, a
 // reply that is not JSON) ends the chain early but still clears the flag, so the app never
 // stays on its loading screen.
-export async function runBoot(root: RootStoreInstance, deps: BootDeps): Promise<PersistenceHandle> {
-  await restoreState(root, deps.storage, deps.report, deps.userStorage);
+export async function runBoot(root: RootStoreInstance, deps: BootDeps): Promise<Persistence> {
+  await moveEarlier(root, deps);
+  const persistence = new Persistence(root, {
+    device: deviceOf(root),
+    report: deps.report,
+    userStorage: deps.userStorage,
+    channel: deps.channel,
+  });
+  await persistence.restore();
   await root.authenticationStore.forgetUserWithoutToken();
-  const persistence = startPersistence(root, deps.storage, deps.report, deps.userStorage);
+  persistence.start();
 
   let settingsStatus: unknown;
   try {

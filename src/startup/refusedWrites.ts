@@ -1,5 +1,9 @@
 import { translate } from '@/i18n';
 import { showAlert } from '@/platform/alert';
+import { reaction } from 'mobx';
+
+import { tellStorageRefused } from '@/screens/storageRefused';
+import { deviceOf } from '@/stores/device';
 import type { RootStoreInstance } from '@/stores/RootStore';
 
 // A write the server turned down for good is dropped from the device: the learner is told.
@@ -16,5 +20,16 @@ export function tellRefusedWrites(root: RootStoreInstance): () => void {
         .join('\n'),
       [{ text: translate('Ok') }],
     ),
+  );
+}
+
+// The device did not keep a change: the learner hears of it at once, not at the next restart.
+export function tellRefusedStorage(root: RootStoreInstance): () => void {
+  return reaction(
+    () => deviceOf(root).refusal.get(),
+    (refusal) => {
+      // after the screen that met it, whose own words (an attempt stopped) come first
+      if (refusal) setTimeout(() => tellStorageRefused(), 0);
+    },
   );
 }

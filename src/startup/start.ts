@@ -6,6 +6,7 @@ import { onAppBackground } from '@/platform/appState';
 import { reportError, startErrorReporter } from '@/platform/errorReporter';
 import { startOfflineCache } from '@/platform/offlineCache';
 import { keepSplashScreen } from '@/platform/splashScreen';
+import { openTabChannel } from '@/platform/tabChannel';
 import { userStorage } from '@/platform/userStorage';
 import { setUnavailableHandler } from '@/services/authFetch';
 import type { SettingsReply } from '@/services/replies';
@@ -14,7 +15,7 @@ import { runBoot } from './boot';
 import { config } from '@/edition/config';
 import { installE2eHooks } from './e2eHooks';
 import { navigationReady, showUnavailablePage } from '@/navigation/navigationRef';
-import { tellRefusedWrites } from './refusedWrites';
+import { tellRefusedStorage, tellRefusedWrites } from './refusedWrites';
 
 /** `settingsRequest`: the company's settings, when the entry point has already asked. Settles
  * when the boot chain has run. */
@@ -23,15 +24,17 @@ export function start(settingsRequest?: Promise<SettingsReply>): Promise<unknown
   setUnavailableHandler(showUnavailablePage);
 
   const booted = runBoot(rootStore, {
-    storage: keyValueStorage,
+    earlierStorage: keyValueStorage,
     userStorage,
+    channel: openTabChannel(),
     report: (error) => reportError(error),
     navigationReady,
     showUnavailable: showUnavailablePage,
     settingsRequest,
   });
   booted.then((persistence) => {
-    onAppBackground(() => void persistence.flush());
+    // a refusal is told to the learner where it happens
+    onAppBackground(() => void persistence.kept().catch(() => undefined));
   });
 
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -40,6 +43,7 @@ export function start(settingsRequest?: Promise<SettingsReply>): Promise<unknown
   startErrorReporter(config.SENTRY_DSN);
   installE2eHooks(rootStore);
   tellRefusedWrites(rootStore);
+  tellRefusedStorage(rootStore);
   startOfflineCache();
   return booted;
 }

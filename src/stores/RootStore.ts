@@ -1,6 +1,8 @@
 import { types, type Instance, type SnapshotIn } from 'mobx-state-tree';
 
 import { isObject } from '@/lib/isObject';
+import { memoryRecordStore } from '@/platform/memoryRecordStore';
+import { DeviceRecords, type StoreEnv } from './device';
 import { AssessmentStore } from './AssessmentStore';
 import { AuthenticationStore } from './AuthenticationStore';
 import { CourseStore } from './CourseStore';
@@ -63,6 +65,8 @@ export const RootStore = types
 export type RootStoreInstance = Instance<typeof RootStore>;
 export type RootStoreSnapshot = SnapshotIn<typeof RootStore>;
 
-export function createRootStore(): RootStoreInstance {
-  return RootStore.create({});
+/** `device`: where the tree keeps its records; in memory unless given. */
+export function createRootStore(device?: DeviceRecords): RootStoreInstance {
+  const env: StoreEnv = { device: device ?? new DeviceRecords(memoryRecordStore()) };
+  return RootStore.create({}, env);
 }

@@ -4,7 +4,7 @@ import { isObject } from '@/lib/isObject';
 import { cacheDirectory, listFiles, makeDirectory, moveFile, removePath } from '@/platform/fileSystem';
 import { evidenceFolderOf, holdsWork, STATUS } from './Assessment';
 import { leftRecords, type LeftWork } from './AssessmentStore';
-import { evidenceRoot } from './evidence';
+import { cachedEvidenceRoot, evidenceRoot } from './evidence';
 import { LEFT_WORK_KEPT } from './leftWork';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -107,6 +107,19 @@ export async function moveOneSetEvidence(
   }
 }
 
+/** Evidence that builds before kept in the cache moves where the system does not empty it. */
+export async function moveCachedEvidence(): Promise<void> {
+  const from = cachedEvidenceRoot();
+  const to = evidenceRoot();
+  if (from === to) return;
+  for (const file of await listFiles(from)) {
+    const target = to + file;
+    await makeDirectory(target.slice(0, target.lastIndexOf('/') + 1));
+    await moveFile(from + file, target);
+  }
+  await removePath(from);
+}
+
 /**
  * Empties the evidence of every attempt but those whose folders are named: a running attempt
  * reopened after a restart keeps what it had filed, and so does one handed in whose evidence is
@@ -129,6 +142,7 @@ export async function clearEvidenceExcept(keepFolders: readonly string[]): Promi
 export async function tidyEvidence(kept: () => { id: number; folder: string }[] | undefined): Promise<void> {
   const before = kept();
   if (!before) return;
+  await moveCachedEvidence();
   await moveOneSetEvidence((id) => before.find((entry) => entry.id === id)?.folder);
   const after = kept();
   if (after) await clearEvidenceExcept(after.map(({ folder }) => folder));

@@ -1,105 +1,153 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { applySnapshot, getSnapshot } from 'mobx-state-tree';
 
-import fs from 'node:fs';
-import path from 'node:path';
-
-import { cacheDirectory } from '@/platform/fileSystem';
-import { keyValueStorage, type KeyValueStorage } from '@/platform/keyValueStorage';
-import { evidenceFolder, evidenceRoot } from './evidence';
-import { PERSIST_KEY, restoreState, serialize, startPersistence } from './persistence';
-import { createRootStore } from './RootStore';
+import type { KeyValueStorage } from '@/platform/keyValueStorage';
+import { memoryRecordStore } from '@/platform/memoryRecordStore';
+import { StorageRefusedError, type RecordStore, type RecordWrite } from '@/platform/recordStore.types';
+import type { RecordChanges, TabChannel } from '@/platform/tabChannel.types';
+import { DeviceRecords } from './device';
+import { EARLIER_STATE_KEY, moveEarlierStorage } from './earlierStorage';
+import { Persistence, USER_KEY } from './persistence';
+import { createRootStore, type RootStoreInstance } from './RootStore';
 
 const user = { id: 101, name: 'Alex Morgan', email: 'alex@example.test', type: 'learner' };
-const assessment = {
-  id: 5,
-  name: 'Safety',
+const attempt = (id: number, more: object = {}) => ({
+  id,
+  name: `Assessment ${id}`,
   status: 'Started',
   trigger: 'Self Triggered',
   last_updated: 1_700_000_000_000,
-  blocks: [{ id: 9, assessment_booking_id: 3, type: 'quiz', data: '{}', response: '["a"]' }],
-};
+  has_agreed: true,
+  owner: 101,
+  blocks: [{ id: id * 10, assessment_booking_id: 3, type: 'quiz', data: '{}', response: '["a"]' }],
+  ...more,
+});
+// another learner's hand-in, put aside at its upload step: what must never be lost
+const handInOf102 = attempt(7, { owner: 102, hand_in: { step: 'upload', owner: 102, secure: true } });
 
-const flushMicrotasks = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** A record store that counts what is written to it, and can be made to refuse. */
+function countedStore(records: RecordStore = memoryRecordStore()) {
+  const written: RecordWrite[][] = [];
+  let refuse = false;
+  const store: RecordStore = {
+    readAll: (prefix) => records.readAll(prefix),
+    read: (key) => records.read(key),
+    write: async (writes, options) => {
+      if (refuse) throw new StorageRefusedError(new DOMException('Quota exceeded', 'QuotaExceededError'));
+      written.push([...writes]);
+      return records.write(writes, options);
+    },
+  };
+  return {
+    store,
+    written,
+    // the tree's own: course copies are kept apart, by the course store
+    keysWritten: () =>
+      written
+        .flat()
+        .map(({ key }) => key)
+        .filter((key) => !key.startsWith('course/')),
+    refuse: (on: boolean) => (refuse = on),
+  };
+}
 
-beforeEach(() => AsyncStorage.clear());
+/** Tabs of one browser: each hears what the others post. */
+function tabs() {
+  const listeners = new Set<(changes: RecordChanges) => void>();
+  return (): TabChannel => {
+    const own = new Set<(changes: RecordChanges) => void>();
+    return {
+      post: (changes) => listeners.forEach((listener) => !own.has(listener) && listener(changes)),
+      listen(callback) {
+        own.add(callback);
+        listeners.add(callback);
+        return () => listeners.delete(callback);
+      },
+    };
+  };
+}
 
-describe('restoreState', () => {
-  it('keeps the initial state when nothing is stored', async () => {
-    const root = createRootStore();
-    const report = jest.fn();
-    await restoreState(root, keyValueStorage, report);
-    expect(root.settingStore).toMatchObject({
-      theme: 'automatic',
-      isLanguageSet: false,
-      colors: '',
-      secureAssessments: false,
-    });
-    expect(root.isLogedIn).toBe(false);
+const started: Persistence[] = [];
+afterEach(() => started.splice(0).forEach((persistence) => persistence.stop()));
+
+async function boot(
+  records: RecordStore,
+  options: { channel?: TabChannel; userStorage?: KeyValueStorage } = {},
+) {
+  const device = new DeviceRecords(records);
+  const root = createRootStore(device);
+  const report = jest.fn();
+  const persistence = new Persistence(root, { device, report, ...options });
+  await persistence.restore();
+  persistence.start();
+  started.push(persistence);
+  await device.kept();
+  return { root, device, report, persistence };
+}
+
+async function seed(records: RecordStore, entries: Record<string, unknown>) {
+  await records.write(Object.entries(entries).map(([key, value]) => ({ key, value, expected: 0 })));
+}
+
+const stored = async (records: RecordStore, prefix = '') =>
+  Object.fromEntries((await records.readAll(prefix)).map(({ key, value }) => [key, value]));
+
+const answers = (root: RootStoreInstance) =>
+  root.assessmentStore.assessments.map((a) => a.blocks.map((b) => b.response));
+
+describe('a record per thing', () => {
+  it('starts from the initial state when nothing is stored, and writes only the settings', async () => {
+    const counted = countedStore();
+    const { root, report } = await boot(counted.store);
+    expect(getSnapshot(root)).toEqual(getSnapshot(createRootStore()));
+    expect(counted.keysWritten()).toEqual(['settings', 'session']);
     expect(report).not.toHaveBeenCalled();
   });
 
-  it('brings back user, settings and assessments but never courses or the root flags', async () => {
-    const first = createRootStore();
-    first.authenticationStore.setUser(user);
-    first.settingStore.setLanguage(true);
-    applySnapshot(first.assessmentStore, { assessments: [assessment] });
-    first.setLoading(false);
-    await AsyncStorage.setItem(PERSIST_KEY, serialize(first));
+  it('brings back the user, the settings, each attempt and each learner’s set aside, never the courses', async () => {
+    const records = memoryRecordStore();
+    const first = await boot(records);
+    first.root.authenticationStore.setUser(user);
+    first.root.settingStore.setLanguage(true);
+    applySnapshot(first.root.assessmentStore, {
+      learner: 101,
+      assessments: [attempt(1), attempt(2)],
+      put_aside: { 102: { left_at: 5, assessments: [handInOf102] } },
+    });
+    await first.device.kept();
+    expect(Object.keys(await stored(records)).filter((key) => !key.startsWith('course/'))).toEqual([
+      'attempt/101/1',
+      'attempt/101/2',
+      'attempt/102/7',
+      'left/102',
+      'session',
+      'settings',
+    ]);
 
-    const second = createRootStore();
-    await restoreState(second, keyValueStorage, jest.fn());
-    expect(second.authenticationStore.currentUser?.name).toBe('Alex Morgan');
-    expect(second.isLanguageSet).toBe(true);
-    expect(second.assessmentStore.assessments[0]?.blocks[0]?.response).toBe('["a"]');
-    expect(second.isAppLoading).toBe(true);
-    expect(second.courseStore.courses).toHaveLength(0);
+    const second = await boot(records);
+    expect(second.root.authenticationStore.currentUser?.email).toBe(user.email);
+    expect(second.root.isLanguageSet).toBe(true);
+    expect(answers(second.root)).toEqual([['["a"]'], ['["a"]']]);
+    expect(second.root.assessmentStore.put_aside.get('102')).toEqual({
+      left_at: 5,
+      assessments: [handInOf102],
+    });
+    expect(second.root.courseStore.courses).toHaveLength(0);
+    expect(second.report).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['not JSON', '{"authenticationStore":'],
-    ['not an object', '[1,2]'],
-  ])('starts from the initial state and reports when the text is %s', async (_, text) => {
-    await AsyncStorage.setItem(PERSIST_KEY, text);
-    const root = createRootStore();
-    const report = jest.fn();
-    await restoreState(root, keyValueStorage, report);
-    expect(getSnapshot(root)).toEqual(getSnapshot(createRootStore()));
-    expect(report).toHaveBeenCalledTimes(1);
-  });
+  it('writes only the record a change touched, at once; a course change writes nothing', async () => {
+    const counted = countedStore();
+    await seed(counted.store, {
+      session: { currentUser: user },
+      ...Object.fromEntries(Array.from({ length: 50 }, (_, i) => [`attempt/101/${i + 1}`, attempt(i + 1)])),
+    });
+    const { root, device } = await boot(counted.store);
+    counted.written.length = 0;
 
-  it('drops only the branch that does not fit its record', async () => {
-    await AsyncStorage.setItem(
-      PERSIST_KEY,
-      JSON.stringify({
-        authenticationStore: { currentUser: { id: 'not a number' } },
-        settingStore: { theme: 'automatic', isLanguageSet: true, colors: '', secureAssessments: true },
-        assessmentStore: { assessments: [], currentAssessment: 77 },
-      }),
-    );
-    const root = createRootStore();
-    const report = jest.fn();
-    await restoreState(root, keyValueStorage, report);
-    expect(root.isLogedIn).toBe(false);
-    expect(root.hasSecureAssessments).toBe(true);
-    // a stored id that names no assessment reads as none
-    expect(root.assessmentStore.assessment).toBeNull();
-    expect(report).toHaveBeenCalledTimes(1);
-  });
-});
+    root.assessmentStore.assessments[20]!.blocks[0]!.setResponse(['b']);
+    await device.kept();
+    expect(counted.keysWritten()).toEqual(['attempt/101/21']);
 
-describe('startPersistence', () => {
-  it('writes exactly the three branches, and rewrites on a course-only change', async () => {
-    const root = createRootStore();
-    const setItem = jest.spyOn(keyValueStorage, 'setItem');
-    const handle = startPersistence(root, keyValueStorage);
-    root.authenticationStore.setUser(user);
-    await flushMicrotasks();
-    const stored = JSON.parse((await AsyncStorage.getItem(PERSIST_KEY)) as string);
-    expect(Object.keys(stored)).toEqual(['authenticationStore', 'settingStore', 'assessmentStore']);
-    expect(stored.authenticationStore.currentUser).toEqual(user);
-
-    const writes = setItem.mock.calls.length;
     applySnapshot(root.courseStore, {
       courses: [
         {
@@ -114,191 +162,247 @@ describe('startPersistence', () => {
         },
       ],
     });
-    await flushMicrotasks();
-    expect(setItem.mock.calls.length).toBe(writes + 1);
-    expect(JSON.parse((await AsyncStorage.getItem(PERSIST_KEY)) as string)).toEqual(stored);
-    handle.stop();
-    setItem.mockRestore();
+    await device.kept();
+    expect(counted.keysWritten()).toEqual(['attempt/101/21']);
   });
 
-  it('shares one write among changes of one tick, and never lets an older state land last', async () => {
-    // The first write is held back until released; a writer that did not chain its
-    // writes would let this older state land after the newer one.
-    const landed: string[] = [];
-    let release: () => void = () => undefined;
-    const slowFirst: KeyValueStorage = {
-      getItem: async () => null,
-      removeItem: async () => undefined,
-      setItem: (_key, value) =>
-        new Promise<void>((resolve) => {
-          const land = () => {
-            landed.push(value);
-            resolve();
-          };
-          if (!held) {
-            held = true;
-            release = land;
-          } else land();
-        }),
+  it('keeps fields it does not know when it writes a record again', async () => {
+    const records = memoryRecordStore();
+    await seed(records, {
+      session: { currentUser: user },
+      'attempt/101/1': { ...attempt(1), reviewed_by: 'a newer build' },
+    });
+    const { root, device } = await boot(records);
+    root.assessmentStore.assessments[0]!.blocks[0]!.setResponse(['c']);
+    await device.kept();
+    expect((await records.read('attempt/101/1'))?.value).toMatchObject({
+      reviewed_by: 'a newer build',
+      blocks: [{ response: '["c"]' }],
+    });
+  });
+
+  it('keeps the signed-in user beside the token where that is its own storage, never in a record', async () => {
+    const records = memoryRecordStore();
+    const kept = new Map<string, string>();
+    const userStorage: KeyValueStorage = {
+      getItem: async (key) => kept.get(key) ?? null,
+      setItem: async (key, value) => void kept.set(key, value),
+      removeItem: async (key) => void kept.delete(key),
     };
-    let held = false;
-    const root = createRootStore();
-    const handle = startPersistence(root, slowFirst);
-    root.settingStore.setLanguage(true);
-    root.setMessage('a');
-    root.setMessage('b');
-    await flushMicrotasks();
-    root.authenticationStore.setUser(user);
-    await flushMicrotasks();
-    release();
-    await handle.flush();
-    const last = JSON.parse(landed[landed.length - 1] as string);
-    expect(last.authenticationStore.currentUser).toEqual(user);
-    expect(last.settingStore.isLanguageSet).toBe(true);
-    // one write for the first tick's three changes, one for the second, one for flush
-    expect(landed).toHaveLength(3);
-    handle.stop();
+    const first = await boot(records, { userStorage });
+    first.root.authenticationStore.setUser(user);
+    await first.device.kept();
+    expect(JSON.parse(kept.get(USER_KEY)!)).toEqual({ authenticationStore: { currentUser: user } });
+    expect(await records.read('session')).toBeUndefined();
+    expect((await boot(records, { userStorage })).root.authenticationStore.currentUser?.id).toBe(101);
   });
 });
 
-describe('the signed-in user kept apart (the web keeps it with the token in session storage)', () => {
-  const memory = (entries: Record<string, string> = {}) => {
+describe('a record that cannot be read', () => {
+  it.each([
+    [
+      'an attempt whose last change is not a date',
+      'attempt/101/3',
+      attempt(3, { last_updated: 'not a date' }),
+    ],
+    ['an attempt stored under another id', 'attempt/101/3', attempt(4)],
+    ['an attempt that is not an object', 'attempt/101/3', 'garbage'],
+    ['settings of an unknown theme', 'settings', { theme: 'sepia' }],
+    ['a sign-out time that is no number', 'left/102', { left_at: 'yesterday' }],
+  ])('%s is set aside as it was, reported, and takes nothing with it', async (_, key, value) => {
+    const counted = countedStore();
+    await seed(counted.store, {
+      session: { currentUser: user },
+      'attempt/101/1': attempt(1),
+      'attempt/102/7': handInOf102,
+      [key]: value,
+    });
+    counted.written.length = 0;
+    const { root, report } = await boot(counted.store);
+
+    expect(report).toHaveBeenCalledTimes(1);
+    const aside = Object.values(await stored(counted.store, 'quarantine/'));
+    expect(aside).toEqual([expect.objectContaining({ key, value })]);
+    expect((await counted.store.read(key))?.value).not.toEqual(value);
+    expect(root.assessmentStore.assessments.map(({ id }) => id)).toEqual([1]);
+    expect(root.assessmentStore.put_aside.get('102')?.assessments).toEqual([handInOf102]);
+    // nothing of the rest was written back
+    expect(counted.keysWritten().filter((k) => k.startsWith('attempt/') && k !== key)).toEqual([]);
+  });
+});
+
+describe('two tabs of one learner', () => {
+  const twoTabs = async () => {
+    const records = memoryRecordStore();
+    await seed(records, { session: { currentUser: user }, 'attempt/101/1': attempt(1) });
+    const channel = tabs();
+    const a = await boot(records, { channel: channel() });
+    const b = await boot(records, { channel: channel() });
+    return { records, a, b };
+  };
+  const until = async (check: () => boolean) => {
+    for (let i = 0; i < 50 && !check(); i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(check()).toBe(true);
+  };
+
+  it('a tab hears of the other’s answer, and its own change comes on top of it', async () => {
+    const { records, a, b } = await twoTabs();
+    a.root.assessmentStore.assessments[0]!.blocks[0]!.setResponse(['second']);
+    await a.device.kept();
+    await until(() => b.root.assessmentStore.assessments[0]!.blocks[0]!.response === '["second"]');
+
+    b.root.assessmentStore.assessments[0]!.setSection('block');
+    await b.device.kept();
+    expect((await records.read('attempt/101/1'))?.value).toMatchObject({
+      show_section: 'block',
+      blocks: [{ response: '["second"]' }],
+    });
+  });
+
+  it('a stale copy never lands over a newer one: the newer is taken instead', async () => {
+    const { records, a, b } = await twoTabs();
+    // b hears nothing of a's write before it writes its own copy
+    b.persistence.stop();
+    const stale = new Persistence(b.root, { device: b.device, report: jest.fn() });
+    a.root.assessmentStore.assessments[0]!.blocks[0]!.setResponse(['second']);
+    await a.device.kept();
+    b.root.assessmentStore.assessments[0]!.leaveTerms();
+    await stale.kept();
+
+    expect((await records.read('attempt/101/1'))?.value).toMatchObject({
+      has_agreed: true,
+      blocks: [{ response: '["second"]' }],
+    });
+    expect(answers(b.root)).toEqual([['["second"]']]);
+  });
+});
+
+describe('a storage that refuses', () => {
+  it('says so when asked to keep, and writes the change once the storage takes it again', async () => {
+    const counted = countedStore();
+    await seed(counted.store, { session: { currentUser: user }, 'attempt/101/1': attempt(1) });
+    const { root, device, report } = await boot(counted.store);
+    counted.refuse(true);
+    root.assessmentStore.assessments[0]!.blocks[0]!.setResponse(['b']);
+    await expect(device.kept()).rejects.toBeInstanceOf(StorageRefusedError);
+    expect(device.refusal.get()).toBeInstanceOf(StorageRefusedError);
+    expect(report).toHaveBeenCalledTimes(1);
+
+    counted.refuse(false);
+    await device.kept();
+    expect(device.refusal.get()).toBeUndefined();
+    expect((await counted.store.read('attempt/101/1'))?.value).toMatchObject({
+      blocks: [{ response: '["b"]' }],
+    });
+  });
+});
+
+describe('what builds before stored, moved into records once', () => {
+  const earlier = (entries: Record<string, string>) => {
     const map = new Map(Object.entries(entries));
     const storage: KeyValueStorage = {
       getItem: async (key) => map.get(key) ?? null,
       setItem: async (key, value) => void map.set(key, value),
       removeItem: async (key) => void map.delete(key),
+      allKeys: async () => [...map.keys()],
     };
-    return { storage, read: () => JSON.parse(map.get(PERSIST_KEY) ?? 'null') };
+    return { storage, map };
   };
-
-  it('writes the user only to its own storage and drops one that an earlier build left in the main one', async () => {
-    const earlier = createRootStore();
-    earlier.authenticationStore.setUser(user);
-    earlier.settingStore.setLanguage(true);
-    const main = memory({ [PERSIST_KEY]: serialize(earlier) });
-    const session = memory();
-
-    const root = createRootStore();
-    await restoreState(root, main.storage, jest.fn(), session.storage);
-    expect(root.isLogedIn).toBe(false);
-    expect(root.isLanguageSet).toBe(true);
-
-    const handle = startPersistence(root, main.storage, jest.fn(), session.storage);
-    root.authenticationStore.setUser(user);
-    await handle.flush();
-    expect(Object.keys(main.read())).toEqual(['settingStore', 'assessmentStore']);
-    expect(session.read()).toEqual({ authenticationStore: { currentUser: user } });
-    handle.stop();
-  });
-
-  it('brings the user back from its own storage with the rest from the main one', async () => {
-    const first = createRootStore();
-    first.authenticationStore.setUser(user);
-    applySnapshot(first.assessmentStore, { assessments: [assessment] });
-    const main = memory();
-    const session = memory();
-    const handle = startPersistence(first, main.storage, jest.fn(), session.storage);
-    await handle.flush();
-    handle.stop();
-
-    const second = createRootStore();
-    await restoreState(second, main.storage, jest.fn(), session.storage);
-    expect(second.authenticationStore.currentUser?.email).toBe(user.email);
-    expect(second.assessmentStore.assessments).toHaveLength(1);
-  });
-});
-
-describe('assessments stored by the build before, one set for everyone', () => {
-  const record = (id: number, more: object = {}) => ({ ...assessment, id, blocks: [], ...more });
-  const oneSet = [
-    record(1, { status: 'Enrolled' }),
-    record(2, { has_agreed: true, owner: 102 }),
-    record(3, { has_agreed: true, hand_in: { step: 'upload', owner: 101, secure: true } }),
-    record(4, { has_agreed: true }),
-  ];
-  const restored = async (main: object, session?: object) => {
-    const root = createRootStore();
-    const storage = (text: object | undefined): KeyValueStorage => ({
-      getItem: async () => (text === undefined ? null : JSON.stringify(text)),
-      setItem: async () => undefined,
-      removeItem: async () => undefined,
-    });
-    const report = jest.fn();
-    await restoreState(root, storage(main), report, session === undefined ? undefined : storage(session));
-    await root.assessmentStore.housekeeping;
-    const { learner, assessments, put_aside } = root.assessmentStore;
-    return {
-      learner,
-      mine: assessments.map(({ id }) => id),
-      aside: Object.fromEntries(
-        [...put_aside.entries()].map(([id, left]) => [id, left.assessments.map((a) => a.id)]),
-      ),
-      report,
-    };
-  };
-
-  it.each([
-    [
-      'with the user stored beside it (the device)',
-      { authenticationStore: { currentUser: user }, assessmentStore: { assessments: oneSet } },
-      undefined,
-      { learner: 101, mine: [1, 3, 4], aside: { 102: [2] } },
-    ],
-    [
-      'with the user in this session (the web)',
-      { assessmentStore: { assessments: oneSet } },
-      { authenticationStore: { currentUser: user } },
-      { learner: 101, mine: [1, 3, 4], aside: { 102: [2] } },
-    ],
-    [
-      'in a new browser session: only what names its learner is kept, for them',
-      { assessmentStore: { assessments: oneSet } },
-      {},
-      { learner: undefined, mine: [], aside: { 101: [3], 102: [2] } },
-    ],
-  ])('%s goes to the learner it belongs to', async (_, main, session, expected) => {
-    const { report, ...state } = await restored(main, session);
-    expect(state).toEqual(expected);
-    expect(report).not.toHaveBeenCalled();
-  });
-
-  it("moves the pictures of a record it keeps to its learner's folder, and clears the rest", async () => {
-    const oneSetFolder = (id: number) => path.join(cacheDirectory(), 'assessment', String(id), 'photo');
-    for (const id of [1, 3]) {
-      fs.mkdirSync(oneSetFolder(id), { recursive: true });
-      fs.writeFileSync(path.join(oneSetFolder(id), '000.jpg'), `picture ${id}`);
-    }
-    await restored({ authenticationStore: { currentUser: user }, assessmentStore: { assessments: oneSet } });
-    expect(fs.readFileSync(path.join(evidenceFolder(101, 3), 'photo', '000.jpg'), 'utf8')).toBe('picture 3');
-    expect(fs.existsSync(path.join(cacheDirectory(), 'assessment'))).toBe(false);
-    expect(fs.existsSync(evidenceFolder(101, 1))).toBe(false);
-    fs.rmSync(evidenceRoot(), { recursive: true, force: true });
-  });
-
-  it("hides a learner's assessments in a new browser session, and gives them back at their sign-in", async () => {
-    const { report, ...state } = await restored(
-      { assessmentStore: { learner: 101, assessments: [record(4, { owner: 101, has_agreed: true })] } },
-      {},
-    );
-    expect(state).toEqual({ learner: undefined, mine: [], aside: { 101: [4] } });
-    expect(report).not.toHaveBeenCalled();
-  });
-
-  it('reads stored learners that make no sense as nothing left, without failing', async () => {
-    const { report, ...state } = await restored({
+  const state = (assessmentStore: object, more: object = {}) =>
+    JSON.stringify({
       authenticationStore: { currentUser: user },
-      assessmentStore: {
-        learner: 101,
-        assessments: [record(1)],
-        put_aside: {
-          101: { left_at: 'yesterday' },
-          102: [1, 2],
-          103: { left_at: 0, assessments: [{ id: 'x' }] },
-        },
-      },
+      settingStore: { theme: 'automatic', isLanguageSet: true, colors: '', secureAssessments: true },
+      assessmentStore,
+      ...more,
     });
-    expect(state).toEqual({ learner: 101, mine: [1], aside: {} });
-    expect(report).not.toHaveBeenCalled();
+  const quizWrite = (owner: unknown) =>
+    JSON.stringify({ owner, write: { kind: 'complete-lesson', courseId: 4, lessonId: '12' } });
+
+  it.each<[string, Record<string, string>, string[], number]>([
+    [
+      'the whole state, with a learner’s set aside',
+      {
+        [EARLIER_STATE_KEY]: state({
+          learner: 101,
+          assessments: [attempt(1)],
+          currentAssessment: 1,
+          put_aside: { 102: { left_at: 5, assessments: [handInOf102] } },
+        }),
+      },
+      ['attempt/101/1', 'attempt/102/7', 'left/102', 'session', 'settings'],
+      0,
+    ],
+    [
+      'a damaged attempt among good ones',
+      {
+        [EARLIER_STATE_KEY]: state({
+          learner: 101,
+          assessments: [attempt(1), attempt(2, { last_updated: 'not a date' })],
+          put_aside: { 102: { left_at: 5, assessments: [handInOf102] } },
+        }),
+      },
+      ['attempt/101/1', 'attempt/102/7', 'left/102', 'quarantine/some/assessments/1', 'session', 'settings'],
+      1,
+    ],
+    ['a text that is not JSON', { [EARLIER_STATE_KEY]: '{"authenticationStore":' }, ['quarantine/some'], 1],
+    [
+      'one set for everyone, by the build before that',
+      {
+        [EARLIER_STATE_KEY]: state({
+          assessments: [
+            attempt(1, { owner: undefined }),
+            attempt(2, { owner: 102 }),
+            attempt(3, { owner: undefined, has_agreed: false }),
+          ],
+        }),
+      },
+      ['attempt/101/1', 'attempt/101/3', 'attempt/102/2', 'left/102', 'session', 'settings'],
+      0,
+    ],
+    [
+      'course writes behind a damaged counter, one of them damaged',
+      {
+        'courseOutbox:first': '0',
+        'courseOutbox:next': 'x',
+        'courseOutbox:0': quizWrite(101),
+        'courseOutbox:1': 'not JSON',
+        'courseOutbox:2': quizWrite(102),
+      },
+      ['outbox/101/0', 'outbox/102/2', 'quarantine/courseOutbox:1'],
+      1,
+    ],
+  ])('%s', async (_, entries, keys, problems) => {
+    const { storage, map } = earlier(entries);
+    const records = memoryRecordStore();
+    const report = jest.fn();
+    await moveEarlierStorage(storage, records, { withSession: true, report, now: 1 });
+    const moved = (await records.readAll()).map(({ key }) => key.replace(/@1$/, ''));
+    expect(moved).toEqual(keys);
+    expect(report).toHaveBeenCalledTimes(problems);
+    expect([...map.keys()]).toEqual([]);
+
+    // and the app starts on them
+    const { root } = await boot(records);
+    if (keys.includes('session')) expect(root.assessmentStore.learner).toBe(101);
+  });
+
+  it('leaves everything where it was when the records cannot be written', async () => {
+    const { storage, map } = earlier({
+      [EARLIER_STATE_KEY]: state({ learner: 101, assessments: [attempt(1)] }),
+    });
+    const counted = countedStore();
+    counted.refuse(true);
+    await expect(
+      moveEarlierStorage(storage, counted.store, { withSession: true, report: jest.fn() }),
+    ).rejects.toBeInstanceOf(StorageRefusedError);
+    expect([...map.keys()]).toEqual([EARLIER_STATE_KEY]);
+  });
+
+  it('never writes over a record that is already there', async () => {
+    const records = memoryRecordStore();
+    await seed(records, { 'attempt/101/1': attempt(1, { current_block: 3 }) });
+    const { storage } = earlier({ [EARLIER_STATE_KEY]: state({ learner: 101, assessments: [attempt(1)] }) });
+    await moveEarlierStorage(storage, records, { withSession: true, report: jest.fn() });
+    expect((await records.read('attempt/101/1'))?.value).toMatchObject({ current_block: 3 });
   });
 });

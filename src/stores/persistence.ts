@@ -1,44 +1,30 @@
-import { getSnapshot, onSnapshot, applySnapshot, type IAnyType } from 'mobx-state-tree';
+import { applySnapshot, getSnapshot, onSnapshot } from 'mobx-state-tree';
 
 import type { KeyValueStorage } from '@/platform/keyValueStorage';
+import type { RecordWrite, StoredRecord } from '@/platform/recordStore.types';
+import type { TabChannel } from '@/platform/tabChannel.types';
 import { isObject } from '@/lib/isObject';
-import { AssessmentStore } from './AssessmentStore';
+import { Assessment } from './Assessment';
 import { AuthenticationStore } from './AuthenticationStore';
+import { toRefusal, type DeviceRecords } from './device';
+import type { LeftWork } from './AssessmentStore';
+import {
+  attemptKey,
+  ATTEMPT_PREFIX,
+  LEFT_PREFIX,
+  leftKey,
+  parseAttemptKey,
+  parseLeftKey,
+  quarantineKey,
+  SESSION_KEY,
+  SETTINGS_KEY,
+  type LearnerKey,
+} from './recordKeys';
 import type { RootStoreInstance } from './RootStore';
 import { SettingStore } from './SettingStore';
 
-export const PERSIST_KEY = 'some';
-
-const BRANCHES: { name: 'authenticationStore' | 'settingStore' | 'assessmentStore'; type: IAnyType }[] = [
-  { name: 'authenticationStore', type: AuthenticationStore },
-  { name: 'settingStore', type: SettingStore },
-  { name: 'assessmentStore', type: AssessmentStore },
-];
-
-export function persistedForm(root: RootStoreInstance) {
-  return {
-    authenticationStore: getSnapshot(root.authenticationStore),
-    settingStore: getSnapshot(root.settingStore),
-    assessmentStore: getSnapshot(root.assessmentStore),
-  };
-}
-
-export function serialize(root: RootStoreInstance): string {
-  return JSON.stringify(persistedForm(root));
-}
-
-type BranchName = (typeof BRANCHES)[number]['name'];
-
-// The signed-in user can be kept apart from the rest: on the web it lives with the token in
-// session storage, so that no profile outlives its session.
-const USER_BRANCH: BranchName = 'authenticationStore';
-
-function serializeBranches(root: RootStoreInstance, keep: (name: BranchName) => boolean): string {
-  const form = persistedForm(root);
-  const picked: Partial<typeof form> = {};
-  for (const { name } of BRANCHES) if (keep(name)) Object.assign(picked, { [name]: form[name] });
-  return JSON.stringify(picked);
-}
+/** Where the signed-in user is kept when it is not a record (the web: beside the token). */
+export const USER_KEY = 'some';
 
 export class StoredStateError extends Error {
   constructor(message: string) {
@@ -47,143 +33,362 @@ export class StoredStateError extends Error {
   }
 }
 
-// The stored text as an object; a text that cannot be read or is not a JSON object is
-// reported and counts as nothing stored.
-async function readStored(
-  storage: KeyValueStorage,
-  report: (error: Error) => void,
-): Promise<Record<string, unknown> | undefined> {
-  let text: string | null;
-  try {
-    text = await storage.getItem(PERSIST_KEY);
-  } catch (error) {
-    report(error instanceof Error ? error : new StoredStateError(String(error)));
-    return undefined;
+export interface PersistenceDeps {
+  device: DeviceRecords;
+  report: (error: unknown) => void;
+  /** Where the signed-in user lives, if not in a record of its own. */
+  userStorage?: KeyValueStorage;
+  /** Tells other tabs of the records this one wrote, and hears of theirs. */
+  channel?: TabChannel;
+  now?: () => number;
+}
+
+/** What is known of a record of the tree: the version on the device and the value it holds. */
+interface Known {
+  version: number;
+  /** The tree's value as it was written or read: unchanged while the tree's is the same object. */
+  value: unknown;
+  /** Fields a newer build stored that this one's records do not have; written back as they were. */
+  extras?: Record<string, unknown>;
+  /** The tree has it: gone from the tree means removed from the device. */
+  inTree: boolean;
+}
+
+const isTreeKey = (key: string) =>
+  key === SETTINGS_KEY ||
+  key === SESSION_KEY ||
+  key.startsWith(ATTEMPT_PREFIX) ||
+  key.startsWith(LEFT_PREFIX);
+
+const ATTEMPT_FIELDS = new Set(Object.keys(Assessment.properties));
+
+function extrasOf(key: string, value: unknown): Record<string, unknown> | undefined {
+  if (!key.startsWith(ATTEMPT_PREFIX) || !isObject(value)) return undefined;
+  const extras = Object.entries(value).filter(([name]) => !ATTEMPT_FIELDS.has(name));
+  return extras.length > 0 ? Object.fromEntries(extras) : undefined;
+}
+
+/** Why a stored record cannot be read; undefined when it can. */
+export function recordProblem(key: string, value: unknown): string | undefined {
+  if (key === SETTINGS_KEY) return SettingStore.is(value) ? undefined : 'not settings';
+  if (key === SESSION_KEY) return AuthenticationStore.is(value) ? undefined : 'not a session';
+  const attempt = parseAttemptKey(key);
+  if (attempt) {
+    if (!Assessment.is(value)) return 'not an attempt';
+    return (value as { id: number }).id === attempt.id ? undefined : 'an attempt under another id';
   }
+  if (parseLeftKey(key) !== undefined)
+    return isObject(value) && typeof value.left_at === 'number' ? undefined : 'not a sign-out time';
+  return 'unknown key';
+}
+
+/** The batch that sets a stored record aside, as it was, under a key of its own. */
+export function quarantineWrites(record: StoredRecord, reason: string, now: number): RecordWrite[] {
+  return [
+    {
+      key: quarantineKey(record.key, now),
+      value: { key: record.key, version: record.version, value: record.value ?? null, reason },
+      expected: 0,
+    },
+    { key: record.key, value: undefined, expected: record.version },
+  ];
+}
+
+// Derived once per stored set: the set of a learner who signed out is a frozen value.
+const leftTimes = new WeakMap<LeftWork, { left_at: number }>();
+const leftTime = (left: LeftWork) => {
+  let value = leftTimes.get(left);
+  if (!value) {
+    value = { left_at: left.left_at };
+    leftTimes.set(left, value);
+  }
+  return value;
+};
+
+/**
+ * The records of the tree, by key. A record whose part of the tree has not changed is the same
+ * object as before, so that a change writes only what it touched.
+ */
+function treeRecords(root: RootStoreInstance, withSession: boolean): Map<string, unknown> {
+  const records = new Map<string, unknown>();
+  records.set(SETTINGS_KEY, getSnapshot(root.settingStore));
+  if (withSession) records.set(SESSION_KEY, getSnapshot(root.authenticationStore));
+  const store = root.assessmentStore;
+  const learner: LearnerKey = store.learner ?? 'none';
+  for (const assessment of store.assessments)
+    records.set(attemptKey(learner, assessment.id), getSnapshot(assessment));
+  for (const [name, left] of store.put_aside) {
+    const owner = Number(name);
+    if (!Number.isSafeInteger(owner) || !isObject(left)) continue;
+    records.set(leftKey(owner), leftTime(left));
+    const stored = Array.isArray(left.assessments) ? left.assessments : [];
+    for (const record of stored)
+      if (isObject(record) && typeof record.id === 'number')
+        records.set(attemptKey(owner, record.id), record);
+  }
+  return records;
+}
+
+function readUser(text: string | null, report: (error: unknown) => void): unknown {
   if (text === null) return undefined;
-
-  let parsed: unknown;
   try {
-    parsed = JSON.parse(text);
+    const parsed: unknown = JSON.parse(text);
+    return isObject(parsed) ? parsed.authenticationStore : undefined;
   } catch {
-    report(new StoredStateError('Stored state is not JSON'));
+    report(new StoredStateError('The stored session is not JSON'));
     return undefined;
   }
-  if (!isObject(parsed)) {
-    report(new StoredStateError('Stored state is not an object'));
-    return undefined;
+}
+
+/**
+ * The tree's records on the device. `restore` reads them once at start; `start` then writes each
+ * change as it is made: only the records it touched, each at once and on its own version, so
+ * that a copy another tab has made newer is never overwritten (the newer one is taken instead).
+ * A record that cannot be read is set aside, reported, and takes nothing else with it.
+ */
+export class Persistence {
+  private readonly known = new Map<string, Known>();
+  private chain: Promise<void> = Promise.resolve();
+  private scheduled = false;
+  private stopped = false;
+  private readonly disposers: (() => void)[] = [];
+  private userWritten: unknown;
+  private readonly withSession: boolean;
+  private readonly now: () => number;
+
+  constructor(
+    private readonly root: RootStoreInstance,
+    private readonly deps: PersistenceDeps,
+  ) {
+    this.withSession = deps.userStorage === undefined;
+    this.now = deps.now ?? Date.now;
   }
-  return parsed as Record<string, unknown>;
-}
 
-// Assessments stored by the build before were one set for everyone: each goes to its learner.
-async function adoptOneSet(main: Record<string, unknown> | undefined, learner: unknown): Promise<void> {
-  const branch = main?.assessmentStore;
-  if (!isObject(branch) || branch.learner !== undefined || !Array.isArray(branch.assessments)) return;
-  if (branch.assessments.length === 0) return;
-  const { adoptOneSet: adopt } = await import('./leftWorkHousekeeping');
-  const id = typeof learner === 'number' ? learner : undefined;
-  main!.assessmentStore = { ...branch, ...adopt(branch.assessments, id, Date.now()) };
-}
+  async restore(): Promise<void> {
+    const { device, report } = this.deps;
+    let stored: StoredRecord[] = [];
+    try {
+      stored = (await device.records.readAll()).filter(({ key }) => isTreeKey(key));
+    } catch (error) {
+      report(error);
+    }
+    const setAside: RecordWrite[] = [];
+    const good: StoredRecord[] = [];
+    for (const record of stored) {
+      const problem = recordProblem(record.key, record.value);
+      if (problem === undefined) good.push(record);
+      else {
+        report(new StoredStateError(`Stored ${record.key} is ${problem}: set aside`));
+        setAside.push(...quarantineWrites(record, problem, this.now()));
+      }
+    }
+    if (setAside.length > 0) await device.records.write(setAside).catch(report);
 
-// Applies the stored text to the root. A text that is not JSON, or a branch that does not
-// fit its record, is reported and that part starts from its initial state: a bad stored
-// value must never stop the app from starting. With userStorage the user is read from there
-// only; one left in the main storage by an earlier build is ignored.
-export async function restoreState(
-  root: RootStoreInstance,
-  storage: KeyValueStorage,
-  report: (error: Error) => void,
-  userStorage?: KeyValueStorage,
-): Promise<void> {
-  const main = await readStored(storage, report);
-  const user = userStorage ? await readStored(userStorage, report) : main;
-  if (!main && !user) return;
+    let user: unknown;
+    if (this.deps.userStorage) {
+      user = readUser(await this.deps.userStorage.getItem(USER_KEY).catch(() => null), report);
+      if (user !== undefined && !AuthenticationStore.is(user)) {
+        report(new StoredStateError('The stored session does not fit its record'));
+        user = undefined;
+      }
+    } else user = good.find(({ key }) => key === SESSION_KEY)?.value;
+    this.userWritten = user;
 
-  try {
-    await adoptOneSet(
-      main,
-      (user?.[USER_BRANCH] as { currentUser?: { id?: unknown } } | undefined)?.currentUser?.id,
+    const settings = good.find(({ key }) => key === SETTINGS_KEY)?.value;
+    const learner = (user as { currentUser?: { id: number } } | undefined)?.currentUser?.id;
+    const attempts = new Map<LearnerKey, { id: number }[]>();
+    const leftAt = new Map<number, number>();
+    for (const { key, value } of good) {
+      const attempt = parseAttemptKey(key);
+      if (attempt) {
+        const list = attempts.get(attempt.learner) ?? [];
+        list.push(value as { id: number });
+        attempts.set(attempt.learner, list);
+      }
+      const left = parseLeftKey(key);
+      if (left !== undefined) leftAt.set(left, (value as { left_at: number }).left_at);
+    }
+    // records of nobody's stay on the device and are shown to nobody
+    const own: LearnerKey | undefined = learner;
+    const putAside: Record<string, LeftWork> = {};
+    for (const owner of new Set<LearnerKey>([...attempts.keys(), ...leftAt.keys()])) {
+      if (owner === own || owner === 'none') continue;
+      putAside[String(owner)] = {
+        left_at: leftAt.get(owner) ?? this.now(),
+        assessments: (attempts.get(owner) ?? []) as LeftWork['assessments'],
+      };
+    }
+    const byId = (a: { id: number }, b: { id: number }) => a.id - b.id;
+    const snapshot: Record<string, unknown> = {
+      assessmentStore: {
+        learner,
+        assessments: own === undefined ? [] : [...(attempts.get(own) ?? [])].sort(byId),
+        put_aside: putAside,
+      },
+    };
+    if (settings !== undefined) snapshot.settingStore = settings;
+    if (user !== undefined) snapshot.authenticationStore = user;
+    applySnapshot(this.root, snapshot);
+
+    for (const record of good)
+      this.known.set(record.key, {
+        version: record.version,
+        value: undefined,
+        extras: extrasOf(record.key, record.value),
+        inTree: false,
+      });
+    // the tree's own values of what was read: no write until they change
+    for (const [key, value] of treeRecords(this.root, this.withSession)) {
+      const known = this.known.get(key);
+      if (known) Object.assign(known, { value, inTree: true });
+    }
+
+    // housekeeping only where something is stored: a first start fetches none of its code
+    const { assessments, put_aside: aside } = this.root.assessmentStore;
+    if (assessments.length > 0 || aside.size > 0)
+      this.root.assessmentStore.clearStaleEvidence().catch(report);
+  }
+
+  /** Writes every change from now on; the device's `kept` waits for them. */
+  start(): void {
+    const { device, channel } = this.deps;
+    device.keepWith(() => this.kept());
+    this.disposers.push(
+      onSnapshot(this.root, () => this.schedule()),
+      () => device.keepWith(undefined),
     );
-  } catch (error) {
-    // nobody's work may show as another's: what cannot be sorted out is not brought back
-    report(error instanceof Error ? error : new StoredStateError(String(error)));
-    delete main!.assessmentStore;
+    if (channel) this.disposers.push(channel.listen((changes) => void this.takeNewer(changes)));
+    // what restore made of the stored state (a set aside for a learner with no sign-out time)
+    this.schedule();
   }
 
-  const snapshot: Record<string, unknown> = {};
-  for (const { name, type } of BRANCHES) {
-    const branch = (name === USER_BRANCH ? user : main)?.[name];
-    if (branch === undefined) continue;
-    if (type.is(branch)) snapshot[name] = branch;
-    else report(new StoredStateError(`Stored ${name} does not fit its record`));
+  stop(): void {
+    this.stopped = true;
+    this.disposers.splice(0).forEach((dispose) => dispose());
   }
-  applySnapshot(root, snapshot);
-  // what is stored of assessments is the learner's who stored it, shown to nobody else
-  root.assessmentStore.useLearner(root.authenticationStore.currentUser?.id);
-  // housekeeping only where something is stored: a first start fetches none of its code
-  const { assessments, put_aside: putAside } = root.assessmentStore;
-  if (assessments.length > 0 || putAside.size > 0) root.assessmentStore.clearStaleEvidence().catch(report);
-}
 
-export interface PersistenceHandle {
-  // writes the latest state now, after any write already under way
-  flush(): Promise<void>;
-  stop(): void;
-}
+  /** Settles once every change made so far is on the device; rejects when the storage refuses. */
+  kept(): Promise<void> {
+    const run = this.chain.catch(() => undefined).then(() => this.writeChanges());
+    this.chain = run;
+    return run;
+  }
 
-// Writes the persisted form after every change. Changes made in the same tick share one
-// write, writes are chained so they land in order, and each write takes the state as it
-// stands when it runs, so an older state can never overwrite a newer one.
-export function startPersistence(
-  root: RootStoreInstance,
-  storage: KeyValueStorage,
-  report: (error: unknown) => void = () => undefined,
-  userStorage?: KeyValueStorage,
-): PersistenceHandle {
-  let chain: Promise<void> = Promise.resolve();
-  let scheduled = false;
+  private schedule(): void {
+    if (this.scheduled || this.stopped) return;
+    this.scheduled = true;
+    queueMicrotask(() => {
+      this.scheduled = false;
+      // a refusal is the device's to tell; the change stays to be written with the next one
+      this.kept().catch(() => undefined);
+    });
+  }
 
-  const save = async (): Promise<void> => {
-    if (!userStorage) {
-      await storage.setItem(PERSIST_KEY, serialize(root));
+  private async writeChanges(): Promise<void> {
+    if (this.stopped) return;
+    await this.writeUser();
+    const current = treeRecords(this.root, this.withSession);
+    const writes: RecordWrite[] = [];
+    for (const [key, value] of current) {
+      const known = this.known.get(key);
+      if (known?.inTree && known.value === value) continue;
+      const extras = known?.extras;
+      writes.push({
+        key,
+        value: extras && isObject(value) ? { ...extras, ...value } : value,
+        expected: known?.version ?? 0,
+      });
+    }
+    for (const [key, known] of this.known)
+      if (known.inTree && !current.has(key)) writes.push({ key, value: undefined, expected: known.version });
+    if (writes.length === 0) return;
+
+    // a hand-in step must survive a power cut as well
+    const strict = writes.some(({ value }) => isObject(value) && value.hand_in !== undefined);
+    const { device, report } = this.deps;
+    let conflicts;
+    try {
+      conflicts = await device.records.write(writes, { strict });
+    } catch (error) {
+      const refusal = toRefusal(error);
+      if (device.refusal.get() === undefined) report(refusal);
+      device.noteWrite(refusal);
+      throw refusal;
+    }
+    device.noteWrite();
+    const refused = new Set(conflicts.map(({ key }) => key));
+    const written: { key: string; version: number }[] = [];
+    for (const { key, expected } of writes) {
+      if (refused.has(key)) continue;
+      const value = current.get(key);
+      if (value === undefined) this.known.delete(key);
+      else
+        this.known.set(key, {
+          version: expected + 1,
+          value,
+          extras: this.known.get(key)?.extras,
+          inTree: true,
+        });
+      written.push({ key, version: value === undefined ? 0 : expected + 1 });
+    }
+    // another tab wrote these since this one read them: its copy is the newer one
+    for (const conflict of conflicts) this.take(conflict.key, conflict.version, conflict.value);
+    if (written.length > 0) this.deps.channel?.post(written);
+  }
+
+  private async writeUser(): Promise<void> {
+    const storage = this.deps.userStorage;
+    if (!storage) return;
+    const user = getSnapshot(this.root.authenticationStore);
+    if (user === this.userWritten) return;
+    this.userWritten = user;
+    await storage.setItem(USER_KEY, JSON.stringify({ authenticationStore: user }));
+  }
+
+  /** Another tab wrote records: those newer than this tab's are taken into the tree. */
+  private async takeNewer(changes: readonly { key: string; version: number }[]): Promise<void> {
+    for (const { key, version } of changes) {
+      if (!isTreeKey(key)) continue;
+      const known = this.known.get(key);
+      if (known && known.version >= version && version !== 0) continue;
+      let stored: StoredRecord | undefined;
+      try {
+        stored = await this.deps.device.records.read(key);
+      } catch (error) {
+        this.deps.report(error);
+        continue;
+      }
+      if (this.stopped) return;
+      const now = this.known.get(key);
+      if (now && stored && now.version >= stored.version) continue;
+      this.take(key, stored?.version ?? 0, stored?.value);
+    }
+  }
+
+  /** Puts a record as the device holds it into the tree; version 0: it is gone. */
+  private take(key: string, version: number, value: unknown): void {
+    if (value !== undefined && recordProblem(key, value) !== undefined) {
+      this.deps.report(
+        new StoredStateError(`Another copy of the app stored ${key} in a form this one cannot read`),
+      );
+      this.known.set(key, { version, value: undefined, inTree: false });
       return;
     }
-    await storage.setItem(
-      PERSIST_KEY,
-      serializeBranches(root, (name) => name !== USER_BRANCH),
-    );
-    await userStorage.setItem(
-      PERSIST_KEY,
-      serializeBranches(root, (name) => name === USER_BRANCH),
-    );
-  };
-
-  const write = (): Promise<void> => {
-    chain = chain.then(async () => {
-      try {
-        await save();
-      } catch (error) {
-        report(error);
-      }
-    });
-    return chain;
-  };
-
-  const dispose = onSnapshot(root, () => {
-    if (scheduled) return;
-    scheduled = true;
-    queueMicrotask(() => {
-      scheduled = false;
-      void write();
-    });
-  });
-
-  // drops at once a user that an earlier build kept in the main storage
-  if (userStorage) void write();
-
-  return {
-    flush: () => write(),
-    stop: dispose,
-  };
+    const store = this.root.assessmentStore;
+    const attempt = parseAttemptKey(key);
+    const left = parseLeftKey(key);
+    if (key === SETTINGS_KEY && value !== undefined) applySnapshot(this.root.settingStore, value);
+    else if (attempt) store.takeStored(attempt.learner, attempt.id, value as never);
+    else if (left !== undefined) store.takeLeftAt(left, (value as { left_at: number } | undefined)?.left_at);
+    // the session is each tab's own: another tab's sign-in or sign-out does not change this one's
+    const inTree = treeRecords(this.root, this.withSession).get(key);
+    if (version === 0) this.known.delete(key);
+    else
+      this.known.set(key, {
+        version,
+        value: inTree,
+        extras: extrasOf(key, value),
+        inTree: inTree !== undefined,
+      });
+  }
 }

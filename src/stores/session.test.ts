@@ -225,7 +225,7 @@ describe('getCustomSettings', () => {
 
 describe('boot chain', () => {
   const boot = (root: ReturnType<typeof createRootStore>) =>
-    runBoot(root, { storage: keyValueStorage, report: jest.fn() }).then((handle) => handle.stop());
+    runBoot(root, { earlierStorage: keyValueStorage, report: jest.fn() }).then((handle) => handle.stop());
 
   // a signed-in learner from an earlier run, with a token the server still accepts
   async function storeSignedInLearner() {
@@ -278,7 +278,7 @@ describe('boot chain', () => {
     await waitFor(async () => expect(await requestPaths()).toEqual(['/api/v1/company/7/get-settings']));
     const root = createRootStore();
     const booted = await runBoot(root, {
-      storage: keyValueStorage,
+      earlierStorage: keyValueStorage,
       report: jest.fn(),
       navigationReady: new Promise<void>(() => undefined),
       showUnavailable: jest.fn(() => true),
@@ -298,7 +298,7 @@ describe('boot chain', () => {
     const showUnavailable = jest.fn(() => true);
     const root = createRootStore();
     const booted = runBoot(root, {
-      storage: keyValueStorage,
+      earlierStorage: keyValueStorage,
       report: jest.fn(),
       navigationReady,
       showUnavailable,

@@ -7,7 +7,9 @@ import path from 'node:path';
 
 const root = fs.mkdtempSync(path.join(os.tmpdir(), 'quorlane-fs-'));
 const cacheRoot = path.join(root, 'cache');
+const documentRoot = path.join(root, 'document');
 fs.mkdirSync(cacheRoot, { recursive: true });
+fs.mkdirSync(documentRoot, { recursive: true });
 
 function toPath(uri: string): string {
   const plain = uri.startsWith('file://') ? uri.slice('file://'.length) : uri;
@@ -86,6 +88,9 @@ export class Directory extends Entry {
 export const Paths = {
   get cache(): Directory {
     return new Directory(`file://${cacheRoot}/`);
+  },
+  get document(): Directory {
+    return new Directory(`file://${documentRoot}/`);
   },
   info(...uris: string[]) {
     const target = toPath(joinUris(uris));

@@ -12,6 +12,7 @@ import { useStores } from '@/stores/StoreProvider';
 import { Button, HtmlRender, Icon, Page } from '@/ui';
 import { failureText } from '@/screens/failureText';
 import { useAnnouncement } from '@/ui/useAnnouncement';
+import { deviceOf } from '@/stores/device';
 
 // HtmlRender's paragraphs are 14 points.
 const CLOSING_STYLES = {
@@ -102,11 +103,16 @@ export const AssessmentOutro = observer(function AssessmentOutro({ onRetry }: { 
       : assessment.handInHeld
         ? t('Your session has ended.')
         : failureText(assessment.handInError);
-    const then = refused
-      ? t('Your answers are kept on this device.')
-      : t(
-          'Your answers are kept on this device and will be sent by themselves, also if you close the assessment.',
-        );
+    // only what the device really keeps is said to be kept
+    const then = deviceOf(stores).refusal.get()
+      ? t(
+          'Your work could not be saved on this device: its storage is full or not allowed. Free some space (or leave private browsing) and try again.',
+        )
+      : refused
+        ? t('Your answers are kept on this device.')
+        : t(
+            'Your answers are kept on this device and will be sent by themselves, also if you close the assessment.',
+          );
     page = (
       <Page title={failedTitle}>
         <Text style={[styles.message, colour]}>{`${why} ${then}`}</Text>

@@ -1,0 +1,34 @@
+// The keys of the device's records. Everything of a learner's sits under that learner's id.
+export type LearnerKey = number | 'none';
+
+export const SETTINGS_KEY = 'settings';
+export const SESSION_KEY = 'session';
+export const ATTEMPT_PREFIX = 'attempt/';
+export const LEFT_PREFIX = 'left/';
+export const OUTBOX_PREFIX = 'outbox/';
+export const COURSE_PREFIX = 'course/';
+export const QUARANTINE_PREFIX = 'quarantine/';
+
+/** One assessment attempt of a learner. */
+export const attemptKey = (learner: LearnerKey, assessmentId: number) =>
+  `${ATTEMPT_PREFIX}${learner}/${assessmentId}`;
+/** When a learner signed out, for the bounds of what is kept of them. */
+export const leftKey = (learner: number) => `${LEFT_PREFIX}${learner}`;
+/** One course write waiting for the server. */
+export const outboxKey = (owner: number, seq: number) => `${OUTBOX_PREFIX}${owner}/${seq}`;
+export const courseListKey = (learner: number) => `${COURSE_PREFIX}${learner}/list`;
+export const courseContentKey = (learner: number, courseId: number) => `${COURSE_PREFIX}${learner}/${courseId}`;
+/** A record that could not be read, kept as it was under its own key and the moment it was set aside. */
+export const quarantineKey = (key: string, at: number) => `${QUARANTINE_PREFIX}${key}@${at}`;
+
+/** The learner and id of an attempt's key; undefined for any other key. */
+export function parseAttemptKey(key: string): { learner: LearnerKey; id: number } | undefined {
+  const match = /^attempt\/(\d+|none)\/(\d+)$/.exec(key);
+  if (!match) return undefined;
+  return { learner: match[1] === 'none' ? 'none' : Number(match[1]), id: Number(match[2]) };
+}
+
+export function parseLeftKey(key: string): number | undefined {
+  const match = /^left\/(\d+)$/.exec(key);
+  return match ? Number(match[1]) : undefined;
+}
