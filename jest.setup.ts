@@ -151,6 +151,15 @@ afterEach(() =>
     .removeKeptCourses(),
 );
 
+// The device's SQLite, the real engine compiled to WebAssembly (src/testing/fakeExpoSqlite.ts).
+// Each test finds its tables empty.
+jest.mock('expo-sqlite', () => jest.requireActual('./src/testing/fakeExpoSqlite'));
+beforeEach(() =>
+  jest
+    .requireActual<typeof import('./src/testing/fakeExpoSqlite')>('./src/testing/fakeExpoSqlite')
+    .clearDatabases(),
+);
+
 // The platform's hash is the machine's own, as on a device.
 jest.mock('expo-crypto/build/ExpoCrypto', () => {
   const { webcrypto } = jest.requireActual<typeof import('node:crypto')>('node:crypto');

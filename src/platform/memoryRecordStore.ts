@@ -18,8 +18,10 @@ export function memoryRecordStore(): RecordStore & { records: Map<string, Stored
       return record && copy(record);
     },
     async write(writes: readonly RecordWrite[]) {
+      // a value that cannot be kept refuses the whole batch before any of it is taken
+      const copies = writes.map((write) => ({ ...write, value: structuredClone(write.value) }));
       const conflicts: RecordConflict[] = [];
-      for (const { key, value, expected } of writes) {
+      for (const { key, value, expected } of copies) {
         const stored = records.get(key);
         const version = stored?.version ?? 0;
         if (version !== expected) {
@@ -27,7 +29,7 @@ export function memoryRecordStore(): RecordStore & { records: Map<string, Stored
           continue;
         }
         if (value === undefined) records.delete(key);
-        else records.set(key, { key, version: version + 1, value: structuredClone(value) });
+        else records.set(key, { key, version: version + 1, value });
       }
       return conflicts;
     },
