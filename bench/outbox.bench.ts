@@ -3,7 +3,8 @@
 // a bare authFetch of the same requests, one after another. Prints the time per write of each,
 // their ratio, and the bytes the outbox wrote to the device per write.
 import { endpointPath } from '../src/services/endpoints';
-import { keyValueStorage, type KeyValueStorage } from '../src/platform/keyValueStorage';
+import { memoryRecordStore } from '../src/platform/memoryRecordStore';
+import type { RecordStore } from '../src/platform/recordStore.types';
 import { authFetch, defaultPostHeaders } from '../src/services/authFetch';
 import { persistToken } from '../src/services/token';
 import { CourseOutbox, type CourseWrite } from '../src/stores/CourseOutbox';
@@ -105,18 +106,18 @@ it('outbox: 1,000 writes kept and sent, against a bare authFetch of the same req
     bareMs.push((now() - start) / WRITES);
 
     let bytes = 0;
-    const counted: KeyValueStorage = {
-      getItem: (key) => keyValueStorage.getItem(key),
-      removeItem: (key) => keyValueStorage.removeItem(key),
-      setItem: (key, value) => {
-        bytes += key.length + value.length;
-        return keyValueStorage.setItem(key, value);
+    const device = memoryRecordStore();
+    const counted: RecordStore = {
+      ...device,
+      write: (writes, options) => {
+        for (const { value } of writes) if (value !== undefined) bytes += JSON.stringify(value).length;
+        return device.write(writes, options);
       },
     };
     const session: { owner?: number } = {};
     const sent: string[] = [];
     const outbox = new CourseOutbox({
-      storage: counted,
+      records: counted,
       send: (write, retry) => sendCourseWrite(write, { retry }),
       owner: () => session.owner,
       onSent: (entry) => sent.push(entry.write.kind),
@@ -151,7 +152,7 @@ it('outbox: 1,000 writes kept and sent, against a bare authFetch of the same req
       `  bare authFetch of the same requests: ${baseMs.toFixed(3)} ms per write (median)`,
       `  ratio outbox send / bare: ${(sendMs / baseMs).toFixed(2)} (target ≤ 1.5)`,
       `  ratio keep + send / bare: ${((sendMs + median(enqueueMs)) / baseMs).toFixed(2)}`,
-      `  device storage written: ${bytesPerWrite.toFixed(0)} bytes per write; the write's own entry: ${entryBytes.toFixed(0)} bytes on average`,
+      `  device storage written: ${bytesPerWrite.toFixed(0)} bytes per write; the write's own record: ${entryBytes.toFixed(0)} bytes on average`,
     ].join('\n'),
   );
   expectTargets({ 'outbox send / bare': sendMs / baseMs <= 1.5 });

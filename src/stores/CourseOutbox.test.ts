@@ -1,19 +1,23 @@
-import type { KeyValueStorage } from '@/platform/keyValueStorage';
+import { memoryRecordStore } from '@/platform/memoryRecordStore';
+import { StorageRefusedError, type RecordWrite } from '@/platform/recordStore.types';
 import { CourseOutbox, retryDelay, type CourseWrite, type SendOutcome } from './CourseOutbox';
+import { OUTBOX_PREFIX, outboxKey, QUARANTINE_PREFIX } from './recordKeys';
 
-class MemoryStorage implements KeyValueStorage {
-  readonly entries = new Map<string, string>();
-  bytesWritten = 0;
-  async getItem(key: string) {
-    return this.entries.get(key) ?? null;
-  }
-  async setItem(key: string, value: string) {
-    this.bytesWritten += key.length + value.length;
-    this.entries.set(key, value);
-  }
-  async removeItem(key: string) {
-    this.entries.delete(key);
-  }
+// The in-memory record store, counting what is written to it, and refusing writes when told to.
+function deviceRecords() {
+  const store = memoryRecordStore();
+  const device = {
+    ...store,
+    bytesWritten: 0,
+    refuse: undefined as Error | undefined,
+    async write(writes: readonly RecordWrite[]) {
+      if (device.refuse) throw device.refuse;
+      for (const { value } of writes)
+        if (value !== undefined) device.bytesWritten += JSON.stringify(value).length;
+      return store.write(writes);
+    },
+  };
+  return device;
 }
 
 // A clock that moves only when told to.
@@ -53,14 +57,15 @@ const lesson = (courseId: number, lessonId: string): CourseWrite => ({
 
 function outbox(
   answer: (write: CourseWrite) => SendOutcome,
-  { storage = new MemoryStorage(), signedOut = false } = {},
+  { records = deviceRecords(), signedOut = false } = {},
 ) {
   const clock = new FakeClock();
   const sent: string[] = [];
   const refused: string[] = [];
   const state: { owner: number | undefined } = { owner: signedOut ? undefined : 101 };
+  const reports: unknown[] = [];
   const box = new CourseOutbox({
-    storage,
+    records,
     owner: () => state.owner,
     send: async (write) => {
       const outcome = answer(write);
@@ -68,10 +73,11 @@ function outbox(
       return outcome;
     },
     onRefused: (entry, message) => refused.push(`${label(entry.write)}: ${message}`),
+    report: (error) => reports.push(error),
     setTimer: clock.setTimer,
     clearTimer: clock.clearTimer,
   });
-  return { box, clock, sent, refused, storage, state };
+  return { box, clock, sent, refused, reports, records, state };
 }
 
 const label = (write: CourseWrite) =>
@@ -169,7 +175,7 @@ describe('CourseOutbox', () => {
     const retries: boolean[] = [];
     let up = false;
     const box = new CourseOutbox({
-      storage: new MemoryStorage(),
+      records: memoryRecordStore(),
       owner: () => 101,
       send: async (_write, retry) => {
         retries.push(retry);
@@ -194,65 +200,137 @@ describe('CourseOutbox', () => {
     expect(sent).toEqual(['5/1']);
   });
 
-  it('finds what an earlier run left, in order, and skips what it cannot read', async () => {
-    const storage = new MemoryStorage();
-    const first = outbox(() => RETRY, { storage });
+  it('finds what an earlier run left, in order, and sets aside what it cannot read', async () => {
+    const records = deviceRecords();
+    const first = outbox(() => RETRY, { records });
     await first.box.add(101, lesson(5, '1'));
     await first.box.add(101, lesson(5, '2'));
     await first.box.add(101, lesson(5, '3'));
+    await first.box.add(202, lesson(5, '9'));
     first.box.stop();
-    storage.entries.set('courseOutbox:1', '{"owner":101,"write":{"kind":"complete-lesson"}}');
+    const [, damaged] = first.box.pending;
+    const key = outboxKey(101, damaged!.seq);
+    const value = { owner: 101, write: { kind: 'complete-lesson' } };
+    records.records.set(key, { key, version: 1, value });
+    // a learner's write under another learner's key is not theirs to send
+    const stray = outboxKey(303, 1);
+    records.records.set(stray, { key: stray, version: 1, value: { owner: 101, write: lesson(5, '4') } });
 
-    const reports: unknown[] = [];
-    const second = new CourseOutbox({
-      storage,
-      owner: () => 101,
-      send: async () => SENT,
-      report: (error) => reports.push(error),
-    });
-    await second.flush();
-    await settle();
-    expect(second.pending).toHaveLength(0);
-    expect(reports).toEqual([expect.objectContaining({ name: 'StoredWriteError' })]);
-    // everything sent: nothing is left on the device but the counters
-    expect([...storage.entries.keys()].sort()).toEqual(['courseOutbox:first', 'courseOutbox:next']);
-    expect(storage.entries.get('courseOutbox:first')).toBe('3');
+    const second = outbox(() => SENT, { records });
+    await second.box.flush();
+    expect(second.sent).toEqual(['5/1', '5/3']);
+    expect(second.box.pendingFor(202, 5)).toHaveLength(1);
+    expect(second.reports).toEqual([
+      expect.objectContaining({ name: 'StoredWriteError', message: expect.stringContaining(key) }),
+      expect.objectContaining({ name: 'StoredWriteError', message: expect.stringContaining(stray) }),
+    ]);
+    // kept as it was, out of the way: only the other learner's write still waits
+    const quarantined = await records.readAll(QUARANTINE_PREFIX);
+    expect(quarantined.map((record) => record.value)).toEqual(
+      expect.arrayContaining([
+        { key, version: 1, value, reason: 'not a course write' },
+        expect.objectContaining({ key: stray, version: 1 }),
+      ]),
+    );
+    expect((await records.readAll(OUTBOX_PREFIX)).map((record) => record.value)).toEqual([
+      { owner: 202, write: lesson(5, '9') },
+    ]);
   });
 
-  it('shares the device with a second copy of the app without either losing a write', async () => {
-    const storage = new MemoryStorage();
-    const one = outbox(() => RETRY, { storage });
-    const two = outbox(() => RETRY, { storage });
-    await one.box.ready();
-    await two.box.ready();
-    // each learns of the other's writes only through the device
-    await one.box.add(101, lesson(5, '1'));
-    await two.box.add(101, lesson(6, '1'));
-    await one.box.add(101, lesson(5, '2'));
-    // the first copy's writes get through; the second's stay
-    const sent: string[] = [];
-    const first = new CourseOutbox({
-      storage,
+  it.each([
+    ['refuses it', new StorageRefusedError(new Error('QuotaExceededError'))],
+    ['fails at it', new Error('disk I/O error')],
+  ])('keeps nothing waiting when the device %s, and says so', async (_, error) => {
+    const records = deviceRecords();
+    const { box, sent, reports } = outbox(() => SENT, { records });
+    records.refuse = error;
+    const added = box.add(101, lesson(5, '1'));
+    await expect(added).rejects.toBeInstanceOf(StorageRefusedError);
+    expect(reports).toEqual([await added.catch((refusal: unknown) => refusal)]);
+    expect(box.pending).toHaveLength(0);
+    expect(sent).toEqual([]);
+    // with room again, the next write keeps and goes as ever
+    records.refuse = undefined;
+    await box.add(101, lesson(5, '2'));
+    expect(sent).toEqual(['5/2']);
+  });
+
+  it('is on the device before it is first sent', async () => {
+    const records = deviceRecords();
+    const onDevice: unknown[] = [];
+    const box = new CourseOutbox({
+      records,
       owner: () => 101,
-      send: async (write) => {
-        sent.push(label(write));
-        return write.courseId === 5 ? SENT : RETRY;
+      send: async () => {
+        onDevice.push(...(await records.readAll(OUTBOX_PREFIX)).map((record) => record.value));
+        return SENT;
       },
     });
-    one.box.stop();
-    two.box.stop();
-    await first.flush();
-    first.stop();
-    await settle();
-
-    const restarted = new CourseOutbox({ storage, owner: () => undefined, send: async () => SENT });
-    await restarted.ready();
-    expect(sent.sort()).toEqual(['5/1', '5/2', '6/1']);
-    expect(restarted.pending.map((e) => label(e.write))).toEqual(['6/1']);
+    await box.add(101, lesson(5, '1'));
+    expect(onDevice).toEqual([{ owner: 101, write: lesson(5, '1') }]);
+    expect(await records.readAll(OUTBOX_PREFIX)).toEqual([]);
   });
 
-  it('writes one entry and a counter per write, not the queue', async () => {
-    const { box, storage } = outbox(() => RETRY);
+  describe('with a second tab on the same device', () => {
+    it('takes the next number when the other tab has taken one at the same moment', async () => {
+      jest.spyOn(Date, 'now').mockReturnValue(Date.UTC(2027, 0, 1));
+      try {
+        const records = deviceRecords();
+        const one = outbox(() => RETRY, { records });
+        const two = outbox(() => RETRY, { records });
+        await Promise.all([one.box.ready(), two.box.ready()]);
+        await one.box.add(101, lesson(5, '1'));
+        await two.box.add(101, lesson(5, '2'));
+        await one.box.add(101, lesson(5, '3'));
+        one.box.stop();
+        two.box.stop();
+        const restarted = outbox(() => RETRY, { records, signedOut: true });
+        await restarted.box.ready();
+        expect(restarted.box.pending.map((e) => label(e.write))).toEqual(['5/1', '5/2', '5/3']);
+      } finally {
+        jest.restoreAllMocks();
+      }
+    });
+
+    it.each([
+      ['one after the other', false],
+      ['at the same time', true],
+    ])('sends a write once when both try %s', async (_, together) => {
+      const records = deviceRecords();
+      const waiting = outbox(() => RETRY, { records });
+      await waiting.box.add(101, lesson(5, '1'));
+      await waiting.box.add(101, lesson(5, '2'));
+      waiting.box.stop();
+
+      const sent: string[] = [];
+      const tab = () =>
+        new CourseOutbox({
+          records,
+          owner: () => 101,
+          send: async (write) => {
+            // the request takes a while: the other tab would come between without the lock
+            await settle();
+            sent.push(label(write));
+            return SENT;
+          },
+        });
+      const one = tab();
+      const two = tab();
+      await Promise.all([one.ready(), two.ready()]);
+      if (together) await Promise.all([one.flush(), two.flush()]);
+      else {
+        await one.flush();
+        await two.flush();
+      }
+      expect(sent).toEqual(['5/1', '5/2']);
+      // the tab that did not send them has let them go too
+      expect([one.pending.length, two.pending.length]).toEqual([0, 0]);
+      expect(await records.readAll(OUTBOX_PREFIX)).toEqual([]);
+    });
+  });
+
+  it('writes one record per write, not the queue', async () => {
+    const { box, records } = outbox(() => RETRY);
     const document = [{ name: 'M', pages: [{ id: 1, page_name: 'P', page_data: [] }] }];
     const quiz: CourseWrite = {
       kind: 'submit-update',
@@ -265,9 +343,10 @@ describe('CourseOutbox', () => {
       block: { type: 'quiz' },
     };
     await box.add(101, quiz);
-    const one = storage.bytesWritten;
+    const one = records.bytesWritten;
+    expect(one).toBe(JSON.stringify({ owner: 101, write: quiz }).length);
     for (let i = 0; i < 50; i += 1) await box.add(101, quiz);
-    expect((storage.bytesWritten - one) / 50).toBeLessThanOrEqual(one + 2);
+    expect((records.bytesWritten - one) / 50).toBe(one);
   });
 
   it('tells a finish whether every write of the course got through', async () => {

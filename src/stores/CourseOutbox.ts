@@ -1,14 +1,23 @@
 import { action, observable } from 'mobx';
 
-import type { KeyValueStorage } from '@/platform/keyValueStorage';
+import type {
+  RecordStore,
+  RecordWrite,
+  StorageRefusedError,
+  StoredRecord,
+} from '@/platform/recordStore.types';
+import { withTabLock } from '@/platform/tabLock';
 import { retryDelay, unrefTimer } from '@/lib/retry';
 import type { SendOutcome } from '@/services/sendOutcome';
 import { isObject } from '@/lib/isObject';
 import type { Block, CourseDocument } from './courseDocument';
+import { toRefusal } from './device';
+import { OUTBOX_PREFIX, outboxKey, quarantineKey } from './recordKeys';
 
 // The learner's course writes, kept on the device from the moment they are made until the
-// server has taken them. Each write has a key of its own, so adding one writes that write and
-// a counter, never the whole queue; the counters let a new start find what is left.
+// server has taken them. Each write is a record of its own, numbered by the time it was made,
+// so adding one writes that write alone, and a new start (or another tab) finds them all in
+// order by listing the records.
 
 export type CourseWrite =
   | { kind: 'complete-lesson'; courseId: number; lessonId: string }
@@ -35,22 +44,19 @@ export interface PendingWrite {
 export type { SendOutcome };
 
 export interface OutboxDeps {
-  storage: KeyValueStorage;
+  records: RecordStore;
   /** `retry` is true for every try of a write after its first. */
   send(write: CourseWrite, retry: boolean): Promise<SendOutcome>;
   /** The learner signed in now, if any. */
   owner(): number | undefined;
   onSent?(entry: PendingWrite): void;
   onRefused?(entry: PendingWrite, message: string): void;
+  /** The device took a write (no refusal), or would not. */
+  noteKept?(refusal?: StorageRefusedError): void;
   report?(error: unknown): void;
   setTimer?(callback: () => void, ms: number): unknown;
   clearTimer?(handle: unknown): void;
 }
-
-export const OUTBOX_PREFIX = 'courseOutbox:';
-const FIRST_KEY = `${OUTBOX_PREFIX}first`;
-const NEXT_KEY = `${OUTBOX_PREFIX}next`;
-const entryKey = (seq: number) => `${OUTBOX_PREFIX}${seq}`;
 
 export { retryDelay };
 
@@ -83,26 +89,20 @@ function readWrite(value: unknown): CourseWrite | undefined {
   return undefined;
 }
 
-function readEntry(seq: number, text: string | null): PendingWrite | undefined {
-  if (text === null) return undefined;
-  try {
-    const value: unknown = JSON.parse(text);
-    if (!isObject(value) || typeof value.owner !== 'number') return undefined;
-    const write = readWrite(value.write);
-    return write ? { seq, owner: value.owner, write } : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-function readCounter(text: string | null): number {
-  const value = text === null ? NaN : Number(text);
-  return Number.isSafeInteger(value) && value >= 0 ? value : 0;
+/** The write a record holds, or why it holds none. */
+function readEntry({ key, value }: StoredRecord): PendingWrite | string {
+  const match = /^(\d+)\/(\d+)$/.exec(key.slice(OUTBOX_PREFIX.length));
+  const owner = Number(match?.[1]);
+  const seq = Number(match?.[2]);
+  if (!match || !Number.isSafeInteger(owner) || !Number.isSafeInteger(seq)) return 'not under a write’s key';
+  if (!isObject(value) || value.owner !== owner) return 'not a write of the learner of its key';
+  const write = readWrite(value.write);
+  return write ? { seq, owner, write } : 'not a course write';
 }
 
 export class StoredWriteError extends Error {
-  constructor(seq: number) {
-    super(`Stored course write ${seq} is not readable and was dropped`);
+  constructor(key: string, reason: string) {
+    super(`Stored course write ${key} is ${reason}: set aside`);
     this.name = 'StoredWriteError';
   }
 }
@@ -118,89 +118,109 @@ export class CourseOutbox {
   readonly pending = observable.array<PendingWrite>([], { deep: false });
 
   private loaded?: Promise<void>;
-  private first = 0;
   private next = 0;
-  private chain: Promise<unknown> = Promise.resolve();
-  private readonly stored = new Map<PendingWrite, Promise<void>>();
+  private keeping: Promise<unknown> = Promise.resolve();
+  private readonly versions = new WeakMap<PendingWrite, number>();
   private readonly tried = new WeakSet<PendingWrite>();
   private readonly lanes = new Map<string, Lane>();
   private stopped = false;
 
   constructor(private readonly deps: OutboxDeps) {}
 
-  /** Reads what an earlier run left; every other operation waits for it. */
+  /** Reads what an earlier run (or another tab) left; every other operation waits for it. */
   ready(): Promise<void> {
     this.loaded ??= this.load();
     return this.loaded;
   }
 
   private async load(): Promise<void> {
-    const { storage } = this.deps;
+    let stored: StoredRecord[];
     try {
-      this.first = readCounter(await storage.getItem(FIRST_KEY));
-      this.next = Math.max(this.first, readCounter(await storage.getItem(NEXT_KEY)));
+      stored = await this.deps.records.readAll(OUTBOX_PREFIX);
     } catch (error) {
       this.report(error);
       return;
     }
     const found: PendingWrite[] = [];
-    for (let seq = this.first; seq < this.next; seq += 1) {
-      let text: string | null = null;
-      try {
-        text = await storage.getItem(entryKey(seq));
-      } catch (error) {
-        this.report(error);
-        continue;
-      }
-      const entry = readEntry(seq, text);
-      if (entry) found.push(entry);
-      else if (text !== null) {
-        this.report(new StoredWriteError(seq));
-        void this.store(() => storage.removeItem(entryKey(seq)));
+    const damaged: { record: StoredRecord; reason: string }[] = [];
+    for (const record of stored) {
+      const entry = readEntry(record);
+      if (typeof entry === 'string') damaged.push({ record, reason: entry });
+      else {
+        found.push(entry);
+        this.versions.set(entry, record.version);
       }
     }
-    action(() => this.pending.replace([...found, ...this.pending]))();
+    // the keys sort as text, learner first: the order the writes were made in is their numbers'
+    found.sort((a, b) => a.seq - b.seq);
+    this.next = found.reduce((next, entry) => Math.max(next, entry.seq + 1), this.next);
+    action(() => this.pending.replace(found))();
+    if (damaged.length > 0) await this.setAside(damaged);
+  }
+
+  // What cannot be read moves, as it was, out of the way of the writes that can.
+  private async setAside(damaged: { record: StoredRecord; reason: string }[]): Promise<void> {
+    const at = Date.now();
+    const writes = damaged.flatMap(({ record: { key, version, value }, reason }): RecordWrite[] => [
+      { key: quarantineKey(key, at), value: { key, version, value: value ?? null, reason }, expected: 0 },
+      { key, value: undefined, expected: version },
+    ]);
+    try {
+      await this.deps.records.write(writes);
+    } catch (error) {
+      // left where they are: the next start tries again
+      this.report(error);
+    }
+    for (const { record, reason } of damaged) this.report(new StoredWriteError(record.key, reason));
   }
 
   private report(error: unknown) {
     this.deps.report?.(error);
   }
 
-  // Storage operations land in the order they were asked for.
-  private store(operation: () => Promise<unknown>): Promise<void> {
-    const done = this.chain.then(operation).then(
-      () => undefined,
-      (error: unknown) => this.report(error),
-    );
-    this.chain = done;
-    return done;
-  }
-
   /**
    * Keeps the write on the device, then tries to send it. Settles once that first try of its
-   * course's writes is over, whatever came of it.
+   * course's writes is over, whatever came of it; rejects with a StorageRefusedError when the
+   * device would not keep the write, which is then not waiting either.
    */
   async add(owner: number, write: CourseWrite): Promise<void> {
     await this.ready();
-    const entry: PendingWrite = { seq: this.next, owner, write };
-    this.next += 1;
+    let entry: PendingWrite;
+    try {
+      entry = await this.keep(owner, write);
+    } catch (error) {
+      const refusal = toRefusal(error);
+      this.deps.noteKept?.(refusal);
+      this.report(refusal);
+      throw refusal;
+    }
+    this.deps.noteKept?.();
+    // numbered after everything this tab has seen: the end of the queue is its place
     action(() => this.pending.push(entry))();
-    const { storage } = this.deps;
-    const stored = this.store(async () => {
-      // another copy of the app (a second browser tab) may have numbered writes since
-      const counted = readCounter(await storage.getItem(NEXT_KEY));
-      if (counted > entry.seq) {
-        entry.seq = counted;
-        this.next = Math.max(this.next, counted + 1);
-      }
-      // the counter first: should the entry not land, a new start finds a gap, not a lost counter
-      await storage.setItem(NEXT_KEY, String(entry.seq + 1));
-      await storage.setItem(entryKey(entry.seq), JSON.stringify({ owner, write }));
-    });
-    this.stored.set(entry, stored);
-    await stored;
-    this.stored.delete(entry);
     await this.runLane(laneKey(entry));
+  }
+
+  // One write at a time, each numbered once the one before is on the device, so that this tab's
+  // numbers follow the order its writes were made in. The number is the time in microseconds:
+  // a tab's numbers fall after those of the tabs before it without counting together.
+  private keep(owner: number, write: CourseWrite): Promise<PendingWrite> {
+    const kept = this.keeping.then(async () => {
+      let seq = Math.max(this.next, Date.now() * 1000);
+      for (;;) {
+        this.next = seq + 1;
+        const conflicts = await this.deps.records.write([
+          { key: outboxKey(owner, seq), value: { owner, write }, expected: 0 },
+        ]);
+        if (conflicts.length === 0) break;
+        // another tab took the number
+        seq += 1;
+      }
+      const entry: PendingWrite = { seq, owner, write };
+      this.versions.set(entry, 1);
+      return entry;
+    });
+    this.keeping = kept.catch(() => undefined);
+    return kept;
   }
 
   pendingFor(owner: number | undefined, courseId: number): PendingWrite[] {
@@ -246,12 +266,13 @@ export class CourseOutbox {
     lane.timer = undefined;
   }
 
-  // One send at a time per learner and course, oldest first, so the server sees them in order.
+  // One send at a time per learner and course, oldest first, so the server sees them in order;
+  // across tabs too, so that two tabs never send the same write.
   private runLane(key: string): Promise<void> {
     const lane = this.lane(key);
     if (lane.running) return lane.running;
     this.cancelTimer(lane);
-    lane.running = this.sendInOrder(key, lane).finally(() => {
+    lane.running = withTabLock(`course-writes/${key}`, () => this.sendInOrder(key, lane)).finally(() => {
       lane.running = undefined;
     });
     return lane.running;
@@ -261,7 +282,11 @@ export class CourseOutbox {
     while (!this.stopped) {
       const entry = this.pending.find((e) => laneKey(e) === key);
       if (!entry || entry.owner !== this.deps.owner()) return;
-      await this.stored.get(entry);
+      if (!(await this.stillKept(entry))) {
+        // another tab has sent it
+        action(() => this.pending.remove(entry))();
+        continue;
+      }
       let result: SendOutcome;
       try {
         const retry = this.tried.has(entry);
@@ -282,26 +307,32 @@ export class CourseOutbox {
         return;
       }
       lane.failures = 0;
-      this.remove(entry);
+      // gone from the device before the lock is let go, or another tab would send it again
+      await this.remove(entry);
       if (result.outcome === 'sent') this.deps.onSent?.(entry);
       else this.deps.onRefused?.(entry, result.message);
     }
   }
 
-  private remove(entry: PendingWrite) {
+  private async stillKept(entry: PendingWrite): Promise<boolean> {
+    try {
+      return (await this.deps.records.read(outboxKey(entry.owner, entry.seq))) !== undefined;
+    } catch (error) {
+      // a second send is better than none
+      this.report(error);
+      return true;
+    }
+  }
+
+  private async remove(entry: PendingWrite): Promise<void> {
     action(() => this.pending.remove(entry))();
-    const { storage } = this.deps;
-    void this.store(() => storage.removeItem(entryKey(entry.seq)));
-    const lowest = this.pending.reduce((low, e) => Math.min(low, e.seq), this.next);
-    if (lowest === this.first) return;
-    void this.store(async () => {
-      // stop short of a write that another copy of the app keeps below our lowest
-      let first = this.first;
-      while (first < lowest && (await storage.getItem(entryKey(first))) === null) first += 1;
-      if (first === this.first) return;
-      this.first = first;
-      await storage.setItem(FIRST_KEY, String(first));
-    });
+    const key = outboxKey(entry.owner, entry.seq);
+    try {
+      // a conflict: another tab has removed it already
+      await this.deps.records.write([{ key, value: undefined, expected: this.versions.get(entry) ?? 1 }]);
+    } catch (error) {
+      this.report(error);
+    }
   }
 }
 

@@ -13,11 +13,12 @@ import {
 } from 'mobx-state-tree';
 
 import { reportError } from '@/platform/errorReporter';
-import { keyValueStorage } from '@/platform/keyValueStorage';
+import { StorageRefusedError } from '@/platform/recordStore.types';
 import { isConnected } from '@/platform/reachability';
 import { NetworkError } from '@/services/authFetch';
 import * as requests from '@/services/courses';
 import { onChanceToSend } from './chanceToSend';
+import { deviceOf } from './device';
 import { CourseOutbox, type CourseWrite, type PendingWrite } from './CourseOutbox';
 import { sendCourseWrite } from './courseWrites';
 import { LEFT_WORK_KEPT } from './leftWork';
@@ -30,6 +31,7 @@ import {
   positionType,
   replaceBlock,
   type Block,
+  type CourseDocument,
   type PositionType,
 } from './courseDocument';
 import {
@@ -199,9 +201,14 @@ export const CourseStore = types
     setShelfOwner(owner: number | undefined) {
       self.shelfOwner = owner;
     },
+
+    // Kept nowhere, the answer would be lost at the next start: the quiz is open again instead.
+    takeBackAnswer(course: CourseInstance, answered: CourseDocument, before: CourseDocument) {
+      if (isAlive(course) && course.document === answered) course.setDocument(before);
+    },
   }))
   .actions((self) => {
-    // one write at a time, in order: a later copy of a file never lands under an earlier one
+    // one write at a time, in order: a later copy never lands under an earlier one
     let writing: Promise<void> = Promise.resolve();
     let listDue = false;
     const contentDue = new Map<number, ReturnType<typeof setTimeout>>();
@@ -219,7 +226,7 @@ export const CourseStore = types
         listDue = false;
         if (keeping() !== owner) return;
         const courses = getSnapshot(self.courses);
-        queue(() => keepList(owner, courses as unknown[], Date.now()));
+        queue(() => keepList(deviceOf(self).records, owner, courses as unknown[], Date.now()));
       });
     }
     return {
@@ -229,15 +236,16 @@ export const CourseStore = types
         self.setShelfOwner(undefined);
         if (owner === undefined) return;
         const inMemory = self.courses.length > 0;
+        const { records } = deviceOf(self);
         self.shelfRead = (async () => {
           if (!inMemory) {
-            const kept = await readList(owner);
+            const kept = await readList(records, owner);
             if (self.owner !== owner) return;
             self.takeKept(kept);
           }
           self.setShelfOwner(owner);
           keepListSoon();
-          await tidyShelves(owner, Date.now());
+          await tidyShelves(records, owner, Date.now());
         })().catch((error: unknown) => reportError(error));
       },
       /**
@@ -254,7 +262,7 @@ export const CourseStore = types
             contentDue.delete(id);
             if (!isAlive(self) || !isAlive(course) || keeping() !== owner) return;
             const text = course.response_data;
-            if (text !== null) queue(() => keepContent(owner, id, text));
+            if (text !== null) queue(() => keepContent(deviceOf(self).records, owner, id, text));
           }, CONTENT_KEEP_DELAY_MS),
         );
       },
@@ -268,7 +276,8 @@ export const CourseStore = types
     /**
      * Puts the submitted quiz block in place of the block at that index of the lesson on show,
      * keeps the whole document on the device and sends it. The returned promise settles when the
-     * first try is over and never rejects: what is not sent yet goes again later.
+     * first try is over: what is not sent yet goes again later. It rejects (StorageRefusedError)
+     * only when the device would not keep the answer, which is then taken back on screen.
      */
     submitAnswer(block: Block, blockIndex: number): Promise<void> {
       const course = self.currentCourse;
@@ -281,16 +290,21 @@ export const CourseStore = types
       course.setDocument(changed);
       self.keepContentOf(course);
       const pageId = course.lessonOnShow?.id ?? null;
-      return self.outbox.add(owner, {
-        kind: 'submit-update',
-        courseId: course.id,
-        document: changed,
-        pageId,
-        moduleIndex,
-        lessonIndex,
-        blockIndex,
-        block,
-      });
+      return self.outbox
+        .add(owner, {
+          kind: 'submit-update',
+          courseId: course.id,
+          document: changed,
+          pageId,
+          moduleIndex,
+          lessonIndex,
+          blockIndex,
+          block,
+        })
+        .catch((error: unknown) => {
+          self.takeBackAnswer(course, changed, document);
+          throw error;
+        });
     },
 
     /** What the server's copy of a course lacks of the writes still waiting, put back in. */
@@ -364,7 +378,7 @@ export const CourseStore = types
       if (course.hasContent) return true;
       const owner = self.owner;
       if (owner === undefined) return false;
-      const text = yield readContent(owner, course.id);
+      const text = yield readContent(deviceOf(self).records, owner, course.id);
       if (text === undefined || self.owner !== owner || !isAlive(course)) return false;
       course.setContent(text);
       self.takeInPending(course);
@@ -460,7 +474,8 @@ export const CourseStore = types
 
       /**
        * Shows the lesson as completed at once and keeps the report on the device until the
-       * server has it; settles when the first try is over.
+       * server has it; settles when the first try is over, and rejects (StorageRefusedError)
+       * when the device would not keep it.
        */
       compeleteLesson: flow(function* (lessonId: number | string) {
         const course = courseOnShow('compeleteLesson');
@@ -469,7 +484,13 @@ export const CourseStore = types
         if (course.page_ids.includes(text) || owner === undefined) return;
         // to the course that was on show when the lesson was left, whatever shows now
         course.addCompletedLesson(text);
-        yield self.outbox.add(owner, { kind: 'complete-lesson', courseId: course.id, lessonId: text });
+        try {
+          yield self.outbox.add(owner, { kind: 'complete-lesson', courseId: course.id, lessonId: text });
+        } catch (error) {
+          // not kept on the device: it shows as done only once it is
+          if (error instanceof StorageRefusedError && isAlive(course)) course.removeCompletedLesson(text);
+          throw error;
+        }
       }),
 
       /** Sends the course's waiting writes first; the finish goes only once the server has them all. */
@@ -513,10 +534,12 @@ export const CourseStore = types
   .actions((self) => ({
     afterCreate() {
       self.outbox = new CourseOutbox({
-        storage: keyValueStorage,
+        records: deviceOf(self).records,
         send: (write, retry) => sendCourseWrite(write, { retry, report: (error) => reportError(error) }),
         owner: () => self.owner,
         onRefused: (entry, message) => self.refused(entry, message),
+        // the app's watch on the device tells the learner of a refusal no screen has told
+        noteKept: (refusal) => deviceOf(self).noteWrite(refusal),
         report: (error) => reportError(error),
       });
       const retry = () => void self.outbox.flush();

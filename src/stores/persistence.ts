@@ -168,7 +168,16 @@ export class Persistence {
     const { device, report } = this.deps;
     let stored: StoredRecord[] = [];
     try {
-      stored = (await device.records.readAll()).filter(({ key }) => isTreeKey(key));
+      // the tree's own records only: course copies may run to megabytes
+      const [attempts, lefts, settings, session] = await Promise.all([
+        device.records.readAll(ATTEMPT_PREFIX),
+        device.records.readAll(LEFT_PREFIX),
+        device.records.read(SETTINGS_KEY),
+        device.records.read(SESSION_KEY),
+      ]);
+      stored = [...attempts, ...lefts, settings, session].filter(
+        (record): record is StoredRecord => !!record,
+      );
     } catch (error) {
       report(error);
     }

@@ -17,7 +17,8 @@ export const leftKey = (learner: number) => `${LEFT_PREFIX}${learner}`;
 /** One course write waiting for the server. */
 export const outboxKey = (owner: number, seq: number) => `${OUTBOX_PREFIX}${owner}/${seq}`;
 export const courseListKey = (learner: number) => `${COURSE_PREFIX}${learner}/list`;
-export const courseContentKey = (learner: number, courseId: number) => `${COURSE_PREFIX}${learner}/${courseId}`;
+export const courseContentKey = (learner: number, courseId: number) =>
+  `${COURSE_PREFIX}${learner}/${courseId}`;
 /** A record that could not be read, kept as it was under its own key and the moment it was set aside. */
 export const quarantineKey = (key: string, at: number) => `${QUARANTINE_PREFIX}${key}@${at}`;
 

@@ -2,9 +2,13 @@ import * as Sentry from '@sentry/react-native';
 import { render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
 import { StrictMode } from 'react';
-import { AccessibilityInfo, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Alert, StyleSheet } from 'react-native';
+
+import { memoryRecordStore } from '@/platform/memoryRecordStore';
+import { StorageRefusedError } from '@/platform/recordStore.types';
 
 import type { Block } from '@/stores/courseDocument';
+import { DeviceRecords } from '@/stores/device';
 import { createRootStore, type RootStoreInstance } from '@/stores/RootStore';
 import { contractServerForFile } from '@/testing/contractServer';
 import { module, page, text } from '@/testing/courseContent';
@@ -38,7 +42,7 @@ const multiple = (more: object = {}): Block => ({
 });
 
 /** Serves course 5 with this content, signs in and opens it, as the course screen does. */
-async function opened(content: object[]) {
+async function opened(content: object[], device?: DeviceRecords) {
   const { fixtures } = await contract.current.control('fixtures', undefined, 'GET');
   const course = {
     id: 5,
@@ -50,7 +54,7 @@ async function opened(content: object[]) {
     enrolments: [{ user_id: 101, booking_id: 9005 }],
   };
   await contract.current.control('fixtures', { ...fixtures, courses: [course] }, 'PUT');
-  const root = createRootStore();
+  const root = createRootStore(device);
   await root.authenticationStore.login('learner@quorlane.test', 'learn-with-quorlane');
   await root.courseStore.getCourse(5);
   await contract.current.control('requests', undefined, 'DELETE');
@@ -350,6 +354,34 @@ describe('QuizBlock', () => {
       });
     },
   );
+
+  it('tells the learner when the device will not keep the answer, and leaves the quiz to try again', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const store = memoryRecordStore();
+    let full = false;
+    const device = new DeviceRecords({
+      ...store,
+      write: (writes) =>
+        full ? Promise.reject(new StorageRefusedError(new Error('QuotaExceededError'))) : store.write(writes),
+    });
+    const root = await opened([module('Only', 1, [page(11, 1, [single()], { answers: ANSWERS })])], device);
+    drawLesson(root);
+    full = true;
+    await tap('CO2');
+    await userEvent.press(submitButton()!);
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    expect(alert.mock.calls[0]![1]).toBe(
+      'Your answer could not be saved on this device: its storage is full or not allowed. Free some space and try again.',
+    );
+    expect(announced()).not.toContain('Answer submitted');
+    expect(await submitUpdates()).toEqual([]);
+
+    full = false;
+    await userEvent.press(submitButton()!);
+    await waitFor(async () => expect(await submitUpdates()).toHaveLength(1));
+    expect(firstQuestion(root).answers).toEqual(['CO2']);
+    alert.mockRestore();
+  });
 
   it.each([
     ['no questions', { type: 'quiz' }, [], false],

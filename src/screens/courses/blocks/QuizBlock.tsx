@@ -5,6 +5,8 @@ import { Text, useTheme } from 'react-native-paper';
 
 import type { AppTheme } from '@/edition/theme';
 import { announce } from '@/platform/accessibility';
+import { reportError } from '@/platform/errorReporter';
+import { StorageRefusedError } from '@/platform/recordStore.types';
 import { useStores } from '@/stores/StoreProvider';
 import { Button } from '@/ui';
 import { Container } from '@/ui/components/Container';
@@ -20,6 +22,7 @@ import {
   submittedCopy,
 } from './quizContent';
 import { PendingNotice } from '@/screens/courses/PendingNotice';
+import { tellStorageRefused } from '@/screens/storageRefused';
 import type { BlockProps } from './types';
 import { useCountOnce } from './useInteractionCount';
 
@@ -72,8 +75,20 @@ export function QuizBlock({ block, index }: BlockProps) {
   const submit = () => {
     if (selection.length === 0) return;
     sentHere.current = true;
-    // never rejects: the store keeps what it could not send and sends it later
-    void courseStore.submitAnswer(submittedCopy(block, selection), index);
+    // what it could not send the store keeps and sends later; it rejects only when the device
+    // would not keep the answer, which the learner must hear of
+    courseStore.submitAnswer(submittedCopy(block, selection), index).catch((error: unknown) => {
+      sentHere.current = false;
+      if (!(error instanceof StorageRefusedError)) {
+        reportError(error);
+        return;
+      }
+      tellStorageRefused(
+        t(
+          'Your answer could not be saved on this device: its storage is full or not allowed. Free some space and try again.',
+        ),
+      );
+    });
   };
 
   return (
