@@ -83,7 +83,7 @@ test('a secure attempt from the agreement to "Close Assessment" uploads its phot
   await expect
     .poll(async () => {
       const files: string[] = await page.evaluate(() =>
-        (globalThis as any).__quorlaneE2E.listFiles('/cache/evidence/101/31/'),
+        (globalThis as any).__quorlaneE2E.listFiles('/documents/evidence/101/31/'),
       );
       const photos = files.filter((f) => f.startsWith('photo/')).length;
       const screenshots = files.filter((f) => f.startsWith('screenshot/')).length;
@@ -218,7 +218,7 @@ async function answerFireSafety(page: Page) {
   await expect
     .poll(async () => {
       const files: string[] = await page.evaluate(() =>
-        (globalThis as any).__quorlaneE2E.listFiles('/cache/evidence/101/31/'),
+        (globalThis as any).__quorlaneE2E.listFiles('/documents/evidence/101/31/'),
       );
       const photos = files.filter((f) => f.startsWith('photo/')).length;
       return photos >= 1 && photos === files.filter((f) => f.startsWith('screenshot/')).length;
@@ -440,7 +440,7 @@ test('after a browser crash mid-attempt the same learner signs in again, goes on
   await signIn(page);
   await answerFireSafety(page);
   const before: string[] = await page.evaluate(() =>
-    (globalThis as any).__quorlaneE2E.listFiles('/cache/evidence/101/31/'),
+    (globalThis as any).__quorlaneE2E.listFiles('/documents/evidence/101/31/'),
   );
   // Chromium writes local storage to disk some seconds after a change, and later still after
   // several writes or under load: the crash waits until the last answer is there

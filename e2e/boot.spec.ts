@@ -9,8 +9,8 @@ test.describe('boot', () => {
     await expect(page.getByText('Sign in to your account')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('languageCode'))).toBe('en');
     const { local, session } = await storedState(page);
-    expect(Object.keys(local)).toEqual(['settingStore', 'assessmentStore']);
-    expect(local.settingStore).toMatchObject({ secureAssessments: true });
+    expect(Object.keys(local)).toEqual(['settings', 'localStorage:languageCode']);
+    expect(local.settings).toMatchObject({ secureAssessments: true });
     expect(Object.keys(session)).toEqual(['authenticationStore']);
   });
 

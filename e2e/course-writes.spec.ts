@@ -68,9 +68,7 @@ async function tryAgainNow(page: Page) {
 }
 
 async function storedWrites(page: Page): Promise<number> {
-  return page.evaluate(
-    () => Object.keys(localStorage).filter((key) => /^courseOutbox:\d+$/.test(key)).length,
-  );
+  return page.evaluate(async () => (await (globalThis as any).__quorlaneE2E.readRecords('outbox/')).length);
 }
 
 const FAULT = { method: 'POST', path: `/course/${WAREHOUSE}/*` };

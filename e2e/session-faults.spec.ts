@@ -83,7 +83,7 @@ test('a user left in local storage by an earlier build, without a token, goes to
   expect(await requestPaths(api)).not.toContain('/api/v1/user');
   await expect
     .poll(async () => Object.keys((await storedState(page)).local))
-    .toEqual(['settingStore', 'assessmentStore']);
+    .toEqual(['settings', 'localStorage:languageCode']);
 });
 
 test('a refused and an unusable sign-in keep the learner on sign-in with the focus in the password', async ({

@@ -129,11 +129,14 @@ export async function seedSession(page: Page, some: Record<string, unknown>, tok
 }
 
 // The state the web build kept: local storage's, and session storage's (the signed-in user).
+/** What the page keeps: its device records by key (with anything left in local storage), and the tab's session. */
 export async function storedState(page: Page): Promise<{ local: any; session: any }> {
-  return page.evaluate(() => ({
-    local: JSON.parse(localStorage.getItem('some') ?? '{}'),
-    session: JSON.parse(sessionStorage.getItem('some') ?? '{}'),
-  }));
+  return page.evaluate(async () => {
+    const records: { key: string; value: unknown }[] = await (globalThis as any).__quorlaneE2E.readRecords();
+    const local: Record<string, unknown> = Object.fromEntries(records.map(({ key, value }) => [key, value]));
+    for (const key of Object.keys(localStorage)) local[`localStorage:${key}`] = localStorage.getItem(key);
+    return { local, session: JSON.parse(sessionStorage.getItem('some') ?? '{}') };
+  });
 }
 
 /** Changes the contract server's fixtures in place. */
