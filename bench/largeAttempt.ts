@@ -74,10 +74,16 @@ async function measure(page: Page, appUrl: string): Promise<Figures> {
     ) as HTMLElement;
     const tapped = window.performance.now();
     option.click();
-    // the answer is kept as the JSON text of a list, inside the stored JSON
-    const kept = JSON.stringify(JSON.stringify([mark])).slice(1, -1);
+    // the answer is kept as the JSON text of a list, in the attempt's record
+    const kept = JSON.stringify([mark]);
+    const { device } = (globalThis as any).__quorlaneE2E;
     for (;;) {
-      if (localStorage.getItem('some')?.includes(kept)) return window.performance.now() - tapped;
+      await device.kept();
+      const records: { key: string; value: any }[] = await device.records.readAll('attempt/');
+      const held = records.some(({ value }) =>
+        value?.blocks?.some((block: { response?: string }) => block.response === kept),
+      );
+      if (held) return window.performance.now() - tapped;
       await new Promise((resolve) => window.setTimeout(resolve, 5));
     }
   }, MARK);

@@ -1,11 +1,17 @@
 import { applySnapshot, getSnapshot } from 'mobx-state-tree';
 
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { cacheDirectory, documentDirectory } from '@/platform/fileSystem';
+
 import type { KeyValueStorage } from '@/platform/keyValueStorage';
 import { memoryRecordStore } from '@/platform/memoryRecordStore';
 import { StorageRefusedError, type RecordStore, type RecordWrite } from '@/platform/recordStore.types';
 import type { RecordChanges, TabChannel } from '@/platform/tabChannel.types';
 import { DeviceRecords } from './device';
 import { EARLIER_STATE_KEY, moveEarlierStorage } from './earlierStorage';
+import { cachedEvidenceRoot, evidenceFolder, evidenceRoot } from './evidence';
 import { Persistence, USER_KEY } from './persistence';
 import { createRootStore, type RootStoreInstance } from './RootStore';
 
@@ -166,6 +172,40 @@ describe('a record per thing', () => {
     expect(counted.keysWritten()).toEqual(['attempt/101/21']);
   });
 
+  it('shares one write among the changes of one moment, and never lets an older one land last', async () => {
+    const records = memoryRecordStore();
+    await seed(records, { session: { currentUser: user }, 'attempt/101/1': attempt(1) });
+    // the first write is held back until released
+    let release: () => void = () => undefined;
+    let held = true;
+    const batches: string[][] = [];
+    const slowFirst: RecordStore = {
+      ...records,
+      write: async (writes, options) => {
+        const keys = writes.map(({ key }) => key).filter((key) => !key.startsWith('course/'));
+        if (keys.length > 0) batches.push(keys);
+        if (!held && keys.length > 0) {
+          held = true;
+          await new Promise<void>((resolve) => (release = resolve));
+        }
+        return records.write(writes, options);
+      },
+    };
+    const { root, device } = await boot(slowFirst);
+    batches.length = 0;
+    held = false;
+    const block = root.assessmentStore.assessments[0]!.blocks[0]!;
+    block.setResponse(['b']);
+    root.settingStore.setLanguage(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    block.setResponse(['c']);
+    const kept = device.kept();
+    release();
+    await kept;
+    expect(batches).toEqual([['settings', 'attempt/101/1'], ['attempt/101/1']]);
+    expect((await records.read('attempt/101/1'))?.value).toMatchObject({ blocks: [{ response: '["c"]' }] });
+  });
+
   it('keeps fields it does not know when it writes a record again', async () => {
     const records = memoryRecordStore();
     await seed(records, {
@@ -294,6 +334,40 @@ describe('a storage that refuses', () => {
     expect((await counted.store.read('attempt/101/1'))?.value).toMatchObject({
       blocks: [{ response: '["b"]' }],
     });
+  });
+});
+
+describe('evidence that builds before kept', () => {
+  const picture = (folder: string, name: string, text: string) => {
+    fs.mkdirSync(folder, { recursive: true });
+    fs.writeFileSync(path.join(folder, name), text);
+  };
+  afterEach(() => {
+    for (const folder of [evidenceRoot(), cachedEvidenceRoot(), path.join(cacheDirectory(), 'assessment')])
+      fs.rmSync(folder, { recursive: true, force: true });
+  });
+
+  it('moves out of the caches to its learner’s folder where a record needs it, and the rest goes', async () => {
+    // one set for everyone (assessment/<id>/), and the caches' own evidence folder
+    picture(path.join(cacheDirectory(), 'assessment', '3', 'photo'), '000.jpg', 'picture 3');
+    picture(path.join(cacheDirectory(), 'assessment', '1', 'photo'), '000.jpg', 'picture 1');
+    picture(path.join(cachedEvidenceRoot(), '101', '2', 'screenshot'), '030.jpg', 'picture 2');
+    const records = memoryRecordStore();
+    await seed(records, {
+      session: { currentUser: user },
+      'attempt/101/2': attempt(2),
+      'attempt/101/3': attempt(3, { hand_in: { step: 'upload', owner: 101, secure: true } }),
+      'attempt/101/1': attempt(1, { status: 'Enrolled', has_agreed: false }),
+    });
+    const { root } = await boot(records);
+    await root.assessmentStore.housekeeping;
+    expect(fs.readFileSync(path.join(evidenceFolder(101, 3), 'photo', '000.jpg'), 'utf8')).toBe('picture 3');
+    expect(fs.readFileSync(path.join(evidenceFolder(101, 2), 'screenshot', '030.jpg'), 'utf8')).toBe(
+      'picture 2',
+    );
+    expect(evidenceFolder(101, 2).startsWith(documentDirectory())).toBe(true);
+    expect(fs.existsSync(evidenceFolder(101, 1))).toBe(false);
+    expect(fs.existsSync(cachedEvidenceRoot())).toBe(false);
   });
 });
 
