@@ -1,12 +1,12 @@
 import { createHash } from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
 
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { uploadedEntries } from '../src/testing/zipEntries';
 import { announcements, recordAnnouncements } from './support/announcements';
+import { crashBrowser, launchOnProfile, SOON_AFTER_MS } from './support/crash';
 import {
+  appUrl,
   changeFixtures,
   expect,
   openAssessments,
@@ -408,52 +408,22 @@ test('a submission left without an answer gives up after its time limit and can 
   await expect(attempt.getByText('You’re almost there')).toBeVisible();
 });
 
-// Until the browser profile's local storage holds a text (as Chromium writes it: one byte a
-// letter when it can, else two).
-async function untilOnDisk(profile: string, text: string) {
-  const forms = [Buffer.from(text, 'latin1'), Buffer.from(text, 'utf16le')];
-  const folder = path.join(profile, 'Default', 'Local Storage', 'leveldb');
-  const holds = () =>
-    fs.existsSync(folder) &&
-    fs
-      .readdirSync(folder)
-      .some((name) => forms.some((form) => fs.readFileSync(path.join(folder, name)).includes(form)));
-  await expect.poll(holds, { timeout: 120_000, intervals: [500] }).toBe(true);
-}
-
 test('after a browser crash mid-attempt the same learner signs in again, goes on and hands in the pictures from before', async ({
   api,
   launchOptions,
 }, testInfo) => {
   test.setTimeout(240_000);
-  // a profile kept on disk, as a browser keeps one: local storage and the file system survive
-  const launch = async () => {
-    const context = await chromium.launchPersistentContext(testInfo.outputPath('profile'), {
-      ...launchOptions,
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    });
-    return { context, page: context.pages()[0] ?? (await context.newPage()) };
-  };
-  let { context, page } = await launch();
-  await signIn(page);
-  await answerFireSafety(page);
-  const before: string[] = await page.evaluate(() =>
+  const profile = testInfo.outputPath('profile');
+  let browser = await launchOnProfile(profile, launchOptions);
+  await signIn(browser.page);
+  await answerFireSafety(browser.page);
+  const before: string[] = await browser.page.evaluate(() =>
     (globalThis as any).__quorlaneE2E.listFiles('/documents/evidence/101/31/'),
   );
-  // Chromium writes local storage to disk some seconds after a change, and later still after
-  // several writes or under load: the crash waits until the last answer is there
-  await untilOnDisk(
-    testInfo.outputPath('profile'),
-    `${JSON.stringify(FIRE_SAFETY_ANSWERS.at(-1)).slice(0, -1)}\\"]`,
-  );
-  // no unload, no hidden page: the attempt is never marked as left
-  const devtools = await context.newCDPSession(page);
-  await devtools.send('Browser.crash').catch(() => undefined);
-  await context.close().catch(() => undefined);
+  await crashBrowser(browser);
 
-  ({ context, page } = await launch());
+  browser = await launchOnProfile(profile, launchOptions);
+  const { page } = browser;
   await signIn(page);
   await openAssessment(page, 31);
   await expect(footer(page)).toContainText(/Question \d\/5/);
@@ -468,5 +438,220 @@ test('after a browser crash mid-attempt the same learner signs in again, goes on
   const entries = await uploadedEntries(api.url, uploads[0].key, testInfo.outputPath('evidence.zip'));
   for (const picture of before.filter((name) => name.endsWith('.jpg')))
     expect(Object.keys(entries)).toContain(picture);
-  await context.close();
+  await browser.context.close();
+});
+
+// Each question's answer as the last submission the server took names it, decoded.
+async function submittedAnswers(api: ContractServer, id: number): Promise<Record<number, string[]>> {
+  const { requests } = await api.control('requests', undefined, 'GET');
+  const last = (requests as { path: string; status?: number; body: any }[])
+    .filter((r) => r.path === `/api/v1/assessment/${id}/submit` && r.status === 200)
+    .pop();
+  if (!last) return {};
+  const blocks: { id: number; response: string[] }[] = JSON.parse(last.body.blocks);
+  return Object.fromEntries(blocks.map((block) => [block.id, block.response.map(decodeURIComponent)]));
+}
+
+const FIRE_SAFETY_IDS = [3101, 3102, 3103, 3104, 3105];
+
+// What the tab's own store holds of each question's answer.
+async function answersHeld(page: Page, id: number): Promise<unknown[]> {
+  return page.evaluate(
+    (assessmentId) =>
+      (globalThis as any).__quorlaneE2E.rootStore.assessmentStore.assessments
+        .find((a: { id: number }) => a.id === assessmentId)
+        ?.blocks.map((block: { answer: unknown }) => block.answer),
+    id,
+  );
+}
+
+// From the question on screen to the last, choosing the given answers (none: just moving on),
+// and on to the question menu's Submit.
+async function answerOnAndSubmit(page: Page, from: number, answers: (string | undefined)[]) {
+  for (const [offset, answer] of answers.entries()) {
+    await expect(footer(page)).toContainText(`Question ${from + offset}/5`);
+    if (answer) await page.getByLabel(answer, { exact: true }).click();
+    await footer(page).getByRole('button', { name: 'Next Question' }).click();
+  }
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByTestId('screen-Assessment').getByText('You’re almost there')).toBeVisible();
+}
+
+test.describe('a browser crash soon after the learner acts', () => {
+  test.setTimeout(120_000);
+
+  test('"Agree" to a supervised attempt: signed in again, the learner goes on and hands it in', async ({
+    api,
+    launchOptions,
+  }, testInfo) => {
+    const profile = testInfo.outputPath('profile');
+    let browser = await launchOnProfile(profile, launchOptions);
+    await signIn(browser.page);
+    await openAssessment(browser.page, 31);
+    await footer(browser.page).getByRole('button', { name: 'Agree' }).click();
+    await expect(footer(browser.page).getByRole('button', { name: 'Continue' })).toBeVisible();
+    await crashBrowser(browser, SOON_AFTER_MS);
+
+    browser = await launchOnProfile(profile, launchOptions);
+    const { page } = browser;
+    await signIn(page);
+    await openAssessments(page);
+    await page.getByTestId('assessment-31').click();
+    // a device that lost the agreement takes the attempt for another device's
+    const elsewhere = page.getByText('This assessment is being completed elsewhere.');
+    await expect(
+      footer(page)
+        .getByText(/Question \d\/5/)
+        .or(elsewhere),
+    ).toBeVisible();
+    await expect(elsewhere).toHaveCount(0);
+    await answerOnAndSubmit(page, 1, FIRE_SAFETY_ANSWERS);
+    await expect
+      .poll(async () => (await statusRequests(api, 31)).map((r) => r.status))
+      .toEqual(['Started', 'Submitted with Evidence']);
+    await browser.context.close();
+  });
+
+  test('an answer to an unsupervised attempt: signed in again, it is still chosen and is what is handed in', async ({
+    api,
+    launchOptions,
+  }, testInfo) => {
+    await changeFixtures(api, unsupervised);
+    const profile = testInfo.outputPath('profile');
+    let browser = await launchOnProfile(profile, launchOptions);
+    await signIn(browser.page);
+    await openAssessment(browser.page, 31);
+    await footer(browser.page).getByRole('button', { name: 'Agree' }).click();
+    await footer(browser.page).getByRole('button', { name: 'Continue' }).click();
+    const first = browser.page.getByLabel(FIRE_SAFETY_ANSWERS[0]!, { exact: true });
+    await first.click();
+    await expect(first).toBeChecked();
+    await crashBrowser(browser, SOON_AFTER_MS);
+
+    browser = await launchOnProfile(profile, launchOptions);
+    const { page } = browser;
+    await signIn(page);
+    await openAssessment(page, 31);
+    // the server has no answer before the hand-in: only the device knows the first is done
+    await expect(footer(page)).toContainText('Question 2/5');
+    await footer(page).getByRole('button', { name: 'Previous Question' }).click();
+    await expect(page.getByLabel(FIRE_SAFETY_ANSWERS[0]!, { exact: true })).toBeChecked();
+    await answerOnAndSubmit(page, 1, [undefined, ...FIRE_SAFETY_ANSWERS.slice(1)]);
+    await expect
+      .poll(() => submittedAnswers(api, 31))
+      .toEqual(Object.fromEntries(FIRE_SAFETY_IDS.map((id, i) => [id, [FIRE_SAFETY_ANSWERS[i]]])));
+    await browser.context.close();
+  });
+});
+
+test('two tabs of one learner: the tab with the attempt keeps every answer, the other is kept out and sends nothing', async ({
+  page,
+  api,
+}) => {
+  // a supervised attempt would count the other tab's reload as leaving it
+  await changeFixtures(api, unsupervised);
+  const [first, second] = FIRE_SAFETY_ANSWERS as [string, string];
+  await signIn(page);
+  await openAssessment(page, 31);
+  await footer(page).getByRole('button', { name: 'Agree' }).click();
+  await footer(page).getByRole('button', { name: 'Continue' }).click();
+  await page.getByLabel(first, { exact: true }).click();
+  await footer(page).getByRole('button', { name: 'Next Question' }).click();
+
+  // its own session: the sign-in is kept per tab; the list's refresh writes what it learns
+  const other = await page.context().newPage();
+  await signIn(other);
+  await openAssessments(other);
+
+  await page.getByLabel(second, { exact: true }).click();
+  await expect(page.getByLabel(second, { exact: true })).toBeChecked();
+  expect((await answersHeld(page, 31)).slice(0, 2)).toEqual([[first], [second]]);
+
+  await other.getByTestId('assessment-31').click();
+  await expect(other.getByText('This assessment is open in another tab.')).toBeVisible();
+
+  await footer(page).getByRole('button', { name: 'Next Question' }).click();
+  await answerOnAndSubmit(page, 3, [undefined, undefined, undefined]);
+  await expect
+    .poll(() => submittedAnswers(api, 31))
+    .toEqual({ 3101: [first], 3102: [second], 3103: [], 3104: [], 3105: [] });
+  // the agreement was the first tab's; the other tab said nothing of the attempt
+  expect(await statusRequests(api, 31)).toEqual([{ status: 'Started', failureReason: undefined }]);
+  await other.close();
+});
+
+test.describe('on a device whose storage is full', () => {
+  // Room for everything the app keeps before the moment the storage fills up. Set before the
+  // app's first load: Chromium reckons an origin's room once and then for half a minute.
+  const QUOTA = 16 * 2 ** 20;
+
+  async function limitStorage(page: Page) {
+    const devtools = await page.context().newCDPSession(page);
+    await devtools.send('Storage.overrideQuotaForOrigin', {
+      origin: new URL(appUrl()).origin,
+      quotaSize: QUOTA,
+    });
+  }
+
+  // Fills the origin's storage to its quota with a database of the test's own, down to a few
+  // bytes, so that the app's next write finds no room. Random bytes: repeated ones would shrink.
+  async function fillStorage(page: Page) {
+    const filled = await page.evaluate(async (limit) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('filler', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('junk', { autoIncrement: true });
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const put = (size: number) =>
+        new Promise<boolean>((resolve) => {
+          const bytes = new Uint8Array(size);
+          for (let at = 0; at < size; at += 65_536) crypto.getRandomValues(bytes.subarray(at, at + 65_536));
+          const transaction = db.transaction('junk', 'readwrite');
+          transaction.objectStore('junk').add(bytes);
+          transaction.oncomplete = () => resolve(true);
+          transaction.onabort = () => resolve(false);
+        });
+      let total = 0;
+      for (let size = 2 ** 20; size >= 16; size /= 4) {
+        while (await put(size)) {
+          total += size;
+          if (total > limit) return total;
+        }
+      }
+      db.close();
+      return total;
+    }, QUOTA);
+    expect(filled, 'the quota holds').toBeLessThanOrEqual(QUOTA);
+  }
+
+  const notKept = /could not be saved on this device/;
+
+  test('"Agree" is told it was not kept, and the attempt does not start', async ({ page, api }) => {
+    await changeFixtures(api, unsupervised);
+    await limitStorage(page);
+    await signIn(page);
+    await openAssessment(page, 31);
+    await fillStorage(page);
+    await footer(page).getByRole('button', { name: 'Agree' }).click();
+    await expect(page.getByRole('alertdialog')).toContainText(notKept);
+    await expect(footer(page).getByRole('button', { name: 'Continue' })).toHaveCount(0);
+    await expect(footer(page)).not.toContainText(/Question \d\/5/);
+    expect(await statusRequests(api, 31)).toEqual([]);
+  });
+
+  test('an answer is told it was not kept, and does not show as chosen', async ({ page, api }) => {
+    await changeFixtures(api, unsupervised);
+    await limitStorage(page);
+    await signIn(page);
+    await openAssessment(page, 31);
+    await footer(page).getByRole('button', { name: 'Agree' }).click();
+    await footer(page).getByRole('button', { name: 'Continue' }).click();
+    await expect(footer(page)).toContainText('Question 1/5');
+    await fillStorage(page);
+    const answer = page.getByLabel(FIRE_SAFETY_ANSWERS[0]!, { exact: true });
+    await answer.click();
+    await expect(page.getByRole('alertdialog')).toContainText(notKept);
+    await expect(answer).not.toBeChecked();
+  });
 });
