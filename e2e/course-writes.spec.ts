@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { LONGEST_RETRY_MS } from '../src/lib/retry';
+import { crashBrowser, launchOnProfile, SOON_AFTER_MS } from './support/crash';
 import { DEMO, expect, signIn, test, type ContractServer } from './support/test';
 
 const WAREHOUSE = 22;
@@ -187,6 +188,32 @@ test.describe('course writes', () => {
     await expect(page.getByTestId('pending-write')).toHaveCount(0);
     expect(await taken(api)).toEqual(['quiz', 'lesson 2231']);
     await expectAnswerAfterReload(page);
+  });
+
+  test('a quiz answer the server turned away when the browser crashed is sent once after the next sign-in', async ({
+    api,
+    launchOptions,
+  }, testInfo) => {
+    test.setTimeout(120_000);
+    const profile = testInfo.outputPath('profile');
+    let browser = await launchOnProfile(profile, launchOptions);
+    await openBeforeQuiz(browser.page, api);
+    await api.control('faults', { method: 'POST', path: `/course/${WAREHOUSE}/submit-update`, status: 503 });
+    await answerQuiz(browser.page);
+    await expect(browser.page.getByTestId('pending-write')).toHaveText(WAITING);
+    await crashBrowser(browser, SOON_AFTER_MS);
+
+    await clearFaults(api);
+    await api.control('requests', undefined, 'DELETE');
+    browser = await launchOnProfile(profile, launchOptions);
+    const { page } = browser;
+    await signIn(page);
+    await expect.poll(() => taken(api)).toEqual(['quiz']);
+    await expectAnswerAfterReload(page, { completed: false });
+    const { requests } = await api.control('requests', undefined, 'GET');
+    expect(requests.filter((r: { path: string }) => r.path.endsWith('/submit-update'))).toHaveLength(1);
+    expect(await quizAnswerStored(api)).toEqual([CHOICE]);
+    await browser.context.close();
   });
 
   test('an unavailable server mid-use: Back returns to the lesson with the answer, which is sent later', async ({
