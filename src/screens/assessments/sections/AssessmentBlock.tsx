@@ -69,7 +69,7 @@ const QuizQuestion = observer(function QuizQuestion({ question }: { question: Qu
             value={option}
             block={block}
             selected={chosen.includes(option)}
-            onPress={() => question.setResponse(answerAfterPress(question.answer, option, multiple))}
+            onPress={() => question.choose(answerAfterPress(question.answer, option, multiple))}
           />
         ))}
       </QuizOptionGroup>
