@@ -303,6 +303,12 @@ export const english = {
   'Your answers could not be saved on this device: its storage is full or not allowed. The assessment has stopped. Free some space, then open it again.':
     'Your answers could not be saved on this device: its storage is full or not allowed. The assessment has stopped. Free some space, then open it again.',
   'This assessment is open in another tab.': 'This assessment is open in another tab.',
+  'A verification picture could not be taken or kept on this device. The assessment goes on.':
+    'A verification picture could not be taken or kept on this device. The assessment goes on.',
+  'The verification images were no longer on this device, so the assessment was handed in without them.':
+    'The verification images were no longer on this device, so the assessment was handed in without them.',
+  'The verification images could not be sent, so the assessment was handed in without them.':
+    'The verification images could not be sent, so the assessment was handed in without them.',
 } as const satisfies Record<string, string>;
 
 /** A text the app may show: one of the catalogue's keys. */

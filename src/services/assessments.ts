@@ -141,10 +141,10 @@ export async function submitAssessment(
  */
 export async function uploadSecurityFile(
   preSignedUrl: string,
-  archivePath: string,
+  archive: string | Uint8Array,
   timeLimitFor: (bytes: number) => number,
 ): Promise<number> {
-  const bytes = await readBytes(archivePath);
+  const bytes = typeof archive === 'string' ? await readBytes(archive) : archive;
   return fetchAnswer(
     preSignedUrl,
     { method: 'PUT', body: bytes as Uint8Array<ArrayBuffer> },

@@ -21,6 +21,8 @@ export const HandIn = types.model('HandIn').props({
   upload_granted_at: types.maybe(types.number),
   /** The evidence status word to tell the server, once it is known. */
   evidence: types.maybe(types.string),
+  /** Every picture the attempt took was gone from the device before its upload. */
+  evidence_lost: types.maybe(types.boolean),
   /** The server's words when it refused the submission; cleared by trying again. */
   refusal: types.maybe(types.string),
 });

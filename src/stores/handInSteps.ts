@@ -11,7 +11,7 @@ import { isPassingFailure, outcomeOf } from '@/services/sendOutcome';
 import { noteServerInstant, serverNow } from '@/services/serverClock';
 import { answersList, isHandedIn, STATUS, takeStatus } from './Assessment';
 import { archivePath } from './evidence';
-import { packFolder } from './evidenceArchive';
+import { packFolder, packInMemory, type CaptureEntry, type Packed } from './evidenceArchive';
 import {
   handInLimits,
   HandInRefusedError,
@@ -34,6 +34,7 @@ export interface HandInRecord {
   hand_in: HandInInstance | undefined;
   evidenceFolder: string;
   capture_times: { get(file: string): number | undefined; clear(): void };
+  captures: { [Symbol.iterator](): Iterator<CaptureEntry>; clear(): void };
 }
 
 const NEXT: StepResult = { next: true };
@@ -78,6 +79,13 @@ const submit = flow(function* (self: HandInRecord) {
   return NEXT;
 });
 
+/** A write the device refused for want of room. */
+function isStorageFull(error: unknown): boolean {
+  const name = error instanceof Error || error instanceof DOMException ? error.name : '';
+  const message = error instanceof Error ? error.message : String(error);
+  return name === 'QuotaExceededError' || /quota|no space|ENOSPC|disk is full|storage is full/i.test(message);
+}
+
 function evidenceGone(self: HandInRecord, error: unknown): StepResult {
   reportError(error, 'Zip File Error');
   self.hand_in!.evidence = STATUS.withoutEvidence;
@@ -94,20 +102,44 @@ const upload = flow(function* (self: HandInRecord) {
     return NEXT;
   }
   const archive = archivePath(handIn.owner, self.id);
+  const manifest = config.EVIDENCE_MANIFEST
+    ? {
+        assessmentId: self.id,
+        learnerId: handIn.owner,
+        takenAt: (file: string) => self.capture_times.get(file),
+      }
+    : undefined;
+  const ledger = [...self.captures];
+  let packed: Packed;
+  let inMemory: Uint8Array | undefined;
   try {
-    yield packFolder(
-      self.evidenceFolder,
-      archive,
-      config.EVIDENCE_MANIFEST
-        ? { assessmentId: self.id, learnerId: handIn.owner, takenAt: (file) => self.capture_times.get(file) }
-        : undefined,
-    );
+    packed = yield packFolder(self.evidenceFolder, archive, manifest, ledger);
   } catch (error) {
-    return evidenceGone(self, error);
+    if (!isStorageFull(error)) return evidenceGone(self, error);
+    // no room left for the archive beside the pictures: it is made where the upload reads it
+    try {
+      const made: Awaited<ReturnType<typeof packInMemory>> = yield packInMemory(
+        self.evidenceFolder,
+        manifest,
+        ledger,
+      );
+      packed = made;
+      inMemory = made.archive;
+    } catch (again) {
+      return evidenceGone(self, again);
+    }
+  }
+  if (packed.pictures === 0) {
+    // an archive of no picture is no evidence, whatever it is called
+    yield removePath(archive).catch(() => undefined);
+    handIn.evidence = STATUS.withoutEvidence;
+    handIn.evidence_lost = packed.missing > 0;
+    handIn.step = 'status';
+    return NEXT;
   }
   let status: number;
   try {
-    status = yield requests.uploadSecurityFile(address, archive, handInLimits.uploadMs);
+    status = yield requests.uploadSecurityFile(address, inMemory ?? archive, handInLimits.uploadMs);
   } catch (error) {
     if (!isPassingFailure(error)) return evidenceGone(self, error);
     throw error;
@@ -161,6 +193,7 @@ const cleanUp = flow(function* (self: HandInRecord) {
     reportError(error);
   }
   self.capture_times.clear();
+  self.captures.clear();
   self.hand_in!.step = 'done';
   return NEXT;
 });

@@ -85,6 +85,15 @@ export const AssessmentOutro = observer(function AssessmentOutro({ onRetry }: { 
             {evidenceWaits ? retry : null}
           </View>
         ) : null}
+        {handIn?.secure && handIn.evidence === STATUS.withoutEvidence ? (
+          <Text role="status" style={[styles.message, styles.pending, colour]}>
+            {handIn.evidence_lost
+              ? t(
+                  'The verification images were no longer on this device, so the assessment was handed in without them.',
+                )
+              : t('The verification images could not be sent, so the assessment was handed in without them.')}
+          </Text>
+        ) : null}
         <HtmlRender
           html={closingHtml(
             assessment.outro,
