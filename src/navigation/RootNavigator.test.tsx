@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -8,7 +7,6 @@ import { PHONE_METRICS, renderApp } from '@/testing/renderApp';
 
 import { languages } from '@/i18n/languages';
 import { checkForUpdate } from '@/platform/appUpdate';
-import { keyValueStorage } from '@/platform/keyValueStorage';
 import { restartWith } from '@/testing/restart';
 import { createRootStore } from '@/stores/RootStore';
 import { CustomStatusBar } from '@/startup/CustomStatusBar';
