@@ -7,6 +7,7 @@ const RUNS = [
   ['npx', ['jest', '--config', 'bench/jest.config.js', '--runInBand']],
   ['npx', ['tsx', 'bench/webLoad.ts']],
   ['npx', ['tsx', 'bench/largeAttempt.ts']],
+  ['npx', ['tsx', 'bench/persistence.web.ts']],
 ];
 
 const failed = RUNS.filter(([command, args]) => spawnSync(command, args, { stdio: 'inherit' }).status !== 0);

@@ -1,109 +1,83 @@
-// One save of the persisted form (snapshot of the three branches, JSON text, write to an
-// in-memory key-value store) for a tree of 50 assessments × 100 questions, after the
-// learner changes one answer — against a bare JSON.stringify of the same three branches
-// as plain objects. Prints both medians and their ratio.
+// The bytes the device's SQLite store is given when the learner changes one answer, with 50
+// attempts of 100 questions and 20 course copies stored beside it — against the size of the
+// attempt's own record and the JSON text of the whole tree that was once written instead.
+// Bytes only: the timing of an engine compiled to WebAssembly says nothing about a device's.
 import { applySnapshot, getSnapshot } from 'mobx-state-tree';
 
-import type { KeyValueStorage } from '../src/platform/keyValueStorage';
-import { startPersistence } from '../src/stores/persistence';
+import { openRecordStore } from '../src/platform/recordStore';
+import type { RecordStore } from '../src/platform/recordStore.types';
+import { DeviceRecords } from '../src/stores/device';
+import { Persistence } from '../src/stores/persistence';
+import { courseContentKey } from '../src/stores/recordKeys';
 import { createRootStore } from '../src/stores/RootStore';
+import { ASSESSMENTS, attempts, courseCopies, LEARNER, QUESTIONS } from './storedState';
+import { expectTargets } from './targets';
 
-const ASSESSMENTS = 50;
-const QUESTIONS = 100;
-const ROUNDS = 200;
+const ROUNDS = 50;
+const TARGET = 2;
 
-function question(id: number) {
-  return {
-    id,
-    assessment_booking_id: 7000 + Math.floor(id / QUESTIONS),
-    type: 'quiz',
-    data: JSON.stringify({
-      question: `<p>Question ${id}: which of these statements about safe lifting is correct?</p>`,
-      options: ['Bend the knees', 'Twist while lifting', 'Lift above the head', 'Hold the load away'].map(
-        (text, value) => ({ text, value: String(value) }),
-      ),
-      multiple: id % 5 === 0,
-    }),
-    response: id % 3 === 0 ? '["0"]' : null,
-  };
-}
-
-function tree() {
-  return Array.from({ length: ASSESSMENTS }, (_, a) => ({
-    id: a + 1,
-    name: `Assessment ${a + 1}`,
-    status: a % 2 ? 'Enrolled' : 'Started',
-    trigger: 'Self Triggered',
-    trigger_prop: 1_760_000_000_000,
-    duration: '90 Minutes',
-    intro: '<p>Read each question carefully.</p>',
-    outro: '<p>Thank you.</p>',
-    last_updated: 1_760_000_000_000,
-    blocks: Array.from({ length: QUESTIONS }, (_, q) => question(a * QUESTIONS + q + 1)),
-  }));
-}
-
-const now = () => Number(process.hrtime.bigint()) / 1e6;
 const median = (values: number[]) => [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)] ?? 0;
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
-it('persistence: one save against a bare JSON.stringify', async () => {
-  const root = createRootStore();
-  root.authenticationStore.setUser({
-    id: 101,
-    name: 'Alex Morgan',
-    email: 'alex@example.test',
-    type: 'learner',
-  });
-  applySnapshot(root.assessmentStore, { assessments: tree() });
-
-  let bytes = 0;
-  let landed: () => void = () => undefined;
-  const memory: KeyValueStorage = {
-    getItem: async () => null,
-    removeItem: async () => undefined,
-    setItem: async (_key, value) => {
-      bytes = value.length;
-      landed();
+it('persistence: the bytes one changed answer writes, against its record and the whole tree', async () => {
+  const store = openRecordStore();
+  const written = { bytes: 0, keys: [] as string[] };
+  const counted: RecordStore = {
+    readAll: (prefix) => store.readAll(prefix),
+    read: (key) => store.read(key),
+    write: (writes, options) => {
+      for (const { key, value } of writes) {
+        written.keys.push(key);
+        if (value !== undefined) written.bytes += JSON.stringify(value).length;
+      }
+      return store.write(writes, options);
     },
   };
-  const persistence = startPersistence(root, memory);
-  const plain = JSON.parse(
-    JSON.stringify({
-      authenticationStore: getSnapshot(root.authenticationStore),
-      settingStore: getSnapshot(root.settingStore),
-      assessmentStore: getSnapshot(root.assessmentStore),
-    }),
+  const courses = courseCopies();
+  await store.write(
+    courses.map(({ id, text }) => ({ key: courseContentKey(LEARNER, id), value: text, expected: 0 })),
   );
 
-  const save: number[] = [];
-  const bare: number[] = [];
-  const blocks = root.assessmentStore.assessments.flatMap((assessment) => [...assessment.blocks]);
-  for (let round = 0; round < ROUNDS; round++) {
-    const block = blocks[(round * 37) % blocks.length]!;
-    // the change schedules the save; time it until the text reaches the store
-    const saved = new Promise<void>((resolve) => {
-      landed = resolve;
-    });
-    let start = now();
-    block.setResponse([`r${round}`]);
-    await saved;
-    save.push(now() - start);
+  const device = new DeviceRecords(counted);
+  const root = createRootStore(device);
+  const reported: unknown[] = [];
+  const persistence = new Persistence(root, { device, report: (error) => reported.push(error) });
+  await persistence.restore();
+  persistence.start();
+  applySnapshot(root.assessmentStore, { learner: LEARNER, assessments: attempts() });
+  await device.kept();
+  expect(await store.readAll(`attempt/${LEARNER}/`)).toHaveLength(ASSESSMENTS);
 
-    plain.assessmentStore.assessments[round % ASSESSMENTS].blocks[0].response = String(round);
-    start = now();
-    JSON.stringify(plain);
-    bare.push(now() - start);
+  const bytes: number[] = [];
+  const recordBytes: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const attempt = root.assessmentStore.assessments[(round * 7) % ASSESSMENTS]!;
+    written.bytes = 0;
+    written.keys = [];
+    attempt.blocks[(round * 37) % QUESTIONS]!.setResponse([`r${round}`]);
+    await device.kept();
+    // the change is the attempt's record and nothing else
+    expect(written.keys).toEqual([`attempt/${LEARNER}/${attempt.id}`]);
+    bytes.push(written.bytes);
+    recordBytes.push(JSON.stringify(getSnapshot(attempt)).length);
   }
   persistence.stop();
+  expect(reported).toEqual([]);
 
-  const saveMs = median(save);
-  const bareMs = median(bare);
+  const whole = JSON.stringify({
+    settingStore: getSnapshot(root.settingStore),
+    assessmentStore: getSnapshot(root.assessmentStore),
+  }).length;
+  const perAnswer = median(bytes);
+  const record = median(recordBytes);
+  const courseBytes = courses.reduce((sum, { text }) => sum + text.length, 0);
   console.log(
     [
-      `persistence (${ASSESSMENTS} assessments × ${QUESTIONS} questions, ${(bytes / 1024).toFixed(0)} KiB, ${ROUNDS} rounds)`,
-      `  one save after one changed answer: ${saveMs.toFixed(2)} ms (median)`,
-      `  bare JSON.stringify of the branches: ${bareMs.toFixed(2)} ms (median)`,
-      `  ratio save / bare: ${(saveMs / bareMs).toFixed(2)}`,
+      `persistence, native (SQLite record store; ${ASSESSMENTS} attempts × ${QUESTIONS} questions, ${courses.length} course copies of ${kib(courseBytes)} in all; median of ${ROUNDS} answers)`,
+      `  one answer: ${kib(perAnswer)} written; the attempt's record: ${kib(record)}`,
+      `  ratio written / record: ${(perAnswer / record).toFixed(2)} (target ≤ ${TARGET}: ${perAnswer / record <= TARGET ? 'within' : 'OVER'})`,
+      `  the whole tree as one text (50 attempts + settings), as once written per change: ${kib(whole)} (${(whole / perAnswer).toFixed(0)}× the answer's)`,
     ].join('\n'),
   );
+  expectTargets({ 'native bytes per answer / record': perAnswer / record <= TARGET });
 }, 120_000);

@@ -202,7 +202,10 @@ describe('a record per thing', () => {
     const kept = device.kept();
     release();
     await kept;
-    expect(batches).toEqual([['settings', 'attempt/101/1'], ['attempt/101/1']]);
+    expect(batches.map((keys) => [...keys].sort())).toEqual([
+      ['attempt/101/1', 'settings'],
+      ['attempt/101/1'],
+    ]);
     expect((await records.read('attempt/101/1'))?.value).toMatchObject({ blocks: [{ response: '["c"]' }] });
   });
 

@@ -1,4 +1,4 @@
-import { applySnapshot, getSnapshot, onSnapshot } from 'mobx-state-tree';
+import { applySnapshot, getSnapshot, onPatch } from 'mobx-state-tree';
 
 import type { KeyValueStorage } from '@/platform/keyValueStorage';
 import type { RecordWrite, StoredRecord } from '@/platform/recordStore.types';
@@ -129,6 +129,22 @@ function treeRecords(root: RootStoreInstance, withSession: boolean): Map<string,
   return records;
 }
 
+/**
+ * The record a change of the tree touched, from the path of its patch: 'all' when it may have
+ * added or removed records (a list replaced, a learner changed), null when it is kept nowhere.
+ */
+function keyOfChange(root: RootStoreInstance, path: string): string | 'all' | null {
+  const [, branch, member, index, inside] = path.split('/');
+  if (branch === 'settingStore') return SETTINGS_KEY;
+  if (branch === 'authenticationStore') return SESSION_KEY;
+  if (branch !== 'assessmentStore') return null;
+  if (member === 'currentAssessment') return null;
+  if (member !== 'assessments' || inside === undefined) return 'all';
+  const store = root.assessmentStore;
+  const attempt = store.assessments[Number(index)];
+  return attempt ? attemptKey(store.learner ?? 'none', attempt.id) : 'all';
+}
+
 function readUser(text: string | null, report: (error: unknown) => void): unknown {
   if (text === null) return undefined;
   try {
@@ -150,6 +166,8 @@ export class Persistence {
   private readonly known = new Map<string, Known>();
   private chain: Promise<void> = Promise.resolve();
   private scheduled = false;
+  /** The records changed since the last write; 'all' when that cannot be told from the changes. */
+  private dirty: Set<string> | 'all' = 'all';
   private stopped = false;
   private readonly disposers: (() => void)[] = [];
   private userWritten: unknown;
@@ -263,7 +281,13 @@ export class Persistence {
     const { device, channel } = this.deps;
     device.keepWith(() => this.kept());
     this.disposers.push(
-      onSnapshot(this.root, () => this.schedule()),
+      onPatch(this.root, ({ path }) => {
+        const key = keyOfChange(this.root, path);
+        if (key === null) return;
+        if (key === 'all') this.dirty = 'all';
+        else if (this.dirty !== 'all') this.dirty.add(key);
+        this.schedule();
+      }),
       () => device.keepWith(undefined),
     );
     if (channel) this.disposers.push(channel.listen((changes) => void this.takeNewer(changes)));
@@ -296,10 +320,17 @@ export class Persistence {
   private async writeChanges(): Promise<void> {
     if (this.stopped) return;
     await this.writeUser();
-    const current = treeRecords(this.root, this.withSession);
+    const scope = this.dirty;
+    this.dirty = new Set();
+    // a change touches one record or a few: only those are looked at, unless it may touch any
+    const current = scope === 'all' ? treeRecords(this.root, this.withSession) : this.treeValues(scope);
     const writes: RecordWrite[] = [];
     for (const [key, value] of current) {
       const known = this.known.get(key);
+      if (value === undefined) {
+        if (known?.inTree) writes.push({ key, value: undefined, expected: known.version });
+        continue;
+      }
       if (known?.inTree && known.value === value) continue;
       const extras = known?.extras;
       writes.push({
@@ -308,8 +339,10 @@ export class Persistence {
         expected: known?.version ?? 0,
       });
     }
-    for (const [key, known] of this.known)
-      if (known.inTree && !current.has(key)) writes.push({ key, value: undefined, expected: known.version });
+    if (scope === 'all')
+      for (const [key, known] of this.known)
+        if (known.inTree && !current.has(key))
+          writes.push({ key, value: undefined, expected: known.version });
     if (writes.length === 0) return;
 
     // a hand-in step must survive a power cut as well
@@ -319,6 +352,9 @@ export class Persistence {
     try {
       conflicts = await device.records.write(writes, { strict });
     } catch (error) {
+      // what was not written is written with the next change
+      if (scope === 'all' || (this.dirty as Set<string> | 'all') === 'all') this.dirty = 'all';
+      else for (const key of scope) this.dirty.add(key);
       const refusal = toRefusal(error);
       if (device.refusal.get() === undefined) report(refusal);
       device.noteWrite(refusal);
@@ -343,6 +379,26 @@ export class Persistence {
     // another tab wrote these since this one read them: its copy is the newer one
     for (const conflict of conflicts) this.take(conflict.key, conflict.version, conflict.value);
     if (written.length > 0) this.deps.channel?.post(written);
+  }
+
+  /** The tree's values of these records; undefined for one it no longer has. */
+  private treeValues(keys: ReadonlySet<string>): Map<string, unknown> {
+    const values = new Map<string, unknown>();
+    const store = this.root.assessmentStore;
+    for (const key of keys) {
+      if (key === SETTINGS_KEY) values.set(key, getSnapshot(this.root.settingStore));
+      else if (key === SESSION_KEY)
+        values.set(key, this.withSession ? getSnapshot(this.root.authenticationStore) : undefined);
+      else {
+        const attempt = parseAttemptKey(key);
+        const node =
+          attempt && attempt.learner === (store.learner ?? 'none')
+            ? store.assessments.find(({ id }) => id === attempt.id)
+            : undefined;
+        values.set(key, node ? getSnapshot(node) : undefined);
+      }
+    }
+    return values;
   }
 
   private async writeUser(): Promise<void> {
