@@ -2,18 +2,13 @@
 // contract server: the time from "Continue" to the first question on screen, from a tap on an
 // option to the answer kept on the device, and the longest the page stops answering while a
 // photo and a screenshot are taken. Run with tsx.
-import os from 'node:os';
-import path from 'node:path';
 
 import { chromium, type Page } from '@playwright/test';
 
-import { buildServer } from '../server/src/app';
 import { controlClient } from '../server/src/controlClient';
 import { CHROMIUM_ARGS } from '../e2e/support/chromium';
 import { chromiumPath } from '../scripts/chromium';
-import { freePort } from '../e2e/support/ports';
-import { serveStatic, stopServing } from '../scripts/staticServer';
-import { buildWeb } from '../scripts/editionBuild';
+import { startHooksApp } from './hooksApp';
 import { reportTargets } from './targets';
 
 const DEMO = { email: 'learner@quorlane.test', password: 'learn-with-quorlane' };
@@ -107,19 +102,9 @@ async function measure(page: Page, appUrl: string): Promise<Figures> {
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 async function main() {
-  const apiPort = await freePort();
-  const appPort = await freePort();
-  const outDir = path.join(os.tmpdir(), 'quorlane-large-attempt');
-  await buildWeb({
-    outDir,
-    clearCache: true,
-    quiet: true,
-    env: { BASE_URL: `http://127.0.0.1:${apiPort}`, EXPO_PUBLIC_E2E_HOOKS: '1' },
-  });
-  const api = buildServer({ testControls: true });
-  await api.listen({ port: apiPort, host: '127.0.0.1' });
+  const served = await startHooksApp('quorlane-large-attempt');
+  const { apiPort, appPort } = served;
   const control = controlClient(`http://127.0.0.1:${apiPort}`);
-  const app = await serveStatic(outDir, appPort);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     const figures: Record<'small' | 'large', Figures[]> = { small: [], large: [] };
@@ -152,8 +137,7 @@ async function main() {
     reportTargets(met);
   } finally {
     await browser.close();
-    await api.close();
-    await stopServing(app);
+    await served.stop();
   }
 }
 

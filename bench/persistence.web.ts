@@ -9,12 +9,9 @@ import path from 'node:path';
 
 import { chromium, type Page } from '@playwright/test';
 
-import { buildServer } from '../server/src/app';
 import { CHROMIUM_ARGS } from '../e2e/support/chromium';
 import { chromiumPath } from '../scripts/chromium';
-import { freePort } from '../e2e/support/ports';
-import { serveStatic, stopServing } from '../scripts/staticServer';
-import { buildWeb } from '../scripts/editionBuild';
+import { startHooksApp } from './hooksApp';
 import { ASSESSMENTS, attempts, courseCopies, COURSES, LEARNER, QUESTIONS } from './storedState';
 import { reportTargets } from './targets';
 
@@ -158,18 +155,8 @@ const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 async function main() {
-  const apiPort = await freePort();
-  const appPort = await freePort();
-  const outDir = path.join(os.tmpdir(), 'quorlane-persistence');
-  await buildWeb({
-    outDir,
-    clearCache: true,
-    quiet: true,
-    env: { BASE_URL: `http://127.0.0.1:${apiPort}`, EXPO_PUBLIC_E2E_HOOKS: '1' },
-  });
-  const api = buildServer({ testControls: true });
-  await api.listen({ port: apiPort, host: '127.0.0.1' });
-  const app = await serveStatic(outDir, appPort);
+  const served = await startHooksApp('quorlane-persistence');
+  const { appPort } = served;
   // a profile on disk: an incognito one keeps IndexedDB in memory, and nothing would be durable
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'quorlane-persistence-profile-'));
   const context = await chromium.launchPersistentContext(profile, {
@@ -239,8 +226,7 @@ async function main() {
     reportTargets(met);
   } finally {
     await context.close();
-    await api.close();
-    await stopServing(app);
+    await served.stop();
     fs.rmSync(profile, { recursive: true, force: true });
   }
 }
