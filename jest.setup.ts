@@ -32,6 +32,22 @@ afterEach(() =>
     .cleanupAsync(),
 );
 
+// Each tree's waits for another try of a hand-in, kept as the tree makes them, end with its
+// test for good: nothing of a test that is over is tried again in the next.
+const mockHandInRetries = new Set<import('./src/stores/handInRetries').HandInRetries>();
+jest.mock('./src/stores/handInRetries', () => {
+  const actual = jest.requireActual<typeof import('./src/stores/handInRetries')>(
+    './src/stores/handInRetries',
+  );
+  class TestHandInRetries extends actual.HandInRetries {
+    constructor() {
+      super();
+      mockHandInRetries.add(this);
+    }
+  }
+  return { ...actual, HandInRetries: TestHandInRetries };
+});
+
 // Each test starts with an empty device, and the stores of a test that is over send no more
 // of their waiting writes into the next one.
 const outboxes = new Set<import('./src/stores/CourseOutbox').CourseOutbox>();
@@ -51,9 +67,8 @@ beforeEach(async () => {
 afterEach(() => {
   outboxes.forEach((outbox) => outbox.stop());
   outboxes.clear();
-  jest
-    .requireActual<typeof import('./src/stores/Assessment')>('./src/stores/Assessment')
-    .cancelHandInRetries();
+  mockHandInRetries.forEach((retries) => retries.stop());
+  mockHandInRetries.clear();
   jest
     .requireActual<typeof import('./src/services/serverClock')>('./src/services/serverClock')
     .resetServerClock();

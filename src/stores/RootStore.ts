@@ -6,6 +6,7 @@ import { DeviceRecords, type StoreEnv } from './device';
 import { AssessmentStore } from './AssessmentStore';
 import { AuthenticationStore } from './AuthenticationStore';
 import { CourseStore } from './CourseStore';
+import { HandInRetries, type HandInEnv } from './handInRetries';
 import { SettingStore } from './SettingStore';
 
 export function parseCustomColors(colors: string): Record<string, unknown> {
@@ -67,6 +68,9 @@ export type RootStoreSnapshot = SnapshotIn<typeof RootStore>;
 
 /** `device`: where the tree keeps its records; in memory unless given. */
 export function createRootStore(device?: DeviceRecords): RootStoreInstance {
-  const env: StoreEnv = { device: device ?? new DeviceRecords(memoryRecordStore()) };
+  const env: StoreEnv & HandInEnv = {
+    device: device ?? new DeviceRecords(memoryRecordStore()),
+    handInRetries: new HandInRetries(),
+  };
   return RootStore.create({}, env);
 }

@@ -9,7 +9,8 @@ import * as requests from '@/services/assessments';
 import { EntryError } from '@/services/replies';
 import { isPassingFailure, outcomeOf } from '@/services/sendOutcome';
 import { noteServerInstant, serverNow } from '@/services/serverClock';
-import { answersList, isHandedIn, STATUS, takeStatus } from './Assessment';
+import { answersList } from './answersList';
+import { isHandedIn, STATUS, takeStatus } from './assessmentState';
 import { archivePath } from './evidence';
 import { packFolder, packInMemory, type CaptureEntry, type Packed } from './evidenceArchive';
 import {

@@ -2,9 +2,9 @@
 // after a learner comes or goes, and fetched then, so that none of it weighs on the first screen.
 import { isObject } from '@/lib/isObject';
 import { cacheDirectory, listFiles, makeDirectory, moveFile, removePath } from '@/platform/fileSystem';
-import { evidenceFolderOf, holdsWork, STATUS } from './Assessment';
-import { leftRecords, type LeftWork } from './AssessmentStore';
+import { evidenceFolderOf, holdsWork, STATUS } from './assessmentState';
 import { cachedEvidenceRoot, evidenceRoot } from './evidence';
+import { leftRecords, type LeftWork } from './leftAssessments';
 import { LEFT_WORK_KEPT } from './leftWork';
 
 const DAY_MS = 24 * 60 * 60 * 1000;

@@ -1,0 +1,57 @@
+import { getEnv, getRoot, hasEnv, type IAnyStateTreeNode } from 'mobx-state-tree';
+
+import { unrefTimer } from '@/lib/retry';
+
+/**
+ * The waits before another try of a hand-in, one set per tree: stopping it ends every wait of
+ * that tree for good, and nothing of it is tried again (an app, or a test, that is over).
+ */
+export class HandInRetries {
+  private readonly waits = new Set<ReturnType<typeof setTimeout>>();
+  private stopped = false;
+
+  /** Whether tries may still be made. */
+  get open(): boolean {
+    return !this.stopped;
+  }
+
+  /** Runs `retry` after `ms`; the function returned calls it off. */
+  later(retry: () => void, ms: number): () => void {
+    const timer = unrefTimer(() => {
+      this.waits.delete(timer);
+      retry();
+    }, ms);
+    this.waits.add(timer);
+    return () => {
+      clearTimeout(timer);
+      this.waits.delete(timer);
+    };
+  }
+
+  stop(): void {
+    this.waits.forEach((timer) => clearTimeout(timer));
+    this.waits.clear();
+    this.stopped = true;
+  }
+}
+
+export interface HandInEnv {
+  handInRetries: HandInRetries;
+}
+
+// A tree made without one (a store on its own) has its own.
+const ownRetries = new WeakMap<object, HandInRetries>();
+
+export function handInRetriesOf(node: IAnyStateTreeNode): HandInRetries {
+  if (hasEnv(node)) {
+    const env = getEnv<Partial<HandInEnv>>(node);
+    if (env.handInRetries) return env.handInRetries;
+  }
+  const root = getRoot(node);
+  let retries = ownRetries.get(root);
+  if (!retries) {
+    retries = new HandInRetries();
+    ownRetries.set(root, retries);
+  }
+  return retries;
+}
