@@ -17,6 +17,8 @@ export class HandInRetries {
 
   /** Runs `retry` after `ms`; the function returned calls it off. */
   later(retry: () => void, ms: number): () => void {
+    // a try under way when the waits were stopped may still fail: it waits for nothing
+    if (this.stopped) return () => undefined;
     const timer = unrefTimer(() => {
       this.waits.delete(timer);
       retry();
