@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
+import { buildServer } from './src/app';
 import { loadFixtures, type FixtureDocument } from './src/fixtures';
 import { clientOf, demo, JSON_HEADERS, start, withToken } from './testSupport';
 
@@ -70,6 +71,51 @@ describe('login', () => {
 
   it('issues a different token at each sign-in', async () => {
     expect(await login()).not.toBe(await login());
+  });
+});
+
+describe('the second demo learner', () => {
+  const withPlainDemo: FixtureDocument = {
+    ...fixtures,
+    plain_demo_user_id: 103,
+    // the e-mail and password in the entry are those of the settings, not these
+    users: [...fixtures.users, { id: 103, name: 'Jo', type: 'learner', email: 'jo@x.test', password: 'jo' }],
+  };
+
+  it.each([
+    ['its defaults', {}, { email: 'learner@yarrowby.test', password: 'learn-at-yarrowby' }],
+    [
+      'the settings',
+      { plainDemoEmail: 'jo@yarrowby.test', plainDemoPassword: 'jo-secret' },
+      { email: 'jo@yarrowby.test', password: 'jo-secret' },
+    ],
+  ])('signs in with %s beside the first one', async (_, options, credentials) => {
+    // the environment wins over options: a run with PLAIN_DEMO_* set tests those
+    const expected = {
+      email: process.env.PLAIN_DEMO_EMAIL || credentials.email,
+      password: process.env.PLAIN_DEMO_PASSWORD || credentials.password,
+    };
+    const other = await start({ fixtures: withPlainDemo, ...options });
+    try {
+      const signIn = (body: object) =>
+        fetch(`${other.base}/api/v1/login`, {
+          method: 'POST',
+          headers: JSON_HEADERS,
+          body: JSON.stringify(body),
+        });
+      const reply = await signIn(expected);
+      expect(await reply.json()).toMatchObject({ success: true, user: { id: 103, email: expected.email } });
+      expect((await signIn(demo)).status).toBe(200);
+      expect((await signIn({ email: 'jo@x.test', password: 'jo' })).status).toBe(401);
+    } finally {
+      await other.app.close();
+    }
+  });
+
+  it('needs an e-mail of its own', () => {
+    expect(() => buildServer({ fixtures: withPlainDemo, plainDemoEmail: demo.email.toUpperCase() })).toThrow(
+      /DEMO_EMAIL and PLAIN_DEMO_EMAIL are both/,
+    );
   });
 });
 
@@ -301,6 +347,28 @@ describe('PUT /__control/fixtures', () => {
     expect(status).toBe(400);
     expect(json).toMatchObject({ success: false, message: expect.stringContaining('Invalid fixtures') });
     expect((await send('GET', '/api/v1/company/7/get-settings')).status).toBe(200);
+  });
+
+  it.each([
+    [
+      'a plain demo user id that names nobody',
+      { plain_demo_user_id: 999 },
+      'plain_demo_user_id 999 names no user',
+    ],
+    [
+      'one user as both demo users',
+      { plain_demo_user_id: 101 },
+      'plain_demo_user_id repeats the demo user 101',
+    ],
+    [
+      'a user of no organisation',
+      { users: [fixtures.users[0], { ...sam, provider_id: '8' }] },
+      'users[1].provider_id must name an organisation',
+    ],
+  ])('refuses %s', async (_, change, message) => {
+    const { status, json } = await send('PUT', '/__control/fixtures', { ...fixtures, ...change });
+    expect(status).toBe(400);
+    expect(json).toEqual({ success: false, message: `Invalid fixtures: ${message}` });
   });
 
   it('replaces the document', async () => {

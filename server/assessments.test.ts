@@ -423,7 +423,7 @@ describe('submit', () => {
     expect(json).toEqual({ success: true, assessmentStatus: 'Submitted', last_updated: expect.any(Number) });
   });
 
-  it("reads the secure setting of the organisation the key names, else the first one's", async () => {
+  it("reads the secure setting of the organisation the key names, else the learner's own", async () => {
     const organisations = [
       { provider_id: '7', name: 'Open', settings: { secure_assessments: '0' } },
       { provider_id: '9', name: 'Secure', settings: { secure_assessments: '1' } },
@@ -436,10 +436,30 @@ describe('submit', () => {
       `/storage/evidence/${key}?`,
     );
 
+    // Sam has no organisation named, so is the first one's
     const sam = await login('sam@quorlane.test', 'sam-secret');
     expect((await post('/assessment/1/submit', { blocks: '[]' }, sam)).json).not.toHaveProperty(
       'preSignedUrl',
     );
+
+    const [alex, samEntry] = fixtures.users;
+    await send('PUT', '/__control/fixtures', {
+      ...fixtures,
+      organisations: [...organisations].reverse(),
+      users: [alex, { ...samEntry, provider_id: '7' }],
+    });
+    const samAgain = await login('sam@quorlane.test', 'sam-secret');
+    expect((await post('/assessment/1/submit', { blocks: '[]' }, samAgain)).json).toEqual({
+      success: true,
+      assessmentStatus: 'Submitted',
+      last_updated: expect.any(Number),
+    });
+    token = await login();
+    await setStatus(1, 'Started');
+    expect((await post('/assessment/1/submit', { blocks: '[]' })).json).toEqual({
+      success: false,
+      message: "key must name this learner's archive",
+    });
   });
 
   it('refuses with 500 and changes nothing when the Host header names no address to sign', async () => {
@@ -769,5 +789,47 @@ describe('demo assessments', () => {
       a.questions.flatMap((q) => (q.data as { options: string[] }).options),
     );
     for (const mark of ['&', ' ', "'", '%', 'é']) expect(options.some((o) => o.includes(mark))).toBe(true);
+  });
+
+  it('give the second learner an organisation of their own, whose attempts need no camera', async () => {
+    const demoServer = await start({});
+    try {
+      const { send: demoSend, login: demoLogin } = clientOf(() => demoServer.base);
+      const second = {
+        email: process.env.PLAIN_DEMO_EMAIL || 'learner@yarrowby.test',
+        password: process.env.PLAIN_DEMO_PASSWORD || 'learn-at-yarrowby',
+      };
+      const as = withToken(await demoLogin(second.email, second.password));
+      const { json: list } = await demoSend('GET', '/api/v1/assessments/0', undefined, as);
+      expect(list.assessments.map((a: { id: number; status: string }) => [a.id, a.status])).toEqual([
+        [51, 'Enrolled'],
+        [52, 'Enrolled'],
+        [53, 'Submitted'],
+      ]);
+      expect(
+        (await demoSend('GET', '/api/v1/company/12/get-settings')).json.settings.secure_assessments,
+      ).toBe('0');
+      // the first learner's organisation is still supervised
+      expect((await demoSend('GET', '/api/v1/company/7/get-settings')).json.settings.secure_assessments).toBe(
+        '1',
+      );
+
+      const started = await demoSend(
+        'POST',
+        '/api/v1/assessment/52/update-status',
+        { status: 'Started', additionalInfo: info },
+        as,
+      );
+      expect(started.json).toEqual({ success: true, assessmentStatus: 'Started' });
+      const blocks = answers([{ id: 5204, response: ['0%: share it only with those who must know'] }]);
+      const { json } = await demoSend('POST', '/api/v1/assessment/52/submit', { blocks }, as);
+      expect(json).toEqual({
+        success: true,
+        assessmentStatus: 'Submitted',
+        last_updated: expect.any(Number),
+      });
+    } finally {
+      await demoServer.app.close();
+    }
   });
 });

@@ -9,7 +9,14 @@ import { CONTROL_PREFIX, registerControls } from './controls';
 import { EVIDENCE_PATH } from './evidence';
 import { checkFixtures, loadFixtures, type FixtureDocument } from './fixtures';
 import { registerReplyCheck } from './replyCheck';
-import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, ServerState, type LoggedRequest } from './state';
+import {
+  DEFAULT_DEMO_EMAIL,
+  DEFAULT_DEMO_PASSWORD,
+  DEFAULT_PLAIN_DEMO_EMAIL,
+  DEFAULT_PLAIN_DEMO_PASSWORD,
+  ServerState,
+  type LoggedRequest,
+} from './state';
 
 export interface ServerOptions {
   /** Mounts the routes under /__control/. */
@@ -18,6 +25,9 @@ export interface ServerOptions {
   fixtures?: FixtureDocument;
   demoEmail?: string;
   demoPassword?: string;
+  /** The learner of the demo organisation without supervised assessments. */
+  plainDemoEmail?: string;
+  plainDemoPassword?: string;
   /** Key for signing upload addresses; a random one per process when unset. */
   signingSecret?: string;
   log?: boolean;
@@ -53,12 +63,23 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const env = process.env;
   const start = options.fixtures ? checkFixtures(options.fixtures) : undefined;
   if (start && !start.ok) throw new Error(start.message);
-  const state = new ServerState(
-    start?.ok ? start.document : loadFixtures(),
-    {
+  const demos = {
+    demo: {
       email: env.DEMO_EMAIL || options.demoEmail || DEFAULT_DEMO_EMAIL,
       password: env.DEMO_PASSWORD || options.demoPassword || DEFAULT_DEMO_PASSWORD,
     },
+    plainDemo: {
+      email: env.PLAIN_DEMO_EMAIL || options.plainDemoEmail || DEFAULT_PLAIN_DEMO_EMAIL,
+      password: env.PLAIN_DEMO_PASSWORD || options.plainDemoPassword || DEFAULT_PLAIN_DEMO_PASSWORD,
+    },
+  };
+  // one e-mail for both would sign only the first of them in
+  if (demos.demo.email.toLowerCase() === demos.plainDemo.email.toLowerCase()) {
+    throw new Error(`DEMO_EMAIL and PLAIN_DEMO_EMAIL are both "${demos.demo.email}": give each its own`);
+  }
+  const state = new ServerState(
+    start?.ok ? start.document : loadFixtures(),
+    demos,
     env.SIGNING_SECRET || options.signingSecret || randomBytes(32).toString('hex'),
   );
 

@@ -74,14 +74,17 @@ function readBlocks(
   return { answers };
 }
 
-/** The organisation a key names by its first part, else the first one. */
+/** The organisation a key names by its first part, else the learner's own. */
 function organisationFor(
-  organisations: FixtureOrganisation[],
+  state: ServerState,
+  account: Account,
   key: unknown,
 ): FixtureOrganisation | undefined {
   const named =
-    typeof key === 'string' ? organisations.find((o) => key.startsWith(`${o.provider_id}/`)) : undefined;
-  return named ?? organisations[0];
+    typeof key === 'string'
+      ? state.fixtures.organisations.find((o) => key.startsWith(`${o.provider_id}/`))
+      : undefined;
+  return named ?? state.organisationOf(account.user);
 }
 
 /** The key when it is provider/user/assessment/milliseconds.zip for exactly this learner and assessment. */
@@ -207,7 +210,7 @@ export function registerAssessments(app: FastifyInstance, state: ServerState): v
     const { key } = body;
     if (key !== undefined && typeof key !== 'string') return refuse('key must be a text');
 
-    const organisation = organisationFor(state.fixtures.organisations, key);
+    const organisation = organisationFor(state, account, key);
     const secure = organisation?.settings.secure_assessments === '1';
     const archiveKey =
       organisation && secure

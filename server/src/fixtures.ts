@@ -19,9 +19,11 @@ export interface FixtureUser {
   id: number;
   name: string;
   type: string;
-  /** Required except for the demo user, whose e-mail and password come from the server settings. */
+  /** Required except for the demo users, whose e-mails and passwords come from the server settings. */
   email?: string;
   password?: string;
+  /** The organisation the user belongs to; the document's first when absent. */
+  provider_id?: string;
 }
 
 /**
@@ -104,11 +106,16 @@ export interface FixtureAssessment {
 export interface FixtureDocument {
   /** The user who signs in with the configured demo credentials. */
   demo_user_id?: number;
+  /** The user who signs in with the configured plain-demo credentials. */
+  plain_demo_user_id?: number;
   organisations: FixtureOrganisation[];
   users: FixtureUser[];
   courses: FixtureCourse[];
   assessments: FixtureAssessment[];
 }
+
+/** The members naming users who sign in with credentials from the server's settings. */
+const DEMO_MEMBERS = ['demo_user_id', 'plain_demo_user_id'] as const;
 
 export type FixtureCheck = { ok: true; document: FixtureDocument } | { ok: false; message: string };
 
@@ -279,7 +286,7 @@ export function checkFixtures(input: unknown): FixtureCheck {
   const fail = (message: string): FixtureCheck => ({ ok: false, message: `Invalid fixtures: ${message}` });
   if (!isObject(input)) return fail('the document must be a JSON object');
 
-  const { organisations, users, demo_user_id: demoUserId } = input;
+  const { organisations, users } = input;
   const courses = input.courses ?? [];
   const assessments = input.assessments ?? [];
 
@@ -295,8 +302,13 @@ export function checkFixtures(input: unknown): FixtureCheck {
     providerIds.add(org.provider_id);
   }
 
-  if (demoUserId !== undefined && !(typeof demoUserId === 'number' && Number.isInteger(demoUserId))) {
-    return fail('demo_user_id must be an integer');
+  const demoIds = new Set<number>();
+  for (const member of DEMO_MEMBERS) {
+    const id = input[member];
+    if (id === undefined) continue;
+    if (!isInteger(id)) return fail(`${member} must be an integer`);
+    if (demoIds.has(id)) return fail(`${member} repeats the demo user ${id}`);
+    demoIds.add(id);
   }
   if (!Array.isArray(users)) return fail('users must be an array');
   const ids = new Set<number>();
@@ -309,15 +321,19 @@ export function checkFixtures(input: unknown): FixtureCheck {
     ids.add(user.id);
     if (typeof user.name !== 'string') return fail(`${at}.name must be a text`);
     if (typeof user.type !== 'string') return fail(`${at}.type must be a text`);
-    if (user.id === demoUserId) continue;
+    if (user.provider_id !== undefined && !(isText(user.provider_id) && providerIds.has(user.provider_id))) {
+      return fail(`${at}.provider_id must name an organisation`);
+    }
+    if (demoIds.has(user.id)) continue;
     if (!isText(user.email)) return fail(`${at}.email must be a non-empty text`);
     if (!isText(user.password)) return fail(`${at}.password must be a non-empty text`);
     const email = user.email.toLowerCase();
     if (emails.has(email)) return fail(`${at}.email repeats "${user.email}"`);
     emails.add(email);
   }
-  if (demoUserId !== undefined && !ids.has(demoUserId)) {
-    return fail(`demo_user_id ${demoUserId} names no user`);
+  for (const member of DEMO_MEMBERS) {
+    const id = input[member];
+    if (id !== undefined && !ids.has(id as number)) return fail(`${member} ${String(id)} names no user`);
   }
 
   if (!Array.isArray(courses)) return fail('courses must be an array');

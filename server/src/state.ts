@@ -8,11 +8,14 @@ import {
   type FixtureCourse,
   type FixtureDocument,
   type FixtureEnrolment,
+  type FixtureOrganisation,
   type FixtureUser,
 } from './fixtures';
 
 export const DEFAULT_DEMO_EMAIL = 'learner@quorlane.test';
 export const DEFAULT_DEMO_PASSWORD = 'learn-with-quorlane';
+export const DEFAULT_PLAIN_DEMO_EMAIL = 'learner@yarrowby.test';
+export const DEFAULT_PLAIN_DEMO_PASSWORD = 'learn-at-yarrowby';
 export const DEFAULT_MAINTENANCE_MESSAGE = 'We are carrying out maintenance.\\nPlease try again later.';
 const REQUEST_LOG_LIMIT = 1000;
 /** Evidence archives are kept in memory; past this total the oldest go first. */
@@ -70,6 +73,17 @@ export interface Upload {
   received_at: number;
 }
 
+export interface Credentials {
+  email: string;
+  password: string;
+}
+
+/** The credentials of the users the fixtures name as demo users, from the server's settings. */
+export interface DemoCredentials {
+  demo: Credentials;
+  plainDemo: Credentials;
+}
+
 export interface Account {
   user: FixtureUser;
   email: string;
@@ -118,7 +132,7 @@ export class ServerState {
 
   constructor(
     private readonly start: FixtureDocument,
-    readonly demo: { email: string; password: string },
+    readonly demos: DemoCredentials,
     readonly signingSecret: string,
   ) {
     this.fixtures = structuredClone(start);
@@ -220,7 +234,8 @@ export class ServerState {
   /** The users who can sign in, with the credentials they sign in with. */
   accounts(): Account[] {
     return this.fixtures.users.flatMap((user): Account[] => {
-      if (user.id === this.fixtures.demo_user_id) return [{ user, ...this.demo }];
+      if (user.id === this.fixtures.demo_user_id) return [{ user, ...this.demos.demo }];
+      if (user.id === this.fixtures.plain_demo_user_id) return [{ user, ...this.demos.plainDemo }];
       return user.email && user.password ? [{ user, email: user.email, password: user.password }] : [];
     });
   }
@@ -229,8 +244,14 @@ export class ServerState {
   authenticate(email: string, password: string): Account | undefined {
     const wanted = email.toLowerCase();
     const account = this.accounts().find((a) => a.email.toLowerCase() === wanted);
-    const matches = sameSecret(password, account ? account.password : this.demo.password);
+    const matches = sameSecret(password, account ? account.password : this.demos.demo.password);
     return account && matches ? account : undefined;
+  }
+
+  /** The organisation a user belongs to: the one their entry names, else the first. */
+  organisationOf(user: FixtureUser): FixtureOrganisation | undefined {
+    const { organisations } = this.fixtures;
+    return organisations.find((o) => o.provider_id === user.provider_id) ?? organisations[0];
   }
 
   issueToken(userId: number): string {
