@@ -1,3 +1,5 @@
+import crypto from 'node:crypto';
+
 import { freePort } from './ports';
 import { serveStatic, stopServing } from '../../scripts/staticServer';
 import { buildSuiteExport, E2E_DIST, suiteExportReady } from './suiteExport';
@@ -5,6 +7,8 @@ import { buildSuiteExport, E2E_DIST, suiteExportReady } from './suiteExport';
 // Builds the web app (unless `npm test` already has), serves it, and hands its address to the
 // tests.
 export default async function globalSetup() {
+  // the workers inherit it, and make an export that only some tests need once per run
+  process.env.E2E_RUN_ID = crypto.randomUUID();
   if (!suiteExportReady()) await buildSuiteExport();
   const appPort = await freePort();
   const server = await serveStatic(E2E_DIST, appPort);
