@@ -1,4 +1,4 @@
-// `npm start`: the contract server on 127.0.0.1:4010 and the web app on 127.0.0.1:8081,
+// `npm start`: the contract server on 127.0.0.1:4010 and the web app on http://localhost:8081,
 // which the default edition points at that server. Stopping one stops both. Either port is a
 // setting: API_PORT / WEB_PORT in the environment, or `npm start -- --api-port N --web-port N`.
 import { spawn } from 'node:child_process';
