@@ -13,20 +13,33 @@ export function navigate<Name extends keyof RootStackParamList>(
   (navigationRef.navigate as (name: string, params?: object) => void)(name, params);
 }
 
-// The server's unavailable envelope opens the error page over whatever is showing; before
-// the container is ready there is nothing to cover yet.
+type ErrorPageParams = RootStackParamList['ErrorPage'];
+
+// Met before the container is up, the page is kept for the container to open on: start-up
+// need not wait for the screens (which wait for start-up on the web) to show it.
+let unavailableHeld: ErrorPageParams | undefined;
+
+// The server's unavailable envelope opens the error page over whatever is showing, or, before
+// the container is ready, is the first screen it shows.
 export function showUnavailablePage(message: string | undefined): boolean {
-  if (!navigationRef.isReady()) return false;
+  if (!navigationRef.isReady()) {
+    unavailableHeld = { code: '503', message };
+    return true;
+  }
   navigate('ErrorPage', { code: '503', message });
   return true;
 }
 
-let markReady: () => void = () => undefined;
-// Settles once the root navigation container has mounted and can navigate.
-export const navigationReady = new Promise<void>((resolve) => {
-  markReady = resolve;
-});
+/** The error page the container is to open on, when the server was unavailable before it was up. */
+export function unavailableAtStart(): ErrorPageParams | undefined {
+  return unavailableHeld;
+}
 
+// Once the root container can navigate: a page kept for it that it did not open on shows now
+// (a native host may draw before start-up has an answer).
 export function onNavigationReady(): void {
-  markReady();
+  const held = unavailableHeld;
+  unavailableHeld = undefined;
+  if (!held || !navigationRef.isReady()) return;
+  if (navigationRef.getCurrentRoute()?.name !== 'ErrorPage') navigate('ErrorPage', held);
 }

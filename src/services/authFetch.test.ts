@@ -1,4 +1,9 @@
-import { navigationRef, showUnavailablePage } from '@/navigation/navigationRef';
+import {
+  navigationRef,
+  onNavigationReady,
+  showUnavailablePage,
+  unavailableAtStart,
+} from '@/navigation/navigationRef';
 import { contractServerForFile } from '@/testing/contractServer';
 import {
   authFetch,
@@ -87,7 +92,18 @@ describe('authFetch', () => {
       expect(navigate).toHaveBeenCalledWith('ErrorPage', { code: '503', message: 'Back soon.\\nThanks.' });
     });
 
-    it('comes back as an ordinary answer before navigation is ready', async () => {
+    it('before navigation is ready, fails the same way and is kept as the first screen', async () => {
+      await contract.current.control('maintenance', { on: true, message: 'Later.' });
+      await expect(authFetch('/user', { headers: defaultPostHeaders })).rejects.toBeInstanceOf(
+        ServiceUnavailableError,
+      );
+      expect(unavailableAtStart()).toEqual({ code: '503', message: 'Later.' });
+      onNavigationReady();
+      expect(unavailableAtStart()).toBeUndefined();
+    });
+
+    it('comes back as an ordinary answer while no error page is registered', async () => {
+      setUnavailableHandler(() => false);
       await contract.current.control('maintenance', { on: true, message: 'Later.' });
       await expect(authFetch('/user', { headers: defaultPostHeaders })).resolves.toMatchObject({
         status: 503,

@@ -21,7 +21,7 @@ import { routeAfterLoading } from '@/screens/startup/bootRoute';
 import { statusStripColour } from '@/edition/branding';
 import { config } from '@/edition/config';
 import { CustomStatusBar } from './CustomStatusBar';
-import { navigationRef, onNavigationReady } from '@/navigation/navigationRef';
+import { navigationRef, onNavigationReady, unavailableAtStart } from '@/navigation/navigationRef';
 import { RestartPage } from '@/screens/startup/RestartPage';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { firstScreenFontsSettled } from '@/services/startDownloads';
@@ -65,8 +65,13 @@ function keepFocusOnScreen(): void {
 }
 
 // When all that the loading screen waits for is in by the first draw, and there is no store
-// to ask about updates, the app opens straight on the screen that it would lead to.
+// to ask about updates, the app opens straight on the screen that it would lead to. A server
+// that said it is unavailable before then has its error page over the loading screen, as
+// when it says so later.
 function startState(store: RootStoreInstance): InitialState | undefined {
+  const unavailable = unavailableAtStart();
+  if (unavailable)
+    return { index: 1, routes: [{ name: 'Loading' }, { name: 'ErrorPage', params: unavailable }] };
   if (asksStoreForUpdates() || store.isAppLoading || !firstScreenFontsSettled()) return undefined;
   return { routes: [routeAfterLoading(store)] };
 }

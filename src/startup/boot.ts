@@ -15,11 +15,9 @@ export interface BootDeps {
   /** Tells the app's other tabs of this one's writes. */
   channel?: TabChannel;
   report: (error: unknown) => void;
-  // Settles once screens can be shown: an unavailable server that answers before then gets
-  // its error page at that point. The rest of the chain does not wait for it, so that the
-  // first draw can often go straight to the screen that loading leads to.
-  navigationReady?: Promise<void>;
-  // Shows the error page for an unavailable server, answering whether it did.
+  // Shows the error page for an unavailable server (before the screens are up, as the first
+  // one), answering whether it did. The chain never waits for the screens: on the web they
+  // wait for it.
   showUnavailable?: (message: string | undefined) => boolean;
   // The settings request, when start-up has already sent it.
   settingsRequest?: Promise<SettingsReply>;
@@ -52,10 +50,10 @@ async function moveEarlier(root: RootStoreInstance, deps: BootDeps): Promise<voi
 }
 
 // Restore (dropping a user whose token is gone) → company settings → session check →
-// loading done. When the server says it is unavailable the error page is already showing
-// and the chain stops there, leaving the loading flag set. Any other failure (no answer, a
-// reply that is not JSON) ends the chain early but still clears the flag, so the app never
-// stays on its loading screen.
+// loading done. When the server says it is unavailable the error page is showing (or is to be
+// the first screen) and the chain stops there, leaving the loading flag set. Any other failure
+// (no answer, a reply that is not JSON) ends the chain early but still clears the flag, so the
+// app never stays on its loading screen.
 export async function runBoot(root: RootStoreInstance, deps: BootDeps): Promise<Persistence> {
   await moveEarlier(root, deps);
   const persistence = new Persistence(root, {
@@ -72,12 +70,8 @@ export async function runBoot(root: RootStoreInstance, deps: BootDeps): Promise<
   try {
     const reply = await root.settingStore.getCustomSettings(deps.settingsRequest);
     settingsStatus = reply?.status;
-    // An unavailable server that answered before the error page could be shown: shown once
-    // the screens are up.
-    if (settingsStatus === 503 && deps.showUnavailable) {
-      await deps.navigationReady;
-      if (deps.showUnavailable(reply.message)) return persistence;
-    }
+    // answered before start-up registered the error page with the request function
+    if (settingsStatus === 503 && deps.showUnavailable?.(reply.message)) return persistence;
   } catch (error) {
     if (error instanceof ServiceUnavailableError) return persistence;
     reportUnlessExpected(deps.report, error);

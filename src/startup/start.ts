@@ -14,7 +14,7 @@ import { rootStore } from '@/stores';
 import { runBoot } from './boot';
 import { config } from '@/edition/config';
 import { installE2eHooks } from './e2eHooks';
-import { navigationReady, showUnavailablePage } from '@/navigation/navigationRef';
+import { showUnavailablePage } from '@/navigation/navigationRef';
 import { tellRefusedStorage, tellRefusedWrites } from './refusedWrites';
 
 /** `settingsRequest`: the company's settings, when the entry point has already asked. Settles
@@ -28,7 +28,6 @@ export function start(settingsRequest?: Promise<SettingsReply>): Promise<unknown
     userStorage,
     channel: openTabChannel(),
     report: (error) => reportError(error),
-    navigationReady,
     showUnavailable: showUnavailablePage,
     settingsRequest,
   });

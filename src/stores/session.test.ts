@@ -280,7 +280,6 @@ describe('boot chain', () => {
     const booted = await runBoot(root, {
       earlierStorage: keyValueStorage,
       report: jest.fn(),
-      navigationReady: new Promise<void>(() => undefined),
       showUnavailable: jest.fn(() => true),
       settingsRequest,
     });
@@ -290,23 +289,19 @@ describe('boot chain', () => {
     expect(await requestPaths()).toEqual(['/api/v1/company/7/get-settings', '/api/v1/user']);
   });
 
-  it('asks for the settings before screens are ready and shows an early 503 once they are', async () => {
+  it('hands a 503 from the settings sent before it to the error page and stops, loading still on', async () => {
     await storeSignedInLearner();
     await contract.current.control('maintenance', { on: true, message: 'Back at noon' });
-    let markReady = () => undefined as void;
-    const navigationReady = new Promise<void>((resolve) => (markReady = resolve));
+    const settingsRequest = requestCompanySettings();
     const showUnavailable = jest.fn(() => true);
     const root = createRootStore();
-    const booted = runBoot(root, {
+    const booted = await runBoot(root, {
       earlierStorage: keyValueStorage,
       report: jest.fn(),
-      navigationReady,
       showUnavailable,
+      settingsRequest,
     });
-    await waitFor(async () => expect(await requestPaths()).toEqual(['/api/v1/company/7/get-settings']));
-    expect(showUnavailable).not.toHaveBeenCalled();
-    markReady();
-    (await booted).stop();
+    booted.stop();
     expect(showUnavailable).toHaveBeenCalledWith('Back at noon');
     expect(root.isAppLoading).toBe(true);
     expect(await requestPaths()).toEqual(['/api/v1/company/7/get-settings']);
