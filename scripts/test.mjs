@@ -14,12 +14,6 @@ const STAGES = [
       ['edition builds', 'npx', ['jest', '-c', 'jest.builds.config.js']],
       // an export spends most of its time minifying on one core: it fits beside the rest
       ['browser suite export', 'npx', ['tsx', 'e2e/support/suiteExport.ts']],
-      // the second demo organisation's edition, for its own browser tests
-      [
-        'browser suite export (yarrowby-demo)',
-        'npx',
-        ['tsx', 'e2e/support/suiteExport.ts', '--edition', 'yarrowby-demo'],
-      ],
     ],
   },
   {

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { buildWeb, editionArgument, ROOT } from '../../scripts/editionBuild';
+import { buildWeb, ROOT } from '../../scripts/editionBuild';
 import { BUILT_API_URL } from './ports';
 
 // Outside the project, whose files lint, the unit tests and the other builds walk while this
@@ -44,9 +44,12 @@ export async function secondEditionExport(): Promise<string> {
   return SECOND_EDITION_DIST;
 }
 
+// `npm test`'s step: both exports, one after the other, beside its other checks.
 if (require.main === module) {
-  buildSuiteExport(editionArgument(process.argv.slice(2))).catch((error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  });
+  buildSuiteExport()
+    .then(() => buildSuiteExport(SECOND_EDITION))
+    .catch((error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    });
 }
