@@ -95,8 +95,8 @@ export function apiAddress(path: string): string {
 
 export const LOGIN_PATH = endpointPath('login');
 
-// Answers whether it showed the learner that the server is unavailable; until start-up
-// registers one, or while it cannot show anything yet, the reply goes back to its caller.
+// Answers whether it showed the learner that the server is unavailable (or will, as the first
+// screen); until start-up registers one, the reply goes back to its caller.
 export type UnavailableHandler = (message: string | undefined) => boolean;
 let unavailableHandler: UnavailableHandler = () => false;
 
