@@ -7,9 +7,11 @@ import { appUrl, expect, test } from './support/test';
 
 // Gzipped JS that the app's own sign-in screen waits for (the page's picture of it shows
 // before any), as reached when the web build was split, lowered when the UI kit's colour
-// library and the navigator's became one, and raised a little for the sign-in screen's taking
-// over of that picture; raise it only for a reason worth the learners' wait.
-const BUDGET_KB = 356;
+// library and the navigator's became one, raised a little for the sign-in screen's taking
+// over of that picture, and for the device's record store that start-up reads (each record on
+// its own, its versions, the tabs' channel: what keeps every answer); raise it only for a
+// reason worth the learners' wait.
+const BUDGET_KB = 362;
 
 test('the JS fetched before the sign-in screen stays within its budget', async ({ page, api }) => {
   void api;

@@ -56,11 +56,13 @@ test.describe('the offline cache', () => {
     // kept on the device a moment after it is drawn
     await expect
       .poll(() =>
-        page.evaluate(
-          () => (globalThis as any).__quorlaneE2E.listFiles('/cache/courses/101/') as Promise<string[]>,
+        page.evaluate(async () =>
+          ((await (globalThis as any).__quorlaneE2E.readRecords('course/101/')) as { key: string }[]).map(
+            ({ key }) => key,
+          ),
         ),
       )
-      .toContain('course-14.json');
+      .toContain('course/101/14');
 
     await context.setOffline(true);
     await page.reload();

@@ -3,8 +3,10 @@ import type { TabChannel } from '@/platform/tabChannel.types';
 import { NetworkError, ServiceUnavailableError } from '@/services/authFetch';
 import type { SettingsReply } from '@/services/replies';
 import { deviceOf } from '@/stores/device';
-import { moveEarlierStorage } from '@/stores/earlierStorage';
+import { moveShelfFilesToRecords } from '@/stores/courseShelf';
+import { EARLIER_STATE_KEY } from '@/stores/recordKeys';
 import { Persistence, USER_KEY } from '@/stores/persistence';
+
 import type { RootStoreInstance } from '@/stores/RootStore';
 
 export interface BootDeps {
@@ -28,17 +30,33 @@ function reportUnlessExpected(report: (error: unknown) => void, error: unknown):
   if (!(error instanceof NetworkError)) report(error);
 }
 
+// Whether builds before left anything in the key-value store; only then is the move fetched.
+async function earlierLeft(earlier: KeyValueStorage): Promise<boolean> {
+  if (!earlier.allKeys) return (await earlier.getItem(EARLIER_STATE_KEY)) !== null;
+  return (await earlier.allKeys()).some(
+    (key) => key === EARLIER_STATE_KEY || key.startsWith('courseOutbox:'),
+  );
+}
+
 async function moveEarlier(root: RootStoreInstance, deps: BootDeps): Promise<void> {
   if (!deps.earlierStorage) return;
+  const { records } = deviceOf(root);
+  // course copies an earlier build kept as files; none: a listing of a folder that is not there
+  await moveShelfFilesToRecords(records).catch(deps.report);
   try {
+    if (!(await earlierLeft(deps.earlierStorage))) return;
+    const { moveEarlierStorage } = await import('@/stores/earlierStorage');
     const user = deps.userStorage ? await deps.userStorage.getItem(USER_KEY) : null;
     let signedIn: unknown;
     try {
-      signedIn = user === null ? undefined : (JSON.parse(user) as { authenticationStore?: unknown }).authenticationStore;
+      signedIn =
+        user === null
+          ? undefined
+          : (JSON.parse(user) as { authenticationStore?: unknown }).authenticationStore;
     } catch {
       signedIn = undefined;
     }
-    await moveEarlierStorage(deps.earlierStorage, deviceOf(root).records, {
+    await moveEarlierStorage(deps.earlierStorage, records, {
       withSession: !deps.userStorage,
       user: signedIn,
       report: deps.report,

@@ -9,6 +9,7 @@ import { Assessment } from './Assessment';
 import { AuthenticationStore } from './AuthenticationStore';
 import { adoptOneSet } from './leftWorkHousekeeping';
 import {
+  EARLIER_STATE_KEY,
   attemptKey,
   leftKey,
   outboxKey,
@@ -19,7 +20,7 @@ import {
 } from './recordKeys';
 import { SettingStore } from './SettingStore';
 
-export const EARLIER_STATE_KEY = 'some';
+export { EARLIER_STATE_KEY };
 const EARLIER_OUTBOX = /^courseOutbox:(\d+)$/;
 const EARLIER_COUNTERS = ['courseOutbox:first', 'courseOutbox:next'];
 

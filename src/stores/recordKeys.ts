@@ -1,6 +1,9 @@
 // The keys of the device's records. Everything of a learner's sits under that learner's id.
 export type LearnerKey = number | 'none';
 
+/** Where builds before kept the whole state, in the key-value store: moved into records at start. */
+export const EARLIER_STATE_KEY = 'some';
+
 export const SETTINGS_KEY = 'settings';
 export const SESSION_KEY = 'session';
 export const ATTEMPT_PREFIX = 'attempt/';
