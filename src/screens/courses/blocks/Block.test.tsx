@@ -218,34 +218,54 @@ describe('Block with incomplete server content', () => {
     expect(screen.queryByText(FAILED)).toBeNull();
   });
 
-  it.each<[string, BlockData, string | undefined]>([
+  // Each still shows its coloured card with what it can read, never the card of a failed block.
+  it.each<[string, BlockData, () => void]>([
     [
       'quote',
       {
         type: 'quote_block',
         quote_information: { avatarList: 'me', quote_content: {}, name: 5, title: null },
       },
-      '5',
+      () => screen.getByText('5'),
     ],
     [
       'key information',
-      { type: 'key_information_block', key_information: { block_icon: 3, block_quote: [] } },
-      undefined,
+      {
+        type: 'key_information_block',
+        key_information: { block_title: 'Key title', block_icon: 3, block_quote: [] },
+      },
+      () => screen.getByText('Key title'),
     ],
-    ['styled list', { type: 'styled_list_block', styled_list: { bullet_list: 'not a list' } }, undefined],
+    [
+      'styled list',
+      { type: 'styled_list_block', styled_list: { element_color: 'pink', bullet_list: 'not a list' } },
+      () => expect(fills()).toContain('rgba(230, 71, 117, 0.1)'),
+    ],
     [
       'styled list items',
       { type: 'styled_list_block', styled_list: { bullet_list: [null, 'x', { bulletText: 'kept' }] } },
-      'kept',
+      () => screen.getByText('kept'),
     ],
     [
       'styled text',
-      { type: 'styled_text', styled_text: { include_line: null, element_text: {} } },
-      undefined,
+      {
+        type: 'styled_text',
+        styled_text: { element_title: 'Styled title', include_line: null, element_text: {} },
+      },
+      () => {
+        screen.getByText('Styled title');
+        // only an empty text turns the rule off
+        screen.getByTestId('styled-text-rule');
+      },
     ],
-    ['image', { type: 'image', imageList: { image_url: { url: 'a.png' } } }, undefined],
-  ])('a %s block with members of the wrong kind draws what it can', (_case, block, shown) => {
+    [
+      'image',
+      { type: 'image', imageList: { image_url: { url: 'a.png' } } },
+      () => expect(screen.UNSAFE_queryByType(Image)).toBeNull(),
+    ],
+  ])('a %s block with members of the wrong kind draws what it can', (_case, block, check) => {
     draw(block);
-    if (shown) screen.getByText(shown);
+    expect(screen.queryByText(FAILED)).toBeNull();
+    check();
   });
 });
