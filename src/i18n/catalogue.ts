@@ -230,6 +230,7 @@ export const english = {
   'Loading course': 'Loading course',
   'Your answer is correct': 'Your answer is correct',
   'Your answer is not correct': 'Your answer is not correct',
+  'Browser:': 'Browser:',
   'Manufacturer:': 'Manufacturer:',
   'Model:': 'Model:',
   'Not answered': 'Not answered',

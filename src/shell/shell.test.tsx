@@ -14,6 +14,22 @@ import { drawerWidth } from '@/navigation/HomeNavigator';
 
 jest.mock('@/platform/appUpdate', () => ({ checkForUpdate: async () => null }));
 jest.mock('@/platform/cameraPermission', () => ({ getCameraPermissionStatus: async () => 'authorized' }));
+// what a phone tells of itself; a test blanks some of it
+const mockDevice: Record<string, string | null> = {};
+jest.mock('expo-device', () => ({
+  get manufacturer() {
+    return mockDevice.manufacturer;
+  },
+  get modelName() {
+    return mockDevice.modelName;
+  },
+  get osName() {
+    return mockDevice.osName;
+  },
+  get osVersion() {
+    return mockDevice.osVersion;
+  },
+}));
 
 const user = { id: 1, name: 'A', email: 'a@b.c', type: 'learner' };
 
@@ -221,13 +237,38 @@ describe('About', () => {
     expect(capitalise(status)).toBe(shown);
   });
 
-  it('shows the app, the camera status and the device', async () => {
+  function drawAbout() {
     render(
       <Providers store={createRootStore()}>
         <AboutScreen />
       </Providers>,
     );
+  }
+
+  it('shows the app, the camera status and the device', async () => {
+    Object.assign(mockDevice, {
+      manufacturer: 'Google',
+      modelName: 'Pixel 8',
+      osName: 'Android',
+      osVersion: '14',
+    });
+    drawAbout();
     expect(await screen.findByText('Camera: Authorized')).toBeTruthy();
     expect(screen.getByText('App Name: Fernhill Training Academy')).toBeTruthy();
+    for (const line of ['Manufacturer: Google', 'Model: Pixel 8', 'System Name: Android', 'System Version: 14'])
+      expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  it('leaves out the lines the device gives no value for, and the section when none is left', async () => {
+    Object.assign(mockDevice, { manufacturer: null, modelName: '', osName: 'iOS', osVersion: null });
+    drawAbout();
+    expect(await screen.findByText('System Name: iOS')).toBeTruthy();
+    expect(screen.queryByText(/^(Manufacturer|Model|Browser|System Version):/)).toBeNull();
+
+    Object.assign(mockDevice, { osName: null });
+    screen.unmount();
+    drawAbout();
+    expect(await screen.findByText('Camera: Authorized')).toBeTruthy();
+    expect(screen.queryByText('Device Information')).toBeNull();
   });
 });

@@ -5,19 +5,23 @@ import { Text } from 'react-native-paper';
 
 import { config } from '@/edition/config';
 import { getCameraPermissionStatus } from '@/platform/cameraPermission';
-import { appVersion, getDeviceDetails, type DeviceDetails } from '@/platform/deviceInfo';
+import { getDeviceDetails, type DeviceDetails } from '@/platform/deviceDetails';
+import { appVersion } from '@/platform/deviceInfo';
 import { Page } from '@/ui';
 
 export function capitalise(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
-// Each line is a label, a separator and a value.
-function Section({ heading, lines }: { heading: string; lines: [string, string, string][] }) {
+// Each line is a label, a separator and a value; a line without a value is left out, and a
+// section without lines with it.
+function Section({ heading, lines }: { heading: string; lines: [string, string, string | undefined][] }) {
+  const shown = lines.filter(([, , value]) => value);
+  if (shown.length === 0) return null;
   return (
     <View style={styles.section}>
       <Text style={styles.heading}>{heading}</Text>
-      {lines.map(([label, separator, value]) => (
+      {shown.map(([label, separator, value]) => (
         <Text key={label} style={styles.line}>
           {label}
           {separator}
@@ -28,14 +32,13 @@ function Section({ heading, lines }: { heading: string; lines: [string, string, 
   );
 }
 
-const NO_DETAILS: DeviceDetails = { manufacturer: '', model: '', systemName: '', systemVersion: '' };
+const DETAIL_KEYS = ['manufacturer', 'model', 'browser', 'systemName', 'systemVersion'] as const;
 
-const sameDetails = (a: DeviceDetails, b: DeviceDetails) =>
-  (Object.keys(a) as (keyof DeviceDetails)[]).every((key) => a[key] === b[key]);
+const sameDetails = (a: DeviceDetails, b: DeviceDetails) => DETAIL_KEYS.every((key) => a[key] === b[key]);
 
 export function AboutScreen() {
   const { t } = useTranslation();
-  const [device, setDevice] = useState<DeviceDetails>(NO_DETAILS);
+  const [device, setDevice] = useState<DeviceDetails>({});
   const [cameraStatus, setCameraStatus] = useState('');
 
   // Asked after every drawing; an unchanged answer causes no further drawing.
@@ -70,6 +73,7 @@ export function AboutScreen() {
         lines={[
           [t('Manufacturer:'), ' ', device.manufacturer],
           [t('Model:'), ' ', device.model],
+          [t('Browser:'), ' ', device.browser],
           [t('System Name:'), ' ', device.systemName],
           [t('System Version:'), ' ', device.systemVersion],
         ]}
