@@ -96,4 +96,32 @@ test.describe('interactive lessons', () => {
     await expect(page.getByText('Clearing a blocked aisle', { exact: true })).toBeVisible();
     await expect(page).toHaveTitle('Warehouse Safety Walkthrough - Fernhill Training Academy');
   });
+
+  test('a YouTube video that cannot load says so, and plays after Try Again once it can', async ({
+    page,
+    api,
+  }) => {
+    let reachable = false;
+    await page.route('https://www.youtube-nocookie.com/**', (route) =>
+      reachable
+        ? route.fulfill({ contentType: 'text/html', body: '<p>the embedded player</p>' })
+        : route.abort('internetdisconnected'),
+    );
+    await resumeWarehouseAt(api, lessonsBefore(2241));
+    await signIn(page);
+    await page.getByTestId(`course-${WAREHOUSE}`).click();
+    await page.getByRole('button', { name: 'Next Lesson' }).click();
+    await expect(page.getByText('Forklift pre-use check', { exact: true })).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveText(
+      'The video cannot be played now. Please check your connection and try again.',
+    );
+    await expect(page.locator('iframe')).toHaveCount(0);
+
+    reachable = true;
+    await page.getByRole('button', { name: 'Try Again' }).click();
+    const player = page.locator('iframe[title="YouTube video"]');
+    await expect(player).toBeVisible();
+    await expect(player.contentFrame().getByText('the embedded player')).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
 });

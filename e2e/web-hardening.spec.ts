@@ -12,7 +12,7 @@ test.describe('the content policy of the web build', () => {
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
     // its own files, and the page's one inline script by its hash
     expect(policy).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/]+=*';/);
-    expect(policy).toContain(`connect-src 'self' ${api.builtUrl};`);
+    expect(policy).toContain(`connect-src 'self' ${api.builtUrl} https://www.youtube-nocookie.com;`);
 
     const outcome = await page.evaluate(async (foreign) => {
       const refused: string[] = [];

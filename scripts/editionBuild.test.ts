@@ -111,7 +111,7 @@ describe('two editions built one after the other', () => {
 
   it("puts the edition's server into the page's content policy", () => {
     const html = fs.readFileSync(path.join(second.outDir, 'index.html'), 'utf8');
-    expect(html).toMatch(/connect-src 'self' https:\/\/learn\.yarrowby\.test[;"]/);
+    expect(html).toMatch(/connect-src 'self' https:\/\/learn\.yarrowby\.test[ ;"]/);
     expect(html).toContain("script-src 'self' 'sha256-");
   });
 
@@ -160,16 +160,20 @@ describe('the content policy', () => {
   const settings = { BASE_URL: 'https://learn.northwind.test/app', SENTRY_DSN: '' };
 
   it.each([
-    ['without error reporting', settings, "connect-src 'self' https://learn.northwind.test;"],
+    [
+      'without error reporting',
+      settings,
+      "connect-src 'self' https://learn.northwind.test https://www.youtube-nocookie.com;",
+    ],
     [
       'with error reporting',
       { ...settings, SENTRY_DSN: 'https://key@o1.ingest.sentry.test/42' },
-      "connect-src 'self' https://learn.northwind.test https://o1.ingest.sentry.test;",
+      "connect-src 'self' https://learn.northwind.test https://o1.ingest.sentry.test https://www.youtube-nocookie.com;",
     ],
     [
       'with evidence stored elsewhere',
       { ...settings, UPLOAD_ORIGINS: 'https://evidence.northwind.test https://backup.northwind.test' },
-      "connect-src 'self' https://learn.northwind.test https://evidence.northwind.test https://backup.northwind.test;",
+      "connect-src 'self' https://learn.northwind.test https://evidence.northwind.test https://backup.northwind.test https://www.youtube-nocookie.com;",
     ],
   ])('lets the app reach its server %s', (_, edition, connect) => {
     expect(contentSecurityPolicy(edition)).toContain(connect);

@@ -241,6 +241,8 @@ export const english = {
     'Thank you for completing your course, you can now complete your assessment.',
   'The app needs acess to your camera': 'The app needs acess to your camera',
   'The assessment could not be loaded.': 'The assessment could not be loaded.',
+  'The video cannot be played now. Please check your connection and try again.':
+    'The video cannot be played now. Please check your connection and try again.',
   'The assessment list could not be refreshed.': 'The assessment list could not be refreshed.',
   'The camera could not be started. Close any other app that uses it and try again.':
     'The camera could not be started. Close any other app that uses it and try again.',

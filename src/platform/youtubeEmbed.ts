@@ -19,4 +19,6 @@ export interface YouTubePlayerProps {
   videoId: string;
   width: number;
   height: number;
+  /** Called when the player cannot load (offline, the embed host out of reach); keep it stable. */
+  onUnavailable?: () => void;
 }

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import NetInfo from '@react-native-community/netinfo';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { config } from '@/edition/config';
@@ -37,6 +38,10 @@ afterEach(() => {
   config.VIDEO_BG = savedBackground;
 });
 
+// the test setup's reachability fake
+const network = NetInfo as unknown as { setConnected(connected: boolean | null): void };
+afterEach(() => act(() => network.setConnected(true)));
+
 function videoViewProps() {
   return screen.UNSAFE_getByType(VideoView as never).props as FakeVideoViewProps;
 }
@@ -57,6 +62,7 @@ describe('VideoBlock', () => {
       videoId,
       width,
       height: width / (16 / 9),
+      onUnavailable: expect.any(Function),
     });
     expect(player).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Play video' })).toBeNull();
@@ -98,5 +104,35 @@ describe('VideoBlock', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByRole('button', { name: 'Play video' })).toBeTruthy();
     expect(screen.queryByTestId('video-screen')).toBeNull();
+  });
+
+  describe('a YouTube video that cannot load', () => {
+    const UNPLAYABLE = 'The video cannot be played now. Please check your connection and try again.';
+    const block = { type: 'video', videoUrl: 'https://youtu.be/dQw4w9WgXcQ' };
+
+    it('says so in place of the player, and Try Again brings the player back once it can load', async () => {
+      act(() => network.setConnected(false));
+      renderLesson(block);
+      expect(await screen.findByRole('alert')).toHaveTextContent(UNPLAYABLE);
+      expect(screen.queryByTestId('web-view')).toBeNull();
+
+      // still offline: the same line again
+      await userEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+      expect(await screen.findByText(UNPLAYABLE)).toBeTruthy();
+
+      jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ isConnected: true } as never);
+      await userEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+      expect(await screen.findByTestId('web-view')).toBeTruthy();
+      expect(screen.queryByText(UNPLAYABLE)).toBeNull();
+    });
+
+    it('tries again by itself when the device is back online', async () => {
+      act(() => network.setConnected(false));
+      renderLesson(block);
+      await screen.findByText(UNPLAYABLE);
+      act(() => network.setConnected(true));
+      expect(await screen.findByTestId('web-view')).toBeTruthy();
+      expect(screen.queryByText(UNPLAYABLE)).toBeNull();
+    });
   });
 });

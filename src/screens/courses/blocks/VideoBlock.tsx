@@ -1,10 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { Button, Text, useTheme } from 'react-native-paper';
 
 import type { AppTheme } from '@/edition/theme';
+import { onReachable } from '@/platform/reachability';
 import { videoCode } from '@/platform/videoCode';
 import { Container } from '@/ui/components/Container';
 import type { CourseStackParamList } from '@/navigation/routes';
@@ -36,11 +38,38 @@ export function VideoBlock({ block }: BlockProps) {
   const navigation = useNavigation<NativeStackNavigationProp<CourseStackParamList>>();
   const videoUrl = memberText(asObject<VideoMembers>(block), 'videoUrl') ?? '';
   const id = youtubeId(videoUrl);
+  const [unavailable, setUnavailable] = useState(false);
+  // a fresh player for each try, which asks again whether it can load
+  const [attempt, setAttempt] = useState(0);
+  const markUnavailable = useCallback(() => setUnavailable(true), []);
+  const retry = useCallback(() => {
+    setUnavailable(false);
+    setAttempt((count) => count + 1);
+  }, []);
+  // back online, the video is tried again without being asked
+  useEffect(() => (unavailable ? onReachable(retry) : undefined), [unavailable, retry]);
+
+  if (id && unavailable) {
+    return (
+      <Container>
+        <Text role="alert" style={[styles.message, { color: theme.colors.text }]}>
+          {t('The video cannot be played now. Please check your connection and try again.')}
+        </Text>
+        <Button onPress={retry}>{t('Try Again')}</Button>
+      </Container>
+    );
+  }
 
   return (
     <Container style={styles.card} innerStyle={styles.inner}>
       {id ? (
-        <YouTubePlayer videoId={id} width={width} height={width / (16 / 9)} />
+        <YouTubePlayer
+          key={attempt}
+          videoId={id}
+          width={width}
+          height={width / (16 / 9)}
+          onUnavailable={markUnavailable}
+        />
       ) : (
         <Pressable
           onPress={() => navigation.navigate('Video', { videoUrl })}
@@ -58,4 +87,5 @@ export function VideoBlock({ block }: BlockProps) {
 const styles = StyleSheet.create({
   card: { marginHorizontal: 0, borderRadius: 0 },
   inner: { padding: 0, borderRadius: 0 },
+  message: { fontSize: 14, textAlign: 'center', paddingVertical: 8 },
 });
