@@ -26,10 +26,21 @@ test.describe('interactive lessons', () => {
     const next = page.getByRole('button', { name: 'Next Lesson' });
     await expect(next).toBeDisabled();
     const hotspots = ['Pedestrian walkway', 'Racking end frame', 'Blind corner'];
+    const details = page.getByTestId('hotspot-details');
     for (const [i, name] of hotspots.entries()) {
+      // from the top of the lesson each time, where the text under the picture is out of sight
+      await page.getByTestId('course-module').evaluate((el) => (el.scrollTop = 0));
       await page.getByRole('button', { name, exact: true }).click();
-      // the chosen hotspot's title shows under the picture
-      await expect(page.getByText(name, { exact: true })).toBeVisible();
+      // the chosen hotspot's text shows under the picture, brought into view above the progress panel
+      await expect(details.getByText(name, { exact: true })).toBeVisible();
+      await expect(details).toBeInViewport({ ratio: 1 });
+      await expect
+        .poll(async () => {
+          const box = await details.boundingBox();
+          const panel = await page.getByTestId('course-progress').boundingBox();
+          return box && panel ? panel.y - (box.y + box.height) : -1;
+        })
+        .toBeGreaterThanOrEqual(0);
       if (i < hotspots.length - 1) await expect(next).toBeDisabled();
     }
     await expect(next).toBeEnabled();

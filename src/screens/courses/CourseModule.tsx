@@ -1,11 +1,13 @@
-import { useRef } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { useCallback, useRef } from 'react';
+import { ScrollView, StyleSheet, type View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import type { AppTheme } from '@/edition/theme';
 import { Page } from '@/ui';
 import type { Direction } from './changeLesson';
 import { CourseLesson } from './CourseLesson';
+import { type Reveal, RevealContext, revealOffset } from './lessonScroll';
+import { useReducedMotion } from '@/ui/useReducedMotion';
 import type { Module } from '@/stores/courseDocument';
 
 interface Props {
@@ -19,17 +21,49 @@ export function CourseModule({ module, lessonIndex, moduleIndex, changeLesson }:
   const scroll = useRef<ScrollView>(null);
   const theme = useTheme<AppTheme>();
   const page = module.pages[lessonIndex];
+  const offset = useRef(0);
+  const reducedMotion = useReducedMotion();
   const move = (direction: Direction) => {
     changeLesson(direction);
     scroll.current?.scrollTo({ y: 0, animated: false });
   };
+  // The lesson ends where the progress panel begins, so what is brought into its frame is
+  // clear of the panel.
+  const reveal: Reveal = useCallback(
+    (target: View | null) => {
+      const frame = scroll.current?.getNativeScrollRef();
+      if (!frame || !target) return;
+      frame.measureInWindow((_x, frameTop, _width, frameHeight) =>
+        target.measureInWindow((_left, top, _across, height) => {
+          const next = revealOffset(offset.current, { top: frameTop, height: frameHeight }, { top, height });
+          if (next !== undefined) scroll.current?.scrollTo({ y: next, animated: !reducedMotion });
+        }),
+      );
+    },
+    [reducedMotion],
+  );
   return (
-    <ScrollView ref={scroll} style={styles.scroll} testID="course-module">
-      <Page title={module.name} titleStyle={[styles.title, { fontFamily: theme.fonts.bold.fontFamily }]}>
-        {page ? (
-          <CourseLesson page={page} lessonIndex={lessonIndex} moduleIndex={moduleIndex} changeLesson={move} />
-        ) : null}
-      </Page>
+    <ScrollView
+      ref={scroll}
+      style={styles.scroll}
+      testID="course-module"
+      onScroll={(event) => {
+        offset.current = event.nativeEvent.contentOffset.y;
+      }}
+      scrollEventThrottle={16}
+    >
+      <RevealContext.Provider value={reveal}>
+        <Page title={module.name} titleStyle={[styles.title, { fontFamily: theme.fonts.bold.fontFamily }]}>
+          {page ? (
+            <CourseLesson
+              page={page}
+              lessonIndex={lessonIndex}
+              moduleIndex={moduleIndex}
+              changeLesson={move}
+            />
+          ) : null}
+        </Page>
+      </RevealContext.Provider>
     </ScrollView>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -6,6 +6,7 @@ import { Text } from 'react-native-paper';
 import { reportError } from '@/platform/errorReporter';
 import { Container } from '@/ui/components/Container';
 import { ScalableImage } from '@/ui/components/ScalableImage';
+import { useReveal } from '@/screens/courses/lessonScroll';
 import { Hotspot, hotspotPlacement, type HotspotProps } from './Hotspot';
 import {
   type BlockProps,
@@ -50,6 +51,12 @@ export function HotspotBlock({ block }: BlockProps) {
   const hotspots = memberList<HotspotData>(information, 'hotspotTooltip');
   const [selected, setSelected] = useState<number | undefined>(undefined);
   const [visited, setVisited] = useState<readonly number[]>([]);
+  const details = useRef<View>(null);
+  const reveal = useReveal();
+  // the text opens under the picture, often below the fold: it is brought into view
+  useEffect(() => {
+    if (selected !== undefined) reveal(details.current);
+  }, [selected, reveal]);
   useInteractionCount(hotspots.length, visited.length);
   const places = hotspotPlaces(hotspots);
   const unplaced = places.filter((place) => place === undefined).length;
@@ -97,10 +104,12 @@ export function HotspotBlock({ block }: BlockProps) {
         ) : null}
       </Container>
       {shown ? (
-        <Container style={styles.details}>
-          <Text style={styles.title}>{memberText(shown, 'title')}</Text>
-          <Text>{memberText(shown, 'content')}</Text>
-        </Container>
+        <View ref={details} testID="hotspot-details">
+          <Container style={styles.details}>
+            <Text style={styles.title}>{memberText(shown, 'title')}</Text>
+            <Text>{memberText(shown, 'content')}</Text>
+          </Container>
+        </View>
       ) : null}
     </>
   );
