@@ -1,10 +1,11 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import type { AppTheme } from '@/edition/theme';
 import { Button, HtmlRender, Page, ScalableImage } from '@/ui';
+import { useColumnStyle, useContentWidth } from '@/ui/components/contentColumn';
 import { formatCourseDate } from './courseDates';
 
 export interface IntroCourse {
@@ -19,7 +20,8 @@ export interface IntroCourse {
 export function CourseIntro({ course, onStart }: { course: IntroCourse; onStart: () => Promise<void> }) {
   const { t, i18n } = useTranslation();
   const theme = useTheme<AppTheme>();
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
+  const column = useColumnStyle();
   const [starting, setStarting] = useState(false);
   // a second tap can come before the busy button is drawn
   const pending = useRef(false);
@@ -33,7 +35,7 @@ export function CourseIntro({ course, onStart }: { course: IntroCourse; onStart:
     });
   };
   return (
-    <ScrollView testID="course-intro">
+    <ScrollView testID="course-intro" contentContainerStyle={column}>
       <Page>
         {course.course_image ? <ScalableImage src={course.course_image} width={width} /> : null}
         <Text style={[styles.name, { color: theme.colors.text, fontFamily: theme.fonts.bold.fontFamily }]}>

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, type View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -6,7 +6,8 @@ import type { AppTheme } from '@/edition/theme';
 import { Page } from '@/ui';
 import type { Direction } from './changeLesson';
 import { CourseLesson } from './CourseLesson';
-import { type Reveal, RevealContext, revealOffset } from './lessonScroll';
+import { type Reveal, LessonFrameContext, revealOffset } from './lessonScroll';
+import { useColumnStyle } from '@/ui/components/contentColumn';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 import type { Module } from '@/stores/courseDocument';
 
@@ -22,6 +23,8 @@ export function CourseModule({ module, lessonIndex, moduleIndex, changeLesson }:
   const theme = useTheme<AppTheme>();
   const page = module.pages[lessonIndex];
   const offset = useRef(0);
+  const [height, setHeight] = useState<number | undefined>(undefined);
+  const column = useColumnStyle();
   const reducedMotion = useReducedMotion();
   const move = (direction: Direction) => {
     changeLesson(direction);
@@ -42,17 +45,20 @@ export function CourseModule({ module, lessonIndex, moduleIndex, changeLesson }:
     },
     [reducedMotion],
   );
+  const frame = useMemo(() => ({ reveal, height }), [reveal, height]);
   return (
     <ScrollView
       ref={scroll}
       style={styles.scroll}
       testID="course-module"
+      contentContainerStyle={column}
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
       onScroll={(event) => {
         offset.current = event.nativeEvent.contentOffset.y;
       }}
       scrollEventThrottle={16}
     >
-      <RevealContext.Provider value={reveal}>
+      <LessonFrameContext.Provider value={frame}>
         <Page title={module.name} titleStyle={[styles.title, { fontFamily: theme.fonts.bold.fontFamily }]}>
           {page ? (
             <CourseLesson
@@ -63,7 +69,7 @@ export function CourseModule({ module, lessonIndex, moduleIndex, changeLesson }:
             />
           ) : null}
         </Page>
-      </RevealContext.Provider>
+      </LessonFrameContext.Provider>
     </ScrollView>
   );
 }

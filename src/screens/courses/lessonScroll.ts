@@ -4,10 +4,20 @@ import type { View } from 'react-native';
 /** Scrolls the lesson so that a drawn part of it is in full view, when it is not. */
 export type Reveal = (target: View | null) => void;
 
-export const RevealContext = createContext<Reveal>(() => undefined);
+export interface LessonFrame {
+  reveal: Reveal;
+  /** The height the lesson shows at once, between the header and the progress panel. */
+  height: number | undefined;
+}
+
+export const LessonFrameContext = createContext<LessonFrame>({ reveal: () => undefined, height: undefined });
 
 export function useReveal(): Reveal {
-  return useContext(RevealContext);
+  return useContext(LessonFrameContext).reveal;
+}
+
+export function useLessonHeight(): number | undefined {
+  return useContext(LessonFrameContext).height;
 }
 
 interface Span {

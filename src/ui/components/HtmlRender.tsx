@@ -16,11 +16,11 @@ import {
   useAmbientTRenderEngine,
 } from '@native-html/render';
 import { createContext, memo, type ReactNode, useContext, useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import type { AppTheme } from '@/edition/theme';
 import { openAddress } from '@/platform/openAddress';
+import { useContentWidth } from './contentColumn';
 import { CustomImageRenderer } from './CustomImageRenderer';
 import { limitDepth } from './htmlDepth';
 import { mergeDeep } from './mergeDeep';
@@ -112,7 +112,7 @@ const STYLED_MODELS = Object.fromEntries(
 ) as HTMLElementModelRecord;
 
 // What every fragment below one engine shares, read once for the lesson rather than per
-// fragment: the engine, the window width the content is laid out to, the theme's text colour.
+// fragment: the engine, the width the content is laid out to, the theme's text colour.
 interface SharedSettings {
   engine: TRenderEngine;
   width: number;
@@ -122,7 +122,7 @@ const SharedEngine = createContext<SharedSettings | null>(null);
 
 function SharedSettingsProvider({ children }: { children: ReactNode }) {
   const engine = useAmbientTRenderEngine();
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const textColour = useTheme<AppTheme>().colors.text;
   const settings = useMemo(() => ({ engine, width, textColour }), [engine, width, textColour]);
   return <SharedEngine.Provider value={settings}>{children}</SharedEngine.Provider>;

@@ -5,6 +5,7 @@ import { Text, useTheme } from 'react-native-paper';
 
 import type { AppTheme } from '@/edition/theme';
 import { useAnnouncement } from '@/ui/useAnnouncement';
+import { useColumnStyle } from './contentColumn';
 
 export interface RefreshListProps<T> {
   items: readonly T[];
@@ -30,6 +31,7 @@ export function RefreshList<T>({
 }: RefreshListProps<T>) {
   const theme = useTheme<AppTheme>();
   const { t } = useTranslation();
+  const column = useColumnStyle();
   const loadingEmpty = refreshing && items.length === 0;
   useAnnouncement(loadingEmpty && t('Loading'));
   return (
@@ -54,7 +56,7 @@ export function RefreshList<T>({
           </Text>
         ) : null
       }
-      contentContainerStyle={styles.list}
+      contentContainerStyle={[styles.list, column]}
     />
   );
 }

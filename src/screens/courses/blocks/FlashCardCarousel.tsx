@@ -1,8 +1,9 @@
 import { useCallback, useRef } from 'react';
-import { type AccessibilityActionEvent, StyleSheet, useWindowDimensions } from 'react-native';
+import { type AccessibilityActionEvent, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Carousel, type CarouselPanGesture, type CarouselRef } from 'react-native-reanimated-carousel';
 
+import { useContentWidth } from '@/ui/components/contentColumn';
 import { FLASH_CARD_HEIGHT, FlashCard } from './FlashCard';
 import type { FlashCardData, Untrusted } from './types';
 
@@ -25,9 +26,9 @@ function configurePan(gesture: CarouselPanGesture) {
   gesture.config.touchAction = 'pan-y';
 }
 
-/** The cards side by side, one window wide each, moved by a sideways drag. */
+/** The cards side by side, one content width each, moved by a sideways drag. */
 export function FlashCardCarousel({ cards, colour, onFlip }: FlashCardCarouselProps) {
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const carousel = useRef<CarouselRef>(null);
 
   // cards off to the side are hidden from screen readers, so each card offers the way on

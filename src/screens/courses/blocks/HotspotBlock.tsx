@@ -6,7 +6,8 @@ import { Text } from 'react-native-paper';
 import { reportError } from '@/platform/errorReporter';
 import { Container } from '@/ui/components/Container';
 import { ScalableImage } from '@/ui/components/ScalableImage';
-import { useReveal } from '@/screens/courses/lessonScroll';
+import { REVEAL_MARGIN, useLessonHeight, useReveal } from '@/screens/courses/lessonScroll';
+import { contentWidth, isWideWindow } from '@/ui/components/contentColumn';
 import { Hotspot, hotspotPlacement, type HotspotProps } from './Hotspot';
 import {
   type BlockProps,
@@ -46,7 +47,13 @@ export function hotspotPlaces(hotspots: readonly Untrusted<HotspotData>[]): Hots
 /** A picture with markers; tapping a marker shows its text under the picture. */
 export function HotspotBlock({ block }: BlockProps) {
   const { t } = useTranslation();
-  const { width } = useWindowDimensions();
+  const window = useWindowDimensions();
+  const width = contentWidth(window.width);
+  // On a wide window a plan across the column can be taller than the lesson shows at once:
+  // it is held to that height, so that every marker can be seen together.
+  const lessonHeight = useLessonHeight();
+  const wide = isWideWindow(window.width);
+  const planHeight = wide && lessonHeight ? Math.max(lessonHeight - 2 * REVEAL_MARGIN, 0) : undefined;
   const information = memberObject<HotspotInformation>(block, 'hotspot_information');
   const hotspots = memberList<HotspotData>(information, 'hotspotTooltip');
   const [selected, setSelected] = useState<number | undefined>(undefined);
@@ -93,8 +100,9 @@ export function HotspotBlock({ block }: BlockProps) {
   return (
     <>
       <Container elevation={0} style={styles.card} innerStyle={styles.inner}>
-        <View>
-          <ScalableImage src={picture} width={width} />
+        {/* the markers are placed on this box: as wide as the picture, not the column */}
+        <View style={wide ? styles.plan : undefined} testID="hotspot-plan">
+          <ScalableImage src={picture} width={width} height={planHeight || undefined} />
           {hotspots.map((hotspot, index) => (places[index] ? marker(hotspot, index) : null))}
         </View>
         {unplaced > 0 ? (
@@ -117,6 +125,7 @@ export function HotspotBlock({ block }: BlockProps) {
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 0 },
+  plan: { alignSelf: 'center' },
   inner: { paddingHorizontal: 0 },
   unplaced: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12, marginTop: 16 },
   details: { marginTop: 20 },

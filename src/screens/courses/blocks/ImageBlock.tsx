@@ -1,12 +1,13 @@
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Container } from '@/ui/components/Container';
+import { useContentWidth } from '@/ui/components/contentColumn';
 import { ScalableImage } from '@/ui/components/ScalableImage';
 import { type BlockProps, type ImageList, memberObject, memberText } from './types';
 
-/** A picture across the whole window, its height in proportion. */
+/** A picture across the whole content width, its height in proportion. */
 export function ImageBlock({ block }: BlockProps) {
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const image = memberObject<ImageList>(block, 'imageList');
   if (!image) return null;
   return (

@@ -2,13 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
 import type { AppTheme } from '@/edition/theme';
 import { onReachable } from '@/platform/reachability';
 import { videoCode } from '@/platform/videoCode';
 import { Container } from '@/ui/components/Container';
+import { useContentWidth } from '@/ui/components/contentColumn';
 import type { CourseStackParamList } from '@/navigation/routes';
 import { lazyComponent } from '@/ui/lazyComponent';
 import { youtubeId } from '@/screens/courses/video/youtube';
@@ -32,7 +33,7 @@ interface VideoMembers {
 
 /** A YouTube video plays in place; any other video shows a preview that opens it full screen. */
 export function VideoBlock({ block }: BlockProps) {
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const theme = useTheme<AppTheme>();
   const { t } = useTranslation();
   const navigation = useNavigation<NativeStackNavigationProp<CourseStackParamList>>();

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { config } from '@/edition/config';
@@ -9,6 +9,7 @@ import type { NativeVideoHandle } from '@/platform/NativeVideo';
 import { videoCode } from '@/platform/videoCode';
 import { Icon } from '@/ui/Icon';
 import { ScalableImage } from '@/ui/components/ScalableImage';
+import { useContentWidth } from '@/ui/components/contentColumn';
 import { previewPicture } from './previewPicture';
 
 export interface VideoImageProps {
@@ -17,7 +18,7 @@ export interface VideoImageProps {
 
 /** What a video shows before it plays: the edition's preview picture, else its first frame. */
 export function VideoImage({ videoUrl }: VideoImageProps) {
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const theme = useTheme<AppTheme>();
   const { i18n } = useTranslation();
   const video = useRef<NativeVideoHandle>(null);
