@@ -36,11 +36,18 @@ test.describe('sign-in and the signed-in shell', () => {
     await drawer.getByRole('button', { name: 'About' }).click();
     await expect(page.getByText('App Name: Fernhill Training Academy')).toBeVisible();
     await expect(page.getByText(/^Camera: /)).toBeVisible();
+    // what the browser tells of itself, and no line without a value
+    await expect(page.getByText(/^Browser: Chrom(e|ium) \d+/)).toBeVisible();
+    await expect(page.getByText('System Name: Linux')).toBeVisible();
+    await expect(page.getByText(/^(Manufacturer|Model|System Version):\s*$/)).toHaveCount(0);
 
+    // signed in at start (the reload): sign-out still leads to sign-in, as the build has one language
     await page.getByTestId('header-menu').filter({ visible: true }).click();
     await drawer.getByRole('button', { name: 'Logout' }).click();
-    await expect(page.getByText('Select Language')).toBeVisible();
-    await page.getByText('English').click();
+    await expect(page.getByText('Sign in to your account')).toBeVisible();
+    await expect(page.getByText('Select Language')).toHaveCount(0);
+    await expect(page.getByTestId('header-back')).toHaveCount(0);
+    await page.reload();
     await expect(page.getByText('Sign in to your account')).toBeVisible();
   });
 

@@ -11,6 +11,8 @@ import { MainHeader } from '@/shell/MainHeader';
 import { mainLandmark } from '@/shell/mainLandmark';
 import { LanguageScreen } from '@/screens/language/LanguageScreen';
 import { LoginScreen } from '@/screens/login/LoginScreen';
+import { firstSignInScreen } from '@/screens/startup/bootRoute';
+import { useStores } from '@/stores/StoreProvider';
 
 const Stack = createNativeStackNavigator<LoginStackParamList>();
 
@@ -19,19 +21,24 @@ function loginOptions(title: string): NativeStackNavigationOptions & HeaderButto
   return { title, showBackButton: hasLanguageChoice() };
 }
 
+// Entered afresh (after a sign-out from an app that started signed in, say), the stack opens
+// where a start would have led; with one language in the build the list is not there at all.
 export function LoginNav() {
   const { t } = useTranslation();
+  const { isLanguageSet } = useStores();
   return (
     <Stack.Navigator
-      initialRouteName="Language"
+      initialRouteName={firstSignInScreen(isLanguageSet)}
       screenOptions={{ header: (props) => <MainHeader {...props} /> }}
       screenLayout={mainLandmark}
     >
-      <Stack.Screen
-        name="Language"
-        component={LanguageScreen}
-        options={{ title: t('Select Language'), headerShown: false }}
-      />
+      {hasLanguageChoice() ? (
+        <Stack.Screen
+          name="Language"
+          component={LanguageScreen}
+          options={{ title: t('Select Language'), headerShown: false }}
+        />
+      ) : null}
       <Stack.Screen name="Login" component={LoginScreen} options={() => loginOptions(t('Sign In'))} />
     </Stack.Navigator>
   );

@@ -115,7 +115,7 @@ describe('drawer', () => {
     expect(drawerWidth(window)).toBe(drawer);
   });
 
-  it('moves between destinations and, signed in at start, signs out to the language screen', async () => {
+  it('moves between destinations and, signed in at start, signs out to the sign-in screen', async () => {
     const { store } = renderApp(signedInStore());
     await screen.findByTestId('course-list');
     await userEvent.press((await openDrawer()).getByLabelText('Contact Us', hidden));
@@ -123,8 +123,32 @@ describe('drawer', () => {
     await userEvent.press((await openDrawer()).getByLabelText('My Assessments', hidden));
     expect(await screen.findByTestId('assessment-list')).toBeTruthy();
     await userEvent.press((await openDrawer()).getByText('Logout', hidden));
-    expect(await screen.findByText('Select Language')).toBeTruthy();
+    expect(await screen.findByText('Sign in to your account')).toBeTruthy();
+    expect(screen.queryByText('Select Language')).toBeNull();
     expect(store.isLogedIn).toBe(false);
+  });
+
+  // No sign-in stack lies below an app that started signed in: the one made afresh opens where
+  // a start would have led.
+  it.each([
+    ['one language, never chosen', 1, false],
+    ['two languages, one chosen', 2, true],
+  ])('signed in at start with %s, signs out to sign-in', async (_case, count, chosen) => {
+    if (count > 1)
+      languages.push({ key: 'pt', name: 'Portuguese', localisedName: 'Português', direction: 'ltr' });
+    const store = signedInStore();
+    store.settingStore.setLanguage(chosen);
+    renderApp(store);
+    await screen.findByTestId('course-list');
+    await userEvent.press((await openDrawer()).getByText('Logout', hidden));
+    expect(await screen.findByText('Sign in to your account')).toBeTruthy();
+    expect(screen.queryByText('Select Language')).toBeNull();
+    // the way back to the list is there only when it has a choice to offer
+    expect(buttons().back).toBe(count > 1);
+    if (count > 1) {
+      await userEvent.press(within(header()).getByTestId('header-back'));
+      expect(await screen.findByText('Português')).toBeTruthy();
+    }
   });
 
   it('signs out to the sign-in screen below it, with no way back into the drawer', async () => {
