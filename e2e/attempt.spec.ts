@@ -287,6 +287,28 @@ test('a submission the server fails says so, keeps the answers, and "Try Again" 
   expect(await submitRequests(api)).toEqual([500, 200]);
 });
 
+test('an attempt whose evidence waits on a failing storage says on its card that it will be sent by itself', async ({
+  page,
+  api,
+}) => {
+  await signIn(page);
+  await answerFireSafety(page);
+  await api.control('faults', { method: 'PUT', path: '/storage/evidence/*', status: 500 });
+  await page.getByRole('button', { name: 'Submit' }).click();
+  const attempt = page.getByTestId('screen-Assessment');
+  await expect(attempt.getByText(/The verification images have not been sent yet/)).toBeVisible();
+
+  await footer(page).getByRole('button', { name: 'Close Assessment' }).click();
+  // the device is online: nothing waits for a connection
+  const card = page.getByTestId('assessment-31');
+  await expect(card).toContainText('Kept on this device, it will be sent by itself');
+  await expect(card).not.toContainText('back online');
+
+  await api.control('faults', undefined, 'DELETE');
+  await expect(card).toContainText('Submitted', { timeout: 30_000 });
+  await expect(card).not.toContainText('Kept on this device');
+});
+
 test('an upload storage refuses twice is tried again by itself, and the archive holds every pair and its manifest', async ({
   page,
   api,

@@ -271,6 +271,8 @@ export const english = {
     'The service is unavailable at the moment. Please try again later.',
   'Saved on this device, will be sent when you are back online':
     'Saved on this device, will be sent when you are back online',
+  'Kept on this device, it will be sent by itself': 'Kept on this device, it will be sent by itself',
+  'Not sent: open it to try again': 'Not sent: open it to try again',
   'Your progress is saved on this device but has not reached the server yet, so the course cannot be finished. Check your connection and try again.':
     'Your progress is saved on this device but has not reached the server yet, so the course cannot be finished. Check your connection and try again.',
   'The server did not accept a change to this course, so it was not saved:':

@@ -38,6 +38,15 @@ describe('status line', () => {
     expect(statusLine(listed(status), NOW, 'en', t)).toEqual({ text });
   });
 
+  it.each([
+    ['being sent', 'sending', '«Kept on this device, it will be sent by itself»'],
+    ['waiting for another try', 'waiting', '«Kept on this device, it will be sent by itself»'],
+    ['in, with its evidence still on its way', 'sent', '«Kept on this device, it will be sent by itself»'],
+    ['turned away by the server', 'refused', '«Not sent: open it to try again»'],
+  ] as const)('a hand-in %s reads %p, whatever the status', (_, handInPhase, text) => {
+    expect(statusLine(listed('Started', { handInPending: true, handInPhase }), NOW, 'en', t)).toEqual({ text });
+  });
+
   it('gives an enrolled assessment its start while ahead and its validity 30 local days on, in the device zone', () => {
     Settings.defaultZone = 'Europe/London';
     // 26 Oct 2026 is after the clocks went back: the same clock time is 30 × 24 h + 1 h later in UTC

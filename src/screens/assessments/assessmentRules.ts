@@ -17,6 +17,8 @@ export interface ListedAssessment {
   durationParts: string[];
   /** Handed in on this device and not yet through: it opens on its closing section. */
   handInPending?: boolean;
+  /** How that hand-in stands; only one the server refused waits for the learner. */
+  handInPhase?: 'none' | 'sending' | 'waiting' | 'refused' | 'sent';
   /** Running, and held by this device for the learner signed in now: it opens to go on. */
   heldHere?: boolean;
 }
@@ -42,8 +44,16 @@ export function statusLine(
   t: Translate,
 ): StatusLine {
   const { status, trigger_prop: trigger } = assessment;
-  if (assessment.handInPending)
-    return { text: t('Saved on this device, will be sent when you are back online') };
+  // Whatever holds it up (no connection, the server or the evidence storage failing), the
+  // device keeps trying by itself, unless the server turned the answers away.
+  if (assessment.handInPending) {
+    return {
+      text:
+        assessment.handInPhase === 'refused'
+          ? t('Not sent: open it to try again')
+          : t('Kept on this device, it will be sent by itself'),
+    };
+  }
   if (status === STATUS.exited || status === STATUS.expired) {
     return { text: `${serverText(t, status)} - ${t('Please speak to your administrator')}` };
   }
