@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 
 import type { Page } from '@playwright/test';
 
+import { LONGEST_RETRY_MS } from '../src/lib/retry';
 import { uploadedEntries } from '../src/testing/zipEntries';
 import { announcements, recordAnnouncements } from './support/announcements';
 import { crashBrowser, launchOnProfile, SOON_AFTER_MS } from './support/crash';
@@ -291,6 +292,7 @@ test('an attempt whose evidence waits on a failing storage says on its card that
   page,
   api,
 }) => {
+  await page.clock.install();
   await signIn(page);
   await answerFireSafety(page);
   await api.control('faults', { method: 'PUT', path: '/storage/evidence/*', status: 500 });
@@ -305,7 +307,9 @@ test('an attempt whose evidence waits on a failing storage says on its card that
   await expect(card).not.toContainText('back online');
 
   await api.control('faults', undefined, 'DELETE');
-  await expect(card).toContainText('Submitted', { timeout: 30_000 });
+  // the next try, however long it was to wait, comes now
+  await page.clock.fastForward(LONGEST_RETRY_MS);
+  await expect(card).toContainText('Submitted');
   await expect(card).not.toContainText('Kept on this device');
 });
 

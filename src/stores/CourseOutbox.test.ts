@@ -55,9 +55,12 @@ const lesson = (courseId: number, lessonId: string): CourseWrite => ({
   lessonId,
 });
 
+// the top of each wait's random spread, unless a test asks for another part of it
+const LONGEST: () => number = () => 1;
+
 function outbox(
   answer: (write: CourseWrite) => SendOutcome,
-  { records = deviceRecords(), signedOut = false } = {},
+  { records = deviceRecords(), signedOut = false, random = LONGEST } = {},
 ) {
   const clock = new FakeClock();
   const sent: string[] = [];
@@ -76,6 +79,7 @@ function outbox(
     report: (error) => reports.push(error),
     setTimer: clock.setTimer,
     clearTimer: clock.clearTimer,
+    random,
   });
   return { box, clock, sent, refused, reports, records, state };
 }
@@ -86,16 +90,27 @@ const label = (write: CourseWrite) =>
 const SENT: SendOutcome = { outcome: 'sent' };
 const RETRY: SendOutcome = { outcome: 'retry' };
 
+// The doubling wait, of which the random source takes off up to half.
 it.each([
-  [1, 1000],
-  [2, 2000],
-  [3, 4000],
-  [6, 32_000],
-  [7, 60_000],
-  [30, 60_000],
-])('waits before try %i for %i ms', (failures, wait) => {
-  expect(retryDelay(failures)).toBe(wait);
+  [1, 1, 1000],
+  [2, 1, 2000],
+  [3, 1, 4000],
+  [6, 1, 32_000],
+  [7, 1, 60_000],
+  [30, 1, 60_000],
+  [1, 0, 500],
+  [3, 0.25, 2500],
+  [30, 0, 30_000],
+  [0, 0.5, 750],
+  // a source out of bounds stays within them
+  [2, 7, 2000],
+  [2, -1, 1000],
+  [2, Number.NaN, 1000],
+])('waits before try %i, with %p drawn, for %i ms', (failures, drawn, wait) => {
+  expect(retryDelay(failures, () => drawn)).toBe(wait);
 });
+
+
 
 describe('CourseOutbox', () => {
   it('keeps each course in order while the server fails, backing off, and sends all once it is back', async () => {
@@ -130,6 +145,15 @@ describe('CourseOutbox', () => {
     expect(sent).toContain('6/1');
     expect(box.pending).toHaveLength(0);
     expect(clock.nextWait).toBeUndefined();
+  });
+
+  it('spreads the tries of devices that failed together by what each draws', async () => {
+    const devices = [0, 0.5, 1].map((drawn) => outbox(() => RETRY, { random: () => drawn }));
+    for (const { box } of devices) await box.add(101, lesson(5, '1'));
+    expect(devices.map(({ clock }) => clock.nextWait)).toEqual([500, 750, 1000]);
+    // after each one's second failure
+    for (const { clock } of devices) await clock.advance(clock.nextWait!);
+    expect(devices.map(({ clock }) => clock.nextWait)).toEqual([1000, 1500, 2000]);
   });
 
   it('tries again at once when told to, and starts its waits afresh after a success', async () => {

@@ -7,7 +7,7 @@ import type {
   StoredRecord,
 } from '@/platform/recordStore.types';
 import { withTabLock } from '@/platform/tabLock';
-import { retryDelay, unrefTimer } from '@/lib/retry';
+import { type RandomSource, retryDelay, unrefTimer } from '@/lib/retry';
 import type { SendOutcome } from '@/services/sendOutcome';
 import { isObject } from '@/lib/isObject';
 import type { Block, CourseDocument } from './courseDocument';
@@ -56,6 +56,8 @@ export interface OutboxDeps {
   report?(error: unknown): void;
   setTimer?(callback: () => void, ms: number): unknown;
   clearTimer?(handle: unknown): void;
+  /** What spreads the waits between tries (Math.random unless given). */
+  random?: RandomSource;
 }
 
 export { retryDelay };
@@ -303,7 +305,7 @@ export class CourseOutbox {
         lane.timer = setTimer(() => {
           lane.timer = undefined;
           void this.runLane(key);
-        }, retryDelay(lane.failures));
+        }, retryDelay(lane.failures, this.deps.random));
         return;
       }
       lane.failures = 0;
