@@ -62,9 +62,7 @@ test.describe('accessibility checks of every screen', () => {
 
   test('course list, drawer, contact, about, intro, static lessons and the finish', async ({
     page,
-    api,
   }, testInfo) => {
-    void api;
     await signIn(page);
     await expect(page.getByTestId('course-12')).toBeVisible();
     await expectAccessible(page, 'course list', testInfo);

@@ -3,8 +3,7 @@ import type { Page } from '@playwright/test';
 import { appUrl, DEMO, seedSession, signIn, storedState, expect, test } from './support/test';
 
 test.describe('boot', () => {
-  test('a fresh start routes to Login and stores "en" as the language', async ({ page, api }) => {
-    void api;
+  test('a fresh start routes to Login and stores "en" as the language', async ({ page }) => {
     await page.goto(appUrl());
     await expect(page.getByText('Sign in to your account')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('languageCode'))).toBe('en');
@@ -16,9 +15,7 @@ test.describe('boot', () => {
 
   test('a stored language that is not in the list gives way to "en", and signing in reaches the courses', async ({
     page,
-    api,
   }) => {
-    void api;
     // a region form left by an older build; dates in that form used to take the page down
     await page.addInitScript(() => localStorage.setItem('languageCode', 'en_GB'));
     await signIn(page);
@@ -103,8 +100,7 @@ test.describe('the first frame', () => {
     });
   });
 
-  test("gives way to the app's first screen, with nothing said on the console", async ({ page, api }) => {
-    void api;
+  test("gives way to the app's first screen, with nothing said on the console", async ({ page }) => {
     const errors: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(message.text());
@@ -149,11 +145,7 @@ async function watchSignInTitle(page: Page) {
 }
 
 test.describe("a first visit's sign-in screen", () => {
-  test("is on the page before any of the app's code has run, in the edition's look", async ({
-    page,
-    api,
-  }) => {
-    void api;
+  test("is on the page before any of the app's code has run, in the edition's look", async ({ page }) => {
     const release = await holdAppCode(page);
     await page.goto(appUrl(), { waitUntil: 'commit' });
     const title = page.locator('#first-screen').getByRole('heading', { name: 'Sign in to your account' });
@@ -209,8 +201,7 @@ test.describe("a first visit's sign-in screen", () => {
     { width: 1280, height: 800 },
     { width: 320, height: 640 },
   ]) {
-    test(`looks just as the app's own screen does at ${viewport.width} px`, async ({ page, api }) => {
-      void api;
+    test(`looks just as the app's own screen does at ${viewport.width} px`, async ({ page }) => {
       await page.setViewportSize(viewport);
       const release = await holdAppCode(page);
       await page.goto(appUrl(), { waitUntil: 'commit' });
@@ -225,8 +216,7 @@ test.describe("a first visit's sign-in screen", () => {
     });
   }
 
-  test('keeps the field the learner was in', async ({ page, api }) => {
-    void api;
+  test('keeps the field the learner was in', async ({ page }) => {
     const release = await holdAppCode(page);
     await page.goto(appUrl(), { waitUntil: 'commit' });
     await page.locator('#first-screen').getByTestId('login-password').fill('half a pass');
@@ -238,11 +228,7 @@ test.describe("a first visit's sign-in screen", () => {
     await expect(page.getByTestId('login-password')).toHaveValue('half a password');
   });
 
-  test('is not shown to a tab whose session may resume: it starts on the loading frame', async ({
-    page,
-    api,
-  }) => {
-    void api;
+  test('is not shown to a tab whose session may resume: it starts on the loading frame', async ({ page }) => {
     await signIn(page);
     const release = await holdAppCode(page);
     await page.reload({ waitUntil: 'commit' });

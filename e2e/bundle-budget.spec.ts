@@ -13,8 +13,7 @@ import { appUrl, expect, test } from './support/test';
 // reason worth the learners' wait.
 const BUDGET_KB = 362;
 
-test('the JS fetched before the sign-in screen stays within its budget', async ({ page, api }) => {
-  void api;
+test('the JS fetched before the sign-in screen stays within its budget', async ({ page }) => {
   const scripts = new Set<string>();
   page.on('response', (response) => {
     const { pathname } = new URL(response.url());

@@ -11,8 +11,7 @@ const FIRE_SAFETY_LESSONS = [
 ];
 
 test.describe('courses', () => {
-  test('the list shows each course with its dates and status', async ({ page, api }) => {
-    void api;
+  test('the list shows each course with its dates and status', async ({ page }) => {
     await signIn(page);
     await expect(page.getByTestId('course-12')).toContainText('Fire Safety in the Workplace');
     await expect(page.getByTestId('course-14')).toContainText(/\d{2} \w{3} 2026 - \d{2} \w{3} 2027/);
@@ -80,8 +79,7 @@ test.describe('courses', () => {
     ).toBeGreaterThanOrEqual(2);
   });
 
-  test('a started course resumes on the last completed lesson', async ({ page, api }) => {
-    void api;
+  test('a started course resumes on the last completed lesson', async ({ page }) => {
     await signIn(page);
     await page.getByTestId('course-14').click();
     await expect(page.getByText('Assess the load with TILE', { exact: true })).toBeVisible();

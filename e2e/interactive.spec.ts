@@ -17,8 +17,7 @@ const lessonsBefore = (id: number) =>
     .map(String);
 
 test.describe('interactive lessons', () => {
-  test('Next opens only once every hotspot has been explored', async ({ page, api }) => {
-    void api;
+  test('Next opens only once every hotspot has been explored', async ({ page }) => {
     await signIn(page);
     await page.getByTestId(`course-${WAREHOUSE}`).click();
     await page.getByRole('button', { name: 'Start Course' }).click();

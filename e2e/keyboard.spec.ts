@@ -135,8 +135,7 @@ test.describe('keyboard only', () => {
     await expect(page.getByText('Sign in to your account')).toBeVisible();
   });
 
-  test('the dialog holds the focus, closes on Escape and gives the focus back', async ({ page, api }) => {
-    void api;
+  test('the dialog holds the focus, closes on Escape and gives the focus back', async ({ page }) => {
     await page.goto(appUrl());
     await expect(page.getByTestId('login-email')).toBeFocused();
     await page.keyboard.type(DEMO.email);
@@ -188,9 +187,7 @@ test.describe('keyboard only', () => {
 
   test('the drawer: out of the Tab order while closed, focus in on opening and back on closing', async ({
     page,
-    api,
   }) => {
-    void api;
     await signIn(page);
     const menu = page.getByTestId('header-menu').filter({ visible: true });
     await menu.focus();
@@ -239,8 +236,7 @@ test.describe('keyboard only', () => {
     await expect(toggle).toBeFocused();
   });
 
-  test('the focus shows as a ring of the primary colour, light on the drawer', async ({ page, api }) => {
-    void api;
+  test('the focus shows as a ring of the primary colour, light on the drawer', async ({ page }) => {
     await signIn(page);
     const menu = page.getByTestId('header-menu').filter({ visible: true });
     await menu.focus();

@@ -21,8 +21,7 @@ async function family(locator: Locator) {
 }
 
 test.describe('the look of the kit in the browser', () => {
-  test('sign-in: title colour, button corners, field font and focus ring', async ({ page, api }) => {
-    void api;
+  test('sign-in: title colour, button corners, field font and focus ring', async ({ page }) => {
     await page.goto(appUrl());
     const title = page.getByText('Sign in to your account');
     await expect(title).toBeVisible();
@@ -79,8 +78,7 @@ test.describe('the look of the kit in the browser', () => {
     }
   });
 
-  test('About text and course HTML in the theme colour and fonts', async ({ page, api }) => {
-    void api;
+  test('About text and course HTML in the theme colour and fonts', async ({ page }) => {
     await signIn(page);
     await page.getByTestId('header-menu').filter({ visible: true }).click();
     await page.getByTestId('navigation-drawer').getByRole('button', { name: 'About' }).click();

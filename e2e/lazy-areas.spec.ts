@@ -103,8 +103,7 @@ test.describe('parts of the app fetched on first use', () => {
     expect(await blankFrames(page)).toBe(0);
   });
 
-  test('a part that fails to load says so, and Try Again fetches it', async ({ page, api }) => {
-    void api;
+  test('a part that fails to load says so, and Try Again fetches it', async ({ page }) => {
     const blocked = '**/_expo/static/js/web/CourseNavigator-*.js';
     await page.route(blocked, (route) => route.abort('internetdisconnected'));
     await page.goto(appUrl());

@@ -20,9 +20,7 @@ test.describe('the offline cache', () => {
   test('after one visit the app opens without a connection, says what it could not refresh, and that an assessment needs the server', async ({
     page,
     context,
-    api,
   }) => {
-    void api;
     await signIn(page);
     await openAssessments(page);
     await offlineReady(page);
@@ -45,9 +43,7 @@ test.describe('the offline cache', () => {
   test('a course opened before reads without a connection after the app has started again', async ({
     page,
     context,
-    api,
   }) => {
-    void api;
     await signIn(page);
     await offlineReady(page);
     await page.getByTestId('course-14').click();

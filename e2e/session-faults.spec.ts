@@ -21,9 +21,7 @@ async function requestPaths(api: ContractServer): Promise<string[]> {
 
 test('signed in on the sign-in screen: no way back from the first screens, Logout returns to sign-in', async ({
   page,
-  api,
 }) => {
-  void api; // a fresh contract server
   await signIn(page);
   await expect(page.getByTestId('course-list')).toBeVisible();
   await expect(visibleBack(page)).toHaveCount(0);
@@ -118,9 +116,7 @@ test('a refused and an unusable sign-in keep the learner on sign-in with the foc
 
 test('the closed drawer is out of the keyboard order; open, its items sit 30 from its edges', async ({
   page,
-  api,
 }) => {
-  void api; // a fresh contract server
   await signIn(page);
   await expect(page.getByTestId('course-12')).toBeVisible();
   for (let press = 0; press < 30; press++) {

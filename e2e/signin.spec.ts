@@ -1,8 +1,7 @@
 import { appUrl, seedSession, DEMO, expect, test } from './support/test';
 
 test.describe('sign-in and the signed-in shell', () => {
-  test('wrong then right credentials, drawer, contact, about, logout, reload', async ({ page, api }) => {
-    void api;
+  test('wrong then right credentials, drawer, contact, about, logout, reload', async ({ page }) => {
     await page.goto(appUrl());
     await expect(page.getByText('Sign in to your account')).toBeVisible();
 

@@ -28,7 +28,12 @@ async function box(locator: Locator) {
 }
 
 test.describe('a wide window (1280 × 800)', () => {
-  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
+  test.use({
+    viewport: { width: 1280, height: 800 },
+    isMobile: false,
+    hasTouch: false,
+    deviceScaleFactor: 1,
+  });
 
   test('the course cards stand in a readable column in the middle', async ({ page }) => {
     await signIn(page);

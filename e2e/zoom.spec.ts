@@ -30,19 +30,14 @@ function layoutOf(locator: Locator) {
 const whole = { split: [], overflowing: false };
 
 test.describe('at 200 % zoom', () => {
-  test('the sign-in title keeps its words whole', async ({ page, api }) => {
-    void api;
+  test('the sign-in title keeps its words whole', async ({ page }) => {
     await page.goto(appUrl());
     const title = page.getByRole('heading', { name: 'Sign in to your account' });
     await expect(title).toBeVisible();
     expect(await layoutOf(title)).toEqual(whole);
   });
 
-  test('the lesson buttons show their whole label and the progress panel folds away', async ({
-    page,
-    api,
-  }) => {
-    void api;
+  test('the lesson buttons show their whole label and the progress panel folds away', async ({ page }) => {
     await signIn(page);
     // started, on the first lesson of its second module: both buttons show
     await page.getByTestId('course-14').click();
@@ -68,8 +63,7 @@ test.describe('at 200 % zoom', () => {
     await expect(page.getByText('Module 2/3')).toBeVisible();
   });
 
-  test('the course cards keep the words of their names whole', async ({ page, api }) => {
-    void api;
+  test('the course cards keep the words of their names whole', async ({ page }) => {
     await signIn(page);
     for (const id of [12, 14, 16]) {
       const card = page.getByTestId(`course-${id}`);
@@ -127,8 +121,7 @@ test.describe('at 200 % zoom', () => {
     }
   });
 
-  test('the drawer labels show whole', async ({ page, api }) => {
-    void api;
+  test('the drawer labels show whole', async ({ page }) => {
     await signIn(page);
     await page.getByTestId('header-menu').filter({ visible: true }).click();
     const drawer = page.getByTestId('navigation-drawer');
