@@ -51,7 +51,8 @@ describe('YouTube player', () => {
       ['the host is out of reach', () => undefined, () => Promise.reject(new TypeError('Failed to fetch'))],
       [
         'the browser is offline',
-        () => Object.defineProperty(globalThis, 'navigator', { value: { onLine: false }, configurable: true }),
+        () =>
+          Object.defineProperty(globalThis, 'navigator', { value: { onLine: false }, configurable: true }),
         async () => new Response(null),
       ],
     ])('tells when %s, and never shows the frame', async (_, setUp, answer) => {

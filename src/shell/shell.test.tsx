@@ -279,7 +279,12 @@ describe('About', () => {
     drawAbout();
     expect(await screen.findByText('Camera: Authorized')).toBeTruthy();
     expect(screen.getByText('App Name: Fernhill Training Academy')).toBeTruthy();
-    for (const line of ['Manufacturer: Google', 'Model: Pixel 8', 'System Name: Android', 'System Version: 14'])
+    for (const line of [
+      'Manufacturer: Google',
+      'Model: Pixel 8',
+      'System Name: Android',
+      'System Version: 14',
+    ])
       expect(screen.getByText(line)).toBeTruthy();
   });
 

@@ -110,8 +110,6 @@ it.each([
   expect(retryDelay(failures, () => drawn)).toBe(wait);
 });
 
-
-
 describe('CourseOutbox', () => {
   it('keeps each course in order while the server fails, backing off, and sends all once it is back', async () => {
     let up = false;

@@ -302,10 +302,11 @@ export class CourseOutbox {
       if (result.outcome === 'retry') {
         lane.failures += 1;
         const setTimer = this.deps.setTimer ?? unrefTimer;
+        const wait = retryDelay(lane.failures, this.deps.random);
         lane.timer = setTimer(() => {
           lane.timer = undefined;
           void this.runLane(key);
-        }, retryDelay(lane.failures, this.deps.random));
+        }, wait);
         return;
       }
       lane.failures = 0;

@@ -44,7 +44,9 @@ describe('status line', () => {
     ['in, with its evidence still on its way', 'sent', '«Kept on this device, it will be sent by itself»'],
     ['turned away by the server', 'refused', '«Not sent: open it to try again»'],
   ] as const)('a hand-in %s reads %p, whatever the status', (_, handInPhase, text) => {
-    expect(statusLine(listed('Started', { handInPending: true, handInPhase }), NOW, 'en', t)).toEqual({ text });
+    expect(statusLine(listed('Started', { handInPending: true, handInPhase }), NOW, 'en', t)).toEqual({
+      text,
+    });
   });
 
   it('gives an enrolled assessment its start while ahead and its validity 30 local days on, in the device zone', () => {
