@@ -32,7 +32,7 @@ async function openDrawerItem(page: Page, name: string) {
 test.describe('accessibility checks of every screen', () => {
   test.beforeEach(({ page }) => recordAnnouncements(page));
 
-  test('signed out: sign-in, its failure dialog, the language screen, the error page', async ({
+  test('signed out: sign-in, its failure dialog, sign-in after a sign-out, the error page', async ({
     page,
     api,
   }, testInfo) => {
@@ -47,12 +47,13 @@ test.describe('accessibility checks of every screen', () => {
     await expectAccessible(page, 'sign-in failure dialog', testInfo);
     await page.getByRole('alertdialog').getByRole('button', { name: 'Ok' }).click();
 
-    // signing out of a restarted app opens a new sign-in stack at its first screen
+    // signing out of a restarted app opens a new sign-in stack: with one language, at sign-in
     await signIn(page);
     await page.reload();
     await openDrawerItem(page, 'Logout');
-    await expect(page.getByText('Select Language')).toBeVisible();
-    await expectAccessible(page, 'language', testInfo);
+    await expect(page.getByText('Sign in to your account')).toBeVisible();
+    await expect(page.getByText('Select Language')).toHaveCount(0);
+    await expectAccessible(page, 'sign-in after a sign-out', testInfo);
 
     await api.control('maintenance', { on: true, message: 'Down for upgrades.' });
     await page.goto(appUrl());
