@@ -23,7 +23,8 @@ async function family(locator: Locator) {
 test.describe('the look of the kit in the browser', () => {
   test('sign-in: title colour, button corners, field font and focus ring', async ({ page }) => {
     await page.goto(appUrl());
-    const title = page.getByText('Sign in to your account');
+    // the app's own screen, not the page's picture of it, which it may replace at any moment
+    const title = page.locator('#root').getByText('Sign in to your account');
     await expect(title).toBeVisible();
     expect(await computed(title, 'color')).toEqual({ color: TEXT });
 
