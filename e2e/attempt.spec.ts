@@ -12,6 +12,7 @@ import {
   expect,
   openAssessments,
   signIn,
+  storedState,
   test,
   unsupervised,
   type ContractServer,
@@ -144,6 +145,160 @@ test('leaving a secure attempt after "Agree" marks it exited and says so', async
   ]);
 });
 
+test('leaving while a picture is still being written voids the attempt all the same, and its pictures go', async ({
+  page,
+  api,
+}) => {
+  await signIn(page);
+  await openAssessment(page, 31);
+  await footer(page).getByRole('button', { name: 'Agree' }).click();
+  await expect
+    .poll(async () => (await evidenceFiles(page)).filter((f) => f.endsWith('.jpg')))
+    .toHaveLength(2);
+  // a capture being filed holds its file open, and with it the folder
+  await page.evaluate(async () => {
+    let folder = await navigator.storage.getDirectory();
+    for (const name of ['documents', 'evidence', '101', '31', 'photo'])
+      folder = await folder.getDirectoryHandle(name, { create: true });
+    const file = await folder.getFileHandle('030.jpg', { create: true });
+    (globalThis as any).writing = await file.createWritable();
+  });
+
+  await setHidden(page, true);
+  await setHidden(page, false);
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('You exited the assessment, please contact Fernhill Training Academy.');
+  await dialog.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByTestId('assessment-31')).toContainText(
+    'Exited - Please speak to your administrator',
+  );
+  await expect
+    .poll(async () => (await statusRequests(api, 31)).map((r) => r.status))
+    .toEqual(['Started', 'Exited']);
+
+  // what the folder held is cleared at the next start
+  await page.evaluate(() => (globalThis as any).writing.close());
+  await page.reload();
+  await expect(page.getByText('My Courses', { exact: true }).first()).toBeVisible();
+  await expect.poll(() => evidenceFiles(page)).toEqual([]);
+});
+
+test('a server that holds the exit without answering does not hold up the voiding', async ({ page, api }) => {
+  await signIn(page);
+  await openAssessment(page, 31);
+  await footer(page).getByRole('button', { name: 'Agree' }).click();
+  await expect(footer(page).getByRole('button', { name: 'Continue' })).toBeVisible();
+  await expect.poll(async () => (await statusRequests(api, 31)).map((r) => r.status)).toEqual(['Started']);
+  await api.control('faults', { method: 'POST', path: '/assessment/31/update-status', delayMs: 60_000 });
+
+  await setHidden(page, true);
+  await setHidden(page, false);
+  await expect(page.getByRole('alertdialog')).toContainText(
+    'You exited the assessment, please contact Fernhill Training Academy.',
+  );
+  expect((await statusRequests(api, 31)).map((r) => r.status)).toContain('Exited');
+});
+
+// Every status word the log holds, for any assessment, with the status it was answered
+// (undefined: no answer).
+async function statusTries(
+  api: ContractServer,
+): Promise<{ path: string; word: string; answered?: number }[]> {
+  const { requests } = await api.control('requests', undefined, 'GET');
+  return (requests as { path: string; status?: number; body: any }[])
+    .filter((r) => r.path.endsWith('/update-status'))
+    .map((r) => ({ path: r.path, word: r.body?.status, answered: r.status }));
+}
+
+test.describe('an exit the server could not hear at once', () => {
+  const cutOff = {
+    dropped: (api: ContractServer) =>
+      api.control('faults', { method: 'POST', path: '/assessment/31/update-status', drop: true }),
+    offline: (_api: ContractServer, page: Page) => page.context().setOffline(true),
+  };
+  const restore = {
+    dropped: (api: ContractServer) => api.control('faults', undefined, 'DELETE'),
+    offline: (_api: ContractServer, page: Page) => page.context().setOffline(false),
+  };
+  const cases: [string, keyof typeof cutOff, (page: Page) => Promise<void>][] = [
+    [
+      'the page shown again',
+      'dropped',
+      async (page) => {
+        await setHidden(page, true);
+        await setHidden(page, false);
+      },
+    ],
+    [
+      'another request answered',
+      'dropped',
+      async (page) => {
+        await page.getByTestId('assessment-33').click();
+        await expect(footer(page).getByRole('button', { name: 'Agree' })).toBeVisible();
+      },
+    ],
+    [
+      'a reload, signed in',
+      'dropped',
+      async (page) => {
+        await page.reload();
+      },
+    ],
+    // restoring the connection is itself the chance
+    ['the connection back', 'offline', async () => undefined],
+  ];
+
+  for (const [chance, loss, giveChance] of cases) {
+    test(`is voided here at once and told once at ${chance}`, async ({ page, api }) => {
+      const STATUS_PATH = '/api/v1/assessment/31/update-status';
+      const heard = async () =>
+        (await statusTries(api)).filter((r) => r.word === 'Exited' && r.answered !== undefined);
+      const ofThisOne = async () => (await statusTries(api)).filter((r) => r.path === STATUS_PATH);
+      await signIn(page);
+      await openAssessment(page, 31);
+      await footer(page).getByRole('button', { name: 'Agree' }).click();
+      await expect.poll(ofThisOne).toEqual([{ path: STATUS_PATH, word: 'Started', answered: 200 }]);
+      await cutOff[loss](api, page);
+
+      await setHidden(page, true);
+      await setHidden(page, false);
+      const dialog = page.getByRole('alertdialog');
+      await expect(dialog).toContainText(
+        'You exited the assessment, please contact Fernhill Training Academy.',
+      );
+      await dialog.getByRole('button', { name: 'Ok' }).click();
+      await expect(page.getByTestId('assessment-31')).toContainText(
+        'Exited - Please speak to your administrator',
+      );
+      expect(await heard()).toEqual([]);
+
+      await restore[loss](api, page);
+      await giveChance(page);
+      await expect.poll(heard).toEqual([{ path: STATUS_PATH, word: 'Exited', answered: 200 }]);
+      // and the device has noted that it was heard
+      await expect
+        .poll(async () => (await storedState(page)).local['attempt/101/31'])
+        .toMatchObject({ status: 'Exited', exit: undefined });
+
+      // heard: a later start sends it no more, and the attempt is never handed in
+      await page.reload();
+      await openAssessments(page);
+      await expect(page.getByTestId('assessment-31')).toContainText(
+        'Exited - Please speak to your administrator',
+      );
+      expect(await heard()).toEqual([{ path: STATUS_PATH, word: 'Exited', answered: 200 }]);
+      const tries = await ofThisOne();
+      expect(tries.at(-1)).toEqual({ path: STATUS_PATH, word: 'Exited', answered: 200 });
+      expect(tries.filter((r) => r.answered !== undefined)).toEqual([
+        { path: STATUS_PATH, word: 'Started', answered: 200 },
+        { path: STATUS_PATH, word: 'Exited', answered: 200 },
+      ]);
+      const { requests } = await api.control('requests', undefined, 'GET');
+      expect((requests as { path: string }[]).filter((r) => r.path.includes('/submit'))).toEqual([]);
+    });
+  }
+});
+
 test('a time limit that runs out is heard at five minutes, one minute and the end, and submits', async ({
   page,
   api,
@@ -206,6 +361,10 @@ test('an unsupervised attempt whose page is hidden past its time ends at the tru
   const { requests } = await api.control('requests', undefined, 'GET');
   expect((requests as { path: string }[]).some((r) => r.path.endsWith('/assessment/33/submit'))).toBe(true);
 });
+
+// The attempt's evidence files as the device holds them ("photo/000.jpg").
+const evidenceFiles = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (globalThis as any).__quorlaneE2E.listFiles('/documents/evidence/101/31/'));
 
 // Agrees to the secure fire-safety attempt, answers it and waits for a whole pair after the first.
 async function answerFireSafety(page: Page) {
@@ -362,6 +521,116 @@ test('an upload storage refuses twice is tried again by itself, and the archive 
     });
     expect(Number.isNaN(Date.parse(capture.takenAt))).toBe(false);
   }
+});
+
+// Every upload the log holds, by the status it was answered (undefined: no answer).
+async function uploadTries(api: ContractServer): Promise<(number | undefined)[]> {
+  const { requests } = await api.control('requests', undefined, 'GET');
+  return (requests as { method: string; status?: number }[])
+    .filter((r) => r.method === 'PUT')
+    .map((r) => r.status);
+}
+
+const tryUnderway = (page: Page) =>
+  page.evaluate(
+    () => (globalThis as any).__quorlaneE2E.rootStore.assessmentStore.assessment.tryUnderway() !== null,
+  );
+
+test('pictures gone from the device while the upload waits: handed in without evidence, nothing uploaded, and the learner told', async ({
+  page,
+  api,
+}) => {
+  await page.clock.install();
+  await signIn(page);
+  await answerFireSafety(page);
+  await api.control('faults', { method: 'PUT', path: '/storage/evidence/*', status: 503 });
+  await page.getByRole('button', { name: 'Submit' }).click();
+  // held from here (a second on): the tries after the next wait for the test
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+  const attempt = page.getByTestId('screen-Assessment');
+  await stepClockUntil(page, () =>
+    attempt.getByText(/The verification images have not been sent yet/).isVisible(),
+  );
+  // between two tries, with the clock held: nothing is reading the folder as it goes
+  await expect.poll(() => tryUnderway(page)).toBe(false);
+  const tried = await uploadTries(api);
+  expect(tried.length).toBeGreaterThan(0);
+  await page.evaluate(async () => {
+    await (await navigator.storage.getDirectory()).removeEntry('documents', { recursive: true });
+  });
+  await api.control('faults', undefined, 'DELETE');
+
+  await stepClockUntil(page, async () => (await statusRequests(api, 31)).length === 2);
+  expect(await statusRequests(api, 31)).toEqual([
+    { status: 'Started', failureReason: undefined },
+    { status: 'Submitted without Evidence', failureReason: undefined },
+  ]);
+  // an archive of the manifest alone is never sent
+  expect(await uploadTries(api)).toEqual(tried);
+  expect((await api.control('uploads', undefined, 'GET')).uploads).toEqual([]);
+  await expect(
+    attempt.getByText(
+      'The verification images were no longer on this device, so the assessment was handed in without them.',
+    ),
+  ).toBeVisible();
+  await expect(attempt.getByText(/The verification images have not been sent yet/)).toHaveCount(0);
+});
+
+test('pairs come at "Agree" and then every 30 seconds of the attempt, and no others', async ({
+  page,
+  api,
+}, testInfo) => {
+  await page.clock.install();
+  await signIn(page);
+  await answerFireSafety(page);
+  for (let step = 0; step < 19; step += 1) await page.clock.runFor(5_000);
+  const pairs = ['000', '030', '060', '090'];
+  await expect
+    .poll(() => evidenceFiles(page))
+    .toEqual([...pairs.map((n) => `photo/${n}.jpg`), ...pairs.map((n) => `screenshot/${n}.jpg`)]);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect
+    .poll(async () => (await statusRequests(api, 31)).map((r) => r.status))
+    .toEqual(['Started', 'Submitted with Evidence']);
+  const { uploads } = await api.control('uploads', undefined, 'GET');
+  const entries = await uploadedEntries(api.url, uploads[0].key, testInfo.outputPath('evidence.zip'));
+  expect(Object.keys(entries)).toEqual([
+    ...pairs.map((n) => `photo/${n}.jpg`),
+    ...pairs.map((n) => `screenshot/${n}.jpg`),
+    'manifest.json',
+  ]);
+});
+
+test('a running supervised attempt asks before the page is reloaded; once handed in it does not', async ({
+  page,
+  api,
+}) => {
+  const dialogs: string[] = [];
+  let stay = true;
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.type());
+    void (stay ? dialog.dismiss() : dialog.accept());
+  });
+  await signIn(page);
+  // the clicks that answer it give the page the user's activation, without which none is asked
+  await answerFireSafety(page);
+  await page.evaluate(() => location.reload());
+  await expect.poll(() => dialogs).toEqual(['beforeunload']);
+  // staying is no leaving
+  await expect(page.getByRole('button', { name: 'Submit' })).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  expect((await statusRequests(api, 31)).map((r) => r.status)).toEqual(['Started']);
+
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByTestId('screen-Assessment').getByText('You’re almost there')).toBeVisible();
+  await expect
+    .poll(async () => (await statusRequests(api, 31)).map((r) => r.status))
+    .toEqual(['Started', 'Submitted with Evidence']);
+  // a question asked now would be answered, so that the reload shows it rather than hangs
+  stay = false;
+  await page.reload();
+  await expect(page.getByText('My Courses', { exact: true }).first()).toBeVisible();
+  expect(dialogs).toEqual(['beforeunload']);
 });
 
 test('without a file system for the evidence, a secure attempt does not start and says why', async ({
@@ -664,6 +933,50 @@ test.describe('on a device whose storage is full', () => {
     await expect(footer(page).getByRole('button', { name: 'Continue' })).toHaveCount(0);
     await expect(footer(page)).not.toContainText(/Question \d\/5/);
     expect(await statusRequests(api, 31)).toEqual([]);
+  });
+
+  test('pictures that find no room are told, the attempt goes on, and those kept are handed in', async ({
+    page,
+    api,
+  }, testInfo) => {
+    await page.clock.install();
+    await limitStorage(page);
+    await signIn(page);
+    await answerFireSafety(page);
+    const kept = (await evidenceFiles(page)).filter((name) => name.endsWith('.jpg'));
+    await fillStorage(page);
+    // the next pair falls due, and finds no room
+    for (let second = 0; second < 31; second += 1) await page.clock.runFor(1_000);
+    // the full storage is told, and the attempt stays
+    const notice = page.getByRole('alertdialog');
+    await expect(notice).toContainText(notKept);
+    await expect(notice).not.toContainText('The assessment has stopped');
+    await notice.getByRole('button', { name: 'Ok' }).click();
+    await expect(page.getByTestId('screen-Assessment')).toBeVisible();
+    await expect(
+      page.getByText(
+        'A verification picture could not be taken or kept on this device. The assessment goes on.',
+      ),
+    ).toBeVisible();
+    const submit = page.getByRole('button', { name: 'Submit' });
+    await expect(submit).toBeVisible();
+
+    await submit.click();
+    await expect(page.getByTestId('screen-Assessment').getByText('You’re almost there')).toBeVisible();
+    await expect
+      .poll(async () => (await statusRequests(api, 31)).map((r) => r.status))
+      .toEqual(['Started', 'Submitted with Evidence']);
+    const { uploads } = await api.control('uploads', undefined, 'GET');
+    expect(uploads).toHaveLength(1);
+    const entries = await uploadedEntries(api.url, uploads[0].key, testInfo.outputPath('evidence.zip'));
+    // none of those kept is dropped for the ones that failed
+    expect(Object.keys(entries).filter((name) => name.endsWith('.jpg'))).toEqual(kept);
+    const manifest = JSON.parse(entries['manifest.json']!.toString('utf8'));
+    expect(manifest.captures.map((c: { file: string }) => c.file)).toEqual(kept);
+    for (const capture of manifest.captures) {
+      expect(capture).not.toHaveProperty('missing');
+      expect(capture).not.toHaveProperty('changed');
+    }
   });
 
   test('an answer is told it was not kept, and does not show as chosen', async ({ page, api }) => {
