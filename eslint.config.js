@@ -27,6 +27,11 @@ const layerPolicies = LAYERS.flatMap((layer, index) =>
 module.exports = defineConfig([
   expoConfig,
   {
+    // the build's CommonJS modules, which app.config.ts requires in Node
+    files: ['scripts/edition/**/*.js'],
+    languageOptions: { sourceType: 'commonjs', globals: { __dirname: 'readonly' } },
+  },
+  {
     // Playwright fixtures call their `use` argument, which is not a React hook.
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },

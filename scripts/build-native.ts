@@ -1,7 +1,7 @@
 // npm run build:native -- --edition NAME [--platform android|ios]: the native projects of one
 // edition (android/, ios/) written afresh from its settings, refused unless they name the
 // edition's app identity.
-import { EditionError } from '../app.config';
+import { EditionError } from './edition/settings';
 import { BuildCheckError, editionArgument, prebuildNative } from './editionBuild';
 import type { NativePlatform } from './nativeProject';
 

@@ -2,7 +2,8 @@
 // content policy, refused unless the bundle carries that edition's own settings.
 import path from 'node:path';
 
-import { EditionError, PageError } from '../app.config';
+import { PageError } from './edition/page';
+import { EditionError } from './edition/settings';
 import { MissingChromiumError } from './chromium';
 import { BuildCheckError, buildWeb, editionArgument, ROOT } from './editionBuild';
 

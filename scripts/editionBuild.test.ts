@@ -9,7 +9,10 @@ import { freePort } from '../e2e/support/ports';
 import { serveStatic, stopServing } from './staticServer';
 import { COMPILE_HINT, buildWeb, checkBundle, markStartupScripts, ROOT, type WebBuild } from './editionBuild';
 import { withFirstScreen } from './firstScreen';
-import { contentSecurityPolicy, exportsWeb, gradientOf, resolveEdition, withPolicy } from '../app.config';
+import { contentSecurityPolicy, withPolicy } from './edition/contentPolicy';
+import { gradientOf } from './edition/firstFrame';
+import { resolveEdition } from './edition/identity';
+import { exportsWeb } from './edition/publicFolder';
 
 jest.setTimeout(240_000);
 

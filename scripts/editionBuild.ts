@@ -4,13 +4,9 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import {
-  carriesPolicy,
-  contentSecurityPolicy,
-  resolveEdition,
-  type AppIdentity,
-  type EditionSettings,
-} from '../app.config';
+import { carriesPolicy, contentSecurityPolicy } from './edition/contentPolicy';
+import { resolveEdition, type AppIdentity } from './edition/identity';
+import type { EditionSettings } from './edition/settings';
 import {
   identityMismatches,
   readAndroid,
@@ -170,10 +166,11 @@ export function editionArgument(argv: string[]): string | undefined {
 // The files `expo prebuild` reads: the build configuration and what it names.
 const PREBUILD_INPUTS = [
   'app.config.ts',
+  'scripts/edition',
   'package.json',
   'editions',
   'assets',
-  // JSON that app.config.ts imports
+  // JSON that scripts/edition reads
   'src/edition/editionKeys.json',
   'src/edition/bundledFonts.json',
   'src/platform/embedHosts.json',

@@ -1,6 +1,6 @@
 // The sign-in screen as a first visit sees it, drawn by the export itself in Chromium and
 // written into its index.html, so that the page shows it before any of the app's code has
-// run. The page's first-screen choice (app.config.ts) shows it to a tab without a stored
+// run. The page's first-screen choice (edition/firstScreenChoice.js) shows it to a tab without a stored
 // session; the app takes it over once it has drawn its own.
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import { chromium } from '@playwright/test';
 
-import { attribute, PageError } from '../app.config';
+import { attribute, PageError } from './edition/page';
 import { chromiumPath, MissingChromiumError } from './chromium';
 import { serveStatic, stopServing } from './staticServer';
 

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { resolveEdition } from '../app.config';
+import { resolveEdition } from './edition/identity';
 import { prebuildNative } from './editionBuild';
 import { identityMismatches, readAndroid, readIos, type NativePlatform } from './nativeProject';
 

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import type { AppIdentity } from '../app.config';
+import type { AppIdentity } from './edition/identity';
 
 export type NativePlatform = 'android' | 'ios';
 

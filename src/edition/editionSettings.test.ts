@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { appIdentity, readEditionSettings } from '../../app.config';
+import { appIdentity } from '../../scripts/edition/identity';
+import { readEditionSettings } from '../../scripts/edition/settings';
 
 describe('edition settings', () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'editions-'));

@@ -8,7 +8,7 @@ import { type AppConfig, config } from './config';
 import themeColourDefaults from './themeColours.json';
 import { fontTable } from './fontTable';
 
-// The colours an edition's COLOURS setting may override (app.config.ts reads them too, for the
+// The colours an edition's COLOURS setting may override (the build reads them too, for the
 // page's first frame and the splash colour).
 export const themeColours = themeColourDefaults;
 

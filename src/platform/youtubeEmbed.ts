@@ -5,7 +5,7 @@ import embedHosts from './embedHosts.json';
 // parameters that may trail them ("abc&t=30", "abc?t=12") get through: no quote, slash,
 // backslash, angle bracket or blank that could change what the page runs or loads.
 // The web player's embed address; the web build's content policy allows frames from its host
-// (app.config.ts reads it from the same file).
+// (scripts/edition/contentPolicy.js reads it from the same file).
 export const YOUTUBE_EMBED_ADDRESS = embedHosts.youtube;
 
 const EMBEDDABLE_ID = /^[A-Za-z0-9_\-&=.?]+$/;
