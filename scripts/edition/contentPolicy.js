@@ -11,7 +11,8 @@ const { uploadOrigins } = require('./settings');
 
 /**
  * Scripts only from the app itself; requests to the app and the organisation's server (and
- * the evidence storage and error reporter when set); frames only from the video embed host;
+ * the evidence storage and error reporter when set) and the video embed host; frames only from
+ * that host;
  * pictures and media from the app, the server and any https host, since course content links
  * them from wherever it keeps them.
  * @param {EditionSettings} settings
@@ -21,6 +22,8 @@ function contentSecurityPolicy(settings) {
   const connect = ["'self'", server];
   connect.push(...uploadOrigins(settings));
   if (settings.SENTRY_DSN) connect.push(new URL(settings.SENTRY_DSN).origin);
+  // the video player asks the embed host whether it answers before it shows the frame
+  connect.push(new URL(embedHosts.youtube).origin);
   const choice = crypto.createHash('sha256').update(FIRST_SCREEN_CHOICE).digest('base64');
   return [
     "default-src 'self'",
