@@ -7,7 +7,15 @@ import { chromium } from '@playwright/test';
 import { chromiumPath } from './chromium';
 import { freePort } from '../e2e/support/ports';
 import { serveStatic, stopServing } from './staticServer';
-import { COMPILE_HINT, buildWeb, checkBundle, markStartupScripts, ROOT, type WebBuild } from './editionBuild';
+import {
+  COMPILE_HINT,
+  buildWeb,
+  checkBundle,
+  markStartupScripts,
+  readAppManifests,
+  ROOT,
+  type WebBuild,
+} from './editionBuild';
 import { withFirstScreen } from './firstScreen';
 import { contentSecurityPolicy, withPolicy } from './edition/contentPolicy';
 import { gradientOf } from './edition/firstFrame';
@@ -61,6 +69,9 @@ describe('two editions built one after the other', () => {
     expect(fs.readFileSync(path.join(second.outDir, 'index.html'), 'utf8')).toContain(
       '<title>Yarrowby Collège – Ōsaka</title>',
     );
+    expect(readAppManifests(second.outDir).map((manifest) => manifest.extra.DISPLAY_NAME)).toEqual([
+      'Yarrowby Collège – Ōsaka',
+    ]);
   });
 
   it("leaves out the browser suite's handles on the app's state and files", () => {
@@ -270,6 +281,24 @@ describe("the first screen's place in the page", () => {
       '@font-face { font-family: "Brand Bold"; src: url("/fonts/Brand Bold.woff2") format("woff2"); font-display: block; }',
     );
     expect(html).toMatch(/<style id="first-screen-style">\.r-1 \{ color: red; \}<\/style>\s*<\/head>/);
+  });
+
+  it('writes font names and files as CSS strings and attributes that end nothing they stand in', async () => {
+    const family = 'Brand "Bold" \\ </style><script>document.title = "ran"</script>\nend';
+    const file = 'fonts/a"b</style>&%WEB_TITLE%.woff2';
+    const html = withFirstScreen(page, { ...screen, fonts: [{ family, file }] });
+    const browser = await chromium.launch({ executablePath: chromiumPath() });
+    try {
+      const tab = await (await browser.newContext({ javaScriptEnabled: false })).newPage();
+      await tab.setContent(html);
+      expect(await tab.evaluate(() => [...document.fonts].map((face) => face.family))).toEqual([family]);
+      expect(await tab.locator('link[rel="preload"]').getAttribute('href')).toBe(`/${file}`);
+      expect(
+        await tab.evaluate(() => [...document.head.children].map((e) => e.localName + (e.id && `#${e.id}`))),
+      ).toEqual(['title', 'link', 'style#first-screen-fonts', 'style#first-screen-style']);
+    } finally {
+      await browser.close();
+    }
   });
 
   it.each([

@@ -1,9 +1,10 @@
 // Builds of one edition, each checked against the edition's own settings before it counts
 // as done. Used by the build commands, the browser suite's set-up and the build tests.
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { isObject } from '../src/lib/isObject';
 import { carriesPolicy, contentSecurityPolicy } from './edition/contentPolicy';
 import { resolveEdition, type AppIdentity } from './edition/identity';
 import type { EditionSettings } from './edition/settings';
@@ -23,23 +24,57 @@ export class BuildCheckError extends Error {}
 
 type Env = Record<string, string | undefined>;
 
-// How a setting stands in a bundle: inside the app manifest, as JSON text, which sits in a
-// JavaScript string (so escaped once more); letters beyond ASCII may be escaped at either
-// level.
-function manifestForms(key: string, value: string): string[] {
-  const escape = (text: string) =>
-    text.replace(/[^\x00-\x7f]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
-  const quote = (text: string) => JSON.stringify(text).slice(1, -1);
-  const raw = `${JSON.stringify(key)}:${JSON.stringify(value)}`;
-  return [raw, escape(raw), quote(raw), quote(escape(raw))];
+/** The app's configuration as Expo builds it into the bundle. */
+export interface AppManifest {
+  name?: unknown;
+  extra: Record<string, unknown>;
 }
 
-// The minifier writes letters beyond ASCII in string literals as \xHH or \uHHHH: read them
-// back as letters (an escaped backslash before them is left alone).
-function decodeLiteralEscapes(code: string): string {
-  return code.replace(/(?<!\\)\\(?:x([0-9a-fA-F]{2})|u([0-9a-fA-F]{4}))/g, (_, hex2, hex4) =>
-    String.fromCharCode(parseInt(hex2 ?? hex4, 16)),
+const LITERAL_ESCAPES: Record<string, string> = {
+  n: '\n',
+  r: '\r',
+  t: '\t',
+  b: '\b',
+  f: '\f',
+  v: '\v',
+  0: '\0',
+};
+
+// The text of a string literal's body: the minifier writes "</" as "<\/" and letters beyond
+// ASCII as \xHH or \uHHHH.
+function literalText(body: string): string {
+  return body.replace(
+    /\\(?:u\{([0-9a-fA-F]+)\}|u([0-9a-fA-F]{4})|x([0-9a-fA-F]{2})|(\r\n|[\n\r\u2028\u2029])|([\s\S]))/g,
+    (_, point: string, hex4: string, hex2: string, lineBreak: string, other: string) => {
+      if (point) return String.fromCodePoint(parseInt(point, 16));
+      if (hex4 || hex2) return String.fromCharCode(parseInt(hex4 ?? hex2, 16));
+      if (lineBreak) return '';
+      return LITERAL_ESCAPES[other] ?? other;
+    },
   );
+}
+
+// The manifest stands in the bundle as JSON text in a string literal, quoted either way.
+function manifestsIn(code: string): AppManifest[] {
+  const found: AppManifest[] = [];
+  for (const match of code.matchAll(/(["'])\{\\?"name\\?":/g)) {
+    const quote = match[1]!;
+    const start = match.index + 1;
+    let end = start;
+    while (end < code.length && code[end] !== quote) end += code[end] === '\\' ? 2 : 1;
+    try {
+      const manifest: unknown = JSON.parse(literalText(code.slice(start, end)));
+      if (isObject(manifest) && isObject(manifest.extra)) found.push(manifest as unknown as AppManifest);
+    } catch {
+      // another text that starts the same way
+    }
+  }
+  return found;
+}
+
+/** Every app manifest in the export's scripts. */
+export function readAppManifests(dir: string): AppManifest[] {
+  return filesUnder(dir, /\.js$/).flatMap((file) => manifestsIn(fs.readFileSync(file, 'utf8')));
 }
 
 function filesUnder(dir: string, pattern: RegExp): string[] {
@@ -52,11 +87,11 @@ function filesUnder(dir: string, pattern: RegExp): string[] {
 // A build whose bundle lacks the edition's server, organisation or identifier (a stale
 // cache, a wrong EDITION) must not pass as that edition's build.
 export function checkBundle(dir: string, settings: EditionSettings, edition: string): void {
-  const bundles = filesUnder(dir, /\.js$/).map((file) => decodeLiteralEscapes(fs.readFileSync(file, 'utf8')));
-  if (bundles.length === 0) throw new BuildCheckError(`${dir} holds no JavaScript bundle.`);
+  if (filesUnder(dir, /\.js$/).length === 0) throw new BuildCheckError(`${dir} holds no JavaScript bundle.`);
+  const manifests = readAppManifests(dir);
+  if (manifests.length === 0) throw new BuildCheckError(`The build in ${dir} holds no app manifest.`);
   for (const key of ['BASE_URL', 'DISPLAY_NAME', 'PROVIDER_ID']) {
-    const forms = manifestForms(key, settings[key]!);
-    if (!bundles.some((text) => forms.some((form) => text.includes(form)))) {
+    if (!manifests.some((manifest) => manifest.extra[key] === settings[key])) {
       throw new BuildCheckError(
         `The build in ${dir} does not carry ${key} "${settings[key]}" of edition "${edition}": it was built with other settings.`,
       );
@@ -107,6 +142,33 @@ export async function finishWebExport(dir: string): Promise<void> {
   await writeServiceWorker(dir);
 }
 
+// A command run beside whatever else this process does (other builds too); a quiet one's
+// output comes with its failure.
+function run(
+  command: string,
+  args: string[],
+  options: { cwd: string; env: NodeJS.ProcessEnv; quiet?: boolean },
+): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, {
+      cwd: options.cwd,
+      env: options.env,
+      stdio: options.quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    });
+    const output: Buffer[] = [];
+    child.stdout?.on('data', (chunk: Buffer) => output.push(chunk));
+    child.stderr?.on('data', (chunk: Buffer) => output.push(chunk));
+    child.on('error', reject);
+    child.on('close', (code) => {
+      if (code === 0) resolve();
+      else
+        reject(
+          new Error(`${command} ${args.join(' ')} exited with ${code}\n${Buffer.concat(output).toString()}`),
+        );
+    });
+  });
+}
+
 export interface WebBuild {
   edition: string;
   outDir: string;
@@ -123,6 +185,9 @@ export async function buildWeb(options: {
   // for settings that change every run (a test port): their transforms would pile up in
   // Metro's cache, one full set per run
   clearCache?: boolean;
+  // false for checks of what the build writes, not of how fast it loads: minifying is most of
+  // an export's time
+  minify?: boolean;
 }): Promise<WebBuild> {
   const env: Env = { ...process.env, ...options.env };
   if (options.edition !== undefined) env.EDITION = options.edition;
@@ -131,9 +196,10 @@ export async function buildWeb(options: {
   fs.rmSync(outDir, { recursive: true, force: true });
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
   if (options.clearCache) args.push('--clear');
-  execFileSync('npx', args, {
+  if (options.minify === false) args.push('--no-minify');
+  await run('npx', args, {
     cwd: ROOT,
-    stdio: options.quiet ? 'pipe' : 'inherit',
+    quiet: options.quiet,
     env: Object.assign({}, process.env, env, { CI: '1', EXPO_NO_TELEMETRY: '1' }),
   });
   await finishWebExport(outDir);

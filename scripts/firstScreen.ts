@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import { chromium } from '@playwright/test';
 
-import { attribute, PageError } from './edition/page';
+import { attribute, cssString, PageError } from './edition/page';
 import { chromiumPath, MissingChromiumError } from './chromium';
 import { serveStatic, stopServing } from './staticServer';
 
@@ -112,8 +112,8 @@ export async function captureFirstScreen(dir: string): Promise<FirstScreen | und
   }
 }
 
-// The picture holds only what the app drew from its own code, with no outside data in it;
-// these keep what is written from closing the element it is written into all the same.
+// The drawing and its rules come back from the browser already escaped for their places, but a
+// rule's text may still hold "</style" (in a string, a font's name): it must not end the element.
 const styleText = (css: string) => css.replace(/<\/style/gi, '<\\/style');
 
 // a font file's format, as @font-face names it, and its type, as a preload names it
@@ -132,7 +132,7 @@ export function withFirstScreen(page: string, screen: FirstScreen): string {
   const faces = screen.fonts
     .map(
       ({ family, file }) =>
-        `@font-face { font-family: ${JSON.stringify(family)}; src: url(${JSON.stringify(`/${file}`)}) format("${fontType(file).format}"); font-display: block; }`,
+        `@font-face { font-family: ${cssString(family)}; src: url(${cssString(`/${file}`)}) format("${fontType(file).format}"); font-display: block; }`,
     )
     .join('\n');
   const preloads = screen.fonts
@@ -150,8 +150,8 @@ export function withFirstScreen(page: string, screen: FirstScreen): string {
   const drawing = screen.html.replace(/<input([^>]*data-testid="login-email")/, '<input autofocus$1');
   const body = `<body>
     <div id="first-screen">${drawing}</div>`;
-  const withHead = page.replace(/<\/head>/i, head);
-  const next = withHead.replace(/<body>/i, body);
+  const withHead = page.replace(/<\/head>/i, () => head);
+  const next = withHead.replace(/<body>/i, () => body);
   if (withHead === page || next === withHead)
     throw new PageError('index.html has no <head> or <body> to put the first screen in.');
   return next;

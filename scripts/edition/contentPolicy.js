@@ -52,7 +52,7 @@ function withPolicy(html, policy) {
   }
   const meta = `<meta http-equiv="Content-Security-Policy" content="${attribute(policy)}" />`;
   // Before anything that loads: the policy applies only to what follows it.
-  const next = html.replace(/<head>/i, `<head>\n    ${meta}`);
+  const next = html.replace(/<head>/i, () => `<head>\n    ${meta}`);
   if (next === html) throw new PageError('index.html has no <head> to put the policy in.');
   return next;
 }

@@ -51,7 +51,7 @@ function withFirstFrame(html, settings) {
       }
     </style>
     <script>${FIRST_SCREEN_CHOICE}</script>`;
-  const next = html.replace(/<\/head>/i, `  ${style}\n  </head>`);
+  const next = html.replace(/<\/head>/i, () => `  ${style}\n  </head>`);
   if (next === html) throw new PageError('index.html has no </head> to put the first frame before.');
   return next;
 }

@@ -1,6 +1,6 @@
 // @ts-check
-// The page of a web export: public/index.html with the edition's content policy and first
-// frame. Any web export (`npx expo export` as much as build:web) is pointed at a copy of
+// The page of a web export: public/index.html with the edition's title, content policy and
+// first frame. Any web export (`npx expo export` as much as build:web) is pointed at a copy of
 // public/ whose page carries them for the settings being built.
 const crypto = require('node:crypto');
 const fs = require('node:fs');
@@ -8,7 +8,7 @@ const path = require('node:path');
 
 const { contentSecurityPolicy, withPolicy } = require('./contentPolicy');
 const { FIRST_FRAME_PICTURE, withFirstFrame } = require('./firstFrame');
-const { PageError } = require('./page');
+const { PageError, withTitle } = require('./page');
 const { ROOT } = require('./settings');
 
 /** @typedef {import('./settings').EditionSettings} EditionSettings */
@@ -33,15 +33,19 @@ function exportsWeb(argv) {
 }
 
 /**
- * A copy of public/ whose index.html carries the policy and first frame for these settings,
+ * A copy of public/ whose index.html carries the title, policy and first frame for these settings,
  * with the frame's picture, named after what it holds, so that exports of several editions at
  * once each get their own. Its path from the project root, as EXPO_PUBLIC_FOLDER takes it.
  * @param {EditionSettings} settings
  * @param {string} splashImage
  */
 function exportPublicFolder(settings, splashImage) {
+  const template = fs.readFileSync(path.join(PUBLIC_DIR, 'index.html'), 'utf8');
   const page = withFirstFrame(
-    withPolicy(fs.readFileSync(path.join(PUBLIC_DIR, 'index.html'), 'utf8'), contentSecurityPolicy(settings)),
+    withPolicy(
+      withTitle(template, /** @type {string} */ (settings.DISPLAY_NAME)),
+      contentSecurityPolicy(settings),
+    ),
     settings,
   );
   const picture = fs.readFileSync(path.resolve(ROOT, splashImage));
