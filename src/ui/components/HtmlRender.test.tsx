@@ -137,6 +137,16 @@ describe('HtmlRender', () => {
     expect(StyleSheet.flatten(image().props.style)).toMatchObject({ width: 300, height: 200 });
   });
 
+  it.each([
+    ['a path without a leading "/"', 'storage/pic.png', `${config.BASE_URL}/storage/pic.png`],
+    ['a path with one', '/storage/pic.png', `${config.BASE_URL}/storage/pic.png`],
+    ['a protocol-relative address', '//cdn.example.org/pic.png', '//cdn.example.org/pic.png'],
+    ['an absolute address', 'https://cdn.example.org/pic.png', 'https://cdn.example.org/pic.png'],
+  ])('loads an img at %s from where it names', (_, src, expected) => {
+    render(<HtmlRender html={`<p>Text</p><img src="${src}" />`} />, { wrapper: Providers });
+    expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: expected });
+  });
+
   it('draws fragments of different colours and tag styles with one engine, each in its own look', () => {
     render(
       <>

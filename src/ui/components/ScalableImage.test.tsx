@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet, Text } from 'react-native';
 
-import { config } from '@/edition/config';
+import { config, parseConfig } from '@/edition/config';
 import { ScalableImage } from './ScalableImage';
 
 type SizeAnswer = {
@@ -34,13 +34,22 @@ function drawnSize() {
 }
 
 describe('ScalableImage address', () => {
+  const built = config.BASE_URL;
+  afterEach(() => (config.BASE_URL = built));
+
+  // BASE_URL as an edition file may give it, which the app reads as its config does
   it.each([
-    ['a path with a leading slash', '/storage/a.png', `${config.BASE_URL}/storage/a.png`],
-    ['a path without one', 'storage/a.png', `${config.BASE_URL}storage/a.png`],
-    ['inline data', 'data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
-    ['an absolute address', 'https://cdn.example.org/a.png', 'https://cdn.example.org/a.png'],
-    ['"http" anywhere', '/proxy?u=http%3A%2F%2Fx', '/proxy?u=http%3A%2F%2Fx'],
-  ])('%s', (_case, src, expected) => {
+    ['https://learn.example.org', '/storage/a.png', 'https://learn.example.org/storage/a.png'],
+    ['https://learn.example.org', 'storage/a.png', 'https://learn.example.org/storage/a.png'],
+    ['https://learn.example.org/', 'storage/a.png', 'https://learn.example.org/storage/a.png'],
+    ['https://learn.example.org/', '/storage/a.png', 'https://learn.example.org/storage/a.png'],
+    ['https://example.org/learn//', 'storage/a.png', 'https://example.org/learn/storage/a.png'],
+    ['https://learn.example.org/', 'data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
+    ['https://learn.example.org/', 'https://cdn.example.org/a.png', 'https://cdn.example.org/a.png'],
+    ['https://learn.example.org/', '//cdn.example.org/a.png', '//cdn.example.org/a.png'],
+    ['https://learn.example.org/', '/proxy?u=http%3A%2F%2Fx', '/proxy?u=http%3A%2F%2Fx'],
+  ])('under %s, %s loads from %s', (base, src, expected) => {
+    config.BASE_URL = parseConfig({ BASE_URL: base }).BASE_URL;
     render(<ScalableImage testID="pic" src={src} />);
     expect(screen.getByTestId('pic').props.source).toEqual({ uri: expected });
     expect(pending.map((answer) => answer.uri)).toEqual([expected]);

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Image, ImageBackground, type ImageProps, type ImageStyle, type StyleProp } from 'react-native';
 
 import { config } from '@/edition/config';
+import { contentAddress } from '@/lib/contentAddress';
 
 export interface ScalableImageProps extends Omit<ImageProps, 'source' | 'style' | 'width' | 'height'> {
   src?: string;
@@ -16,11 +17,6 @@ export interface ScalableImageProps extends Omit<ImageProps, 'source' | 'style' 
 interface Size {
   width?: number;
   height?: number;
-}
-
-/** Absolute and inline addresses load as given; anything else is a path on the server. */
-export function resolveImageAddress(src: string): string {
-  return src.includes('http') || src.includes('data:image') ? src : config.BASE_URL + src;
 }
 
 function fitFactor(naturalWidth: number, naturalHeight: number, width?: number, height?: number): number {
@@ -41,7 +37,7 @@ export function ScalableImage({
   ...rest
 }: ScalableImageProps) {
   const [measured, setMeasured] = useState<Size>({});
-  const address = src ? resolveImageAddress(src) : undefined;
+  const address = src ? contentAddress(config.BASE_URL, src) : undefined;
 
   useEffect(() => {
     if (!address || !responsive) return;
