@@ -11,7 +11,7 @@ interface KeptColour {
 }
 
 // Colours the product defines exactly and keeps although they are below the contrast minimum
-// (README, "Accessibility"). A finding is passed over only for this rule, inside the selector,
+// (docs/accessibility.md). A finding is passed over only for this rule, inside the selector,
 // in these colours: the same colours elsewhere, or other colours here, still fail.
 export const KEPT_COLOURS: readonly KeptColour[] = [
   // the lesson counter in `secondary` on `background`
