@@ -1,8 +1,9 @@
 import { observable, runInAction } from 'mobx';
-import { getEnv, getRoot, hasEnv, type IAnyStateTreeNode } from 'mobx-state-tree';
+import type { IAnyStateTreeNode } from 'mobx-state-tree';
 
 import { memoryRecordStore } from '@/platform/memoryRecordStore';
 import { StorageRefusedError, type RecordStore } from '@/platform/recordStore.types';
+import { envMember } from './treeEnv';
 
 /**
  * What a tree keeps on the device: its record store, whether the store last refused a write,
@@ -39,19 +40,7 @@ export interface StoreEnv {
   device: DeviceRecords;
 }
 
-// A tree made without one (a store on its own in a test) keeps its records in memory.
-const ownDevices = new WeakMap<object, DeviceRecords>();
-
+/** The tree's device; a tree made without one (a store on its own) keeps its records in memory. */
 export function deviceOf(node: IAnyStateTreeNode): DeviceRecords {
-  if (hasEnv(node)) {
-    const env = getEnv<Partial<StoreEnv>>(node);
-    if (env.device) return env.device;
-  }
-  const root = getRoot(node);
-  let device = ownDevices.get(root);
-  if (!device) {
-    device = new DeviceRecords(memoryRecordStore());
-    ownDevices.set(root, device);
-  }
-  return device;
+  return envMember<StoreEnv, 'device'>(node, 'device', () => new DeviceRecords(memoryRecordStore()));
 }

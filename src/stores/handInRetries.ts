@@ -1,6 +1,7 @@
-import { getEnv, getRoot, hasEnv, type IAnyStateTreeNode } from 'mobx-state-tree';
+import type { IAnyStateTreeNode } from 'mobx-state-tree';
 
 import { unrefTimer } from '@/lib/retry';
+import { envMember } from './treeEnv';
 
 /**
  * The waits before another try of a hand-in, one set per tree: stopping it ends every wait of
@@ -41,19 +42,7 @@ export interface HandInEnv {
   handInRetries: HandInRetries;
 }
 
-// A tree made without one (a store on its own) has its own.
-const ownRetries = new WeakMap<object, HandInRetries>();
-
+/** The tree's hand-in retries; a tree made without them (a store on its own) has its own. */
 export function handInRetriesOf(node: IAnyStateTreeNode): HandInRetries {
-  if (hasEnv(node)) {
-    const env = getEnv<Partial<HandInEnv>>(node);
-    if (env.handInRetries) return env.handInRetries;
-  }
-  const root = getRoot(node);
-  let retries = ownRetries.get(root);
-  if (!retries) {
-    retries = new HandInRetries();
-    ownRetries.set(root, retries);
-  }
-  return retries;
+  return envMember<HandInEnv, 'handInRetries'>(node, 'handInRetries', () => new HandInRetries());
 }
