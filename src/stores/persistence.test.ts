@@ -340,6 +340,22 @@ describe('a storage that refuses', () => {
   });
 });
 
+describe('an answer the device refuses', () => {
+  it('is taken back, and its attempt knows', async () => {
+    const counted = countedStore();
+    await seed(counted.store, { session: { currentUser: user }, 'attempt/101/1': attempt(1) });
+    const { root, device } = await boot(counted.store);
+    counted.refuse(true);
+    const current = root.assessmentStore.assessments[0]!;
+    current.blocks[0]!.choose(['b']);
+    expect(current.blocks[0]!.response).toBe('["b"]');
+    await expect(device.kept()).rejects.toBeInstanceOf(StorageRefusedError);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(current.blocks[0]!.response).toBe('["a"]');
+    expect(current.answerRefused).toBe(true);
+  });
+});
+
 describe('evidence that builds before kept', () => {
   const picture = (folder: string, name: string, text: string) => {
     fs.mkdirSync(folder, { recursive: true });
