@@ -3,6 +3,9 @@
 // their timed tests when run side by side.
 module.exports = {
   displayName: 'builds',
+  // one file at a time: each export holds gigabytes, and npm test runs the browser suite's
+  // exports and the unit tests beside these
+  maxWorkers: 1,
   testEnvironment: 'node',
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testMatch: ['<rootDir>/scripts/**/*.test.ts'],

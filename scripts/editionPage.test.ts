@@ -30,7 +30,7 @@ const NAMES: [string, string, { minify?: boolean }?][] = [
   ['a line break', 'Northwind\nSafety Academy'],
 ];
 // exports at once: each takes a few cores and a few GB while it transforms
-const AT_ONCE = 3;
+const AT_ONCE = 2;
 
 // The page's elements in order, as the markup alone makes them (no script has run).
 function outline(page: Page): Promise<string[]> {
