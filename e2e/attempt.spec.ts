@@ -447,16 +447,22 @@ test('a submission the server fails says so, keeps the answers, and "Try Again" 
   expect(await submitRequests(api)).toEqual([500, 200]);
 });
 
+// The fire safety attempt handed in on the page's clock while the evidence storage answers
+// `status`: the attempt's screen.
+async function handInWhileUploadFails(page: Page, api: ContractServer, status: number) {
+  await page.clock.install();
+  await signIn(page);
+  await answerFireSafety(page);
+  await api.control('faults', { method: 'PUT', path: '/storage/evidence/*', status });
+  await page.getByRole('button', { name: 'Submit' }).click();
+  return page.getByTestId('screen-Assessment');
+}
+
 test('an attempt whose evidence waits on a failing storage says on its card that it will be sent by itself', async ({
   page,
   api,
 }) => {
-  await page.clock.install();
-  await signIn(page);
-  await answerFireSafety(page);
-  await api.control('faults', { method: 'PUT', path: '/storage/evidence/*', status: 500 });
-  await page.getByRole('button', { name: 'Submit' }).click();
-  const attempt = page.getByTestId('screen-Assessment');
+  const attempt = await handInWhileUploadFails(page, api, 500);
   await expect(attempt.getByText(/The verification images have not been sent yet/)).toBeVisible();
 
   await footer(page).getByRole('button', { name: 'Close Assessment' }).click();
@@ -540,14 +546,9 @@ test('pictures gone from the device while the upload waits: handed in without ev
   page,
   api,
 }) => {
-  await page.clock.install();
-  await signIn(page);
-  await answerFireSafety(page);
-  await api.control('faults', { method: 'PUT', path: '/storage/evidence/*', status: 503 });
-  await page.getByRole('button', { name: 'Submit' }).click();
+  const attempt = await handInWhileUploadFails(page, api, 503);
   // held from here (a second on): the tries after the next wait for the test
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
-  const attempt = page.getByTestId('screen-Assessment');
   await stepClockUntil(page, () =>
     attempt.getByText(/The verification images have not been sent yet/).isVisible(),
   );

@@ -6,17 +6,14 @@ import { withLineBreaks } from '@/lib/withLineBreaks';
 import { InvalidReplyError, NetworkError, ServiceUnavailableError } from '@/services/authFetch';
 import { StorageRefusedError } from '@/platform/recordStore.types';
 import { ReplyError } from '@/services/replies';
+import { storageRefusedText } from './storageRefused';
 import { CourseOfflineError } from '@/stores/courseErrors';
 
 export function failureText(error: unknown): string {
   if (error instanceof NetworkError) {
     return translate('The server could not be reached. Please check your connection and try again.');
   }
-  if (error instanceof StorageRefusedError) {
-    return translate(
-      'Your work could not be saved on this device: its storage is full or not allowed. Free some space (or leave private browsing) and try again.',
-    );
-  }
+  if (error instanceof StorageRefusedError) return storageRefusedText();
   if (error instanceof CourseOfflineError) {
     return translate(
       'This course has not been loaded on this device yet. Connect to the internet and try again.',

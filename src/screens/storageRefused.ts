@@ -5,16 +5,17 @@ import { showAlert } from '@/platform/alert';
 const ONCE_WITHIN_MS = 3_000;
 let toldAt = -Infinity;
 
+/** What the learner is told when the device did not keep their work. */
+export function storageRefusedText(): string {
+  return translate(
+    'Your work could not be saved on this device: its storage is full or not allowed. Free some space (or leave private browsing) and try again.',
+  );
+}
+
 /** Tells the learner that the device did not keep their work. */
 export function tellStorageRefused(message?: string): void {
   const now = Date.now();
   if (now - toldAt < ONCE_WITHIN_MS) return;
   toldAt = now;
-  showAlert(
-    '',
-    message ??
-      translate(
-        'Your work could not be saved on this device: its storage is full or not allowed. Free some space (or leave private browsing) and try again.',
-      ),
-  );
+  showAlert('', message ?? storageRefusedText());
 }

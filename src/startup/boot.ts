@@ -4,8 +4,8 @@ import { NetworkError, ServiceUnavailableError } from '@/services/authFetch';
 import type { SettingsReply } from '@/services/replies';
 import { deviceOf } from '@/stores/device';
 import { moveShelfFilesToRecords } from '@/stores/courseShelf';
-import { EARLIER_STATE_KEY } from '@/stores/recordKeys';
-import { Persistence, USER_KEY } from '@/stores/persistence';
+import { EARLIER_OUTBOX_PREFIX, EARLIER_STATE_KEY } from '@/stores/recordKeys';
+import { Persistence, readUser, USER_KEY } from '@/stores/persistence';
 
 import type { RootStoreInstance } from '@/stores/RootStore';
 
@@ -34,7 +34,7 @@ function reportUnlessExpected(report: (error: unknown) => void, error: unknown):
 async function earlierLeft(earlier: KeyValueStorage): Promise<boolean> {
   if (!earlier.allKeys) return (await earlier.getItem(EARLIER_STATE_KEY)) !== null;
   return (await earlier.allKeys()).some(
-    (key) => key === EARLIER_STATE_KEY || key.startsWith('courseOutbox:'),
+    (key) => key === EARLIER_STATE_KEY || key.startsWith(EARLIER_OUTBOX_PREFIX),
   );
 }
 
@@ -46,16 +46,10 @@ async function moveEarlier(root: RootStoreInstance, deps: BootDeps): Promise<voi
   try {
     if (!(await earlierLeft(deps.earlierStorage))) return;
     const { moveEarlierStorage } = await import('@/stores/earlierStorage');
-    const user = deps.userStorage ? await deps.userStorage.getItem(USER_KEY) : null;
-    let signedIn: unknown;
-    try {
-      signedIn =
-        user === null
-          ? undefined
-          : (JSON.parse(user) as { authenticationStore?: unknown }).authenticationStore;
-    } catch {
-      signedIn = undefined;
-    }
+    // a stored session that cannot be read is reported by the restore that follows
+    const signedIn = deps.userStorage
+      ? readUser(await deps.userStorage.getItem(USER_KEY), () => undefined)
+      : undefined;
     await moveEarlierStorage(deps.earlierStorage, records, {
       withSession: !deps.userStorage,
       user: signedIn,

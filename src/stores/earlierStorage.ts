@@ -9,6 +9,7 @@ import { Assessment } from './Assessment';
 import { AuthenticationStore } from './AuthenticationStore';
 import { adoptOneSet } from './leftWorkHousekeeping';
 import {
+  EARLIER_OUTBOX_PREFIX,
   EARLIER_STATE_KEY,
   attemptKey,
   leftKey,
@@ -21,8 +22,8 @@ import {
 import { SettingStore } from './SettingStore';
 
 export { EARLIER_STATE_KEY };
-const EARLIER_OUTBOX = /^courseOutbox:(\d+)$/;
-const EARLIER_COUNTERS = ['courseOutbox:first', 'courseOutbox:next'];
+const EARLIER_OUTBOX = new RegExp(`^${EARLIER_OUTBOX_PREFIX}(\\d+)$`);
+const EARLIER_COUNTERS = [`${EARLIER_OUTBOX_PREFIX}first`, `${EARLIER_OUTBOX_PREFIX}next`];
 
 export class EarlierStateError extends Error {
   constructor(message: string) {

@@ -145,7 +145,8 @@ function keyOfChange(root: RootStoreInstance, path: string): string | 'all' | nu
   return attempt ? attemptKey(store.learner ?? 'none', attempt.id) : 'all';
 }
 
-function readUser(text: string | null, report: (error: unknown) => void): unknown {
+/** The signed-in user's snapshot in the text the user storage holds; undefined when none. */
+export function readUser(text: string | null, report: (error: unknown) => void): unknown {
   if (text === null) return undefined;
   try {
     const parsed: unknown = JSON.parse(text);
@@ -236,10 +237,9 @@ export class Persistence {
       if (left !== undefined) leftAt.set(left, (value as { left_at: number }).left_at);
     }
     // records of nobody's stay on the device and are shown to nobody
-    const own: LearnerKey | undefined = learner;
     const putAside: Record<string, LeftWork> = {};
     for (const owner of new Set<LearnerKey>([...attempts.keys(), ...leftAt.keys()])) {
-      if (owner === own || owner === 'none') continue;
+      if (owner === learner || owner === 'none') continue;
       putAside[String(owner)] = {
         left_at: leftAt.get(owner) ?? this.now(),
         assessments: (attempts.get(owner) ?? []) as LeftWork['assessments'],
@@ -249,7 +249,7 @@ export class Persistence {
     const snapshot: Record<string, unknown> = {
       assessmentStore: {
         learner,
-        assessments: own === undefined ? [] : [...(attempts.get(own) ?? [])].sort(byId),
+        assessments: learner === undefined ? [] : [...(attempts.get(learner) ?? [])].sort(byId),
         put_aside: putAside,
       },
     };

@@ -3,6 +3,8 @@ export type LearnerKey = number | 'none';
 
 /** Where builds before kept the whole state, in the key-value store: moved into records at start. */
 export const EARLIER_STATE_KEY = 'some';
+/** Where builds before kept each course write waiting for the server, with a number after it. */
+export const EARLIER_OUTBOX_PREFIX = 'courseOutbox:';
 
 export const SETTINGS_KEY = 'settings';
 export const SESSION_KEY = 'session';

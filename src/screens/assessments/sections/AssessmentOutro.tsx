@@ -11,6 +11,7 @@ import { STATUS } from '@/stores/Assessment';
 import { useStores } from '@/stores/StoreProvider';
 import { Button, HtmlRender, Icon, Page } from '@/ui';
 import { failureText } from '@/screens/failureText';
+import { storageRefusedText } from '@/screens/storageRefused';
 import { useAnnouncement } from '@/ui/useAnnouncement';
 import { deviceOf } from '@/stores/device';
 
@@ -114,9 +115,7 @@ export const AssessmentOutro = observer(function AssessmentOutro({ onRetry }: { 
         : failureText(assessment.handInError);
     // only what the device really keeps is said to be kept
     const then = deviceOf(stores).refusal.get()
-      ? t(
-          'Your work could not be saved on this device: its storage is full or not allowed. Free some space (or leave private browsing) and try again.',
-        )
+      ? storageRefusedText()
       : refused
         ? t('Your answers are kept on this device.')
         : t(
