@@ -6,7 +6,9 @@ import { isConnected } from '@/platform/reachability';
 import { onSessionRefused } from '@/services/authFetch';
 import type { CurrentUserReply } from '@/services/replies';
 import { requestCurrentUser, requestLogin, type LoginAnswer } from '@/services/session';
+import { reportError } from '@/platform/errorReporter';
 import { deleteToken, getToken, persistToken } from '@/services/token';
+import { deviceOf } from './device';
 import { User } from './User';
 
 interface RootWithMessage {
@@ -37,6 +39,12 @@ export const AuthenticationStore = types
         const { reply, signIn }: LoginAnswer = yield requestLogin(email, password);
         if (signIn) {
           void persistToken(signIn.token);
+          // the learner's work on the device opens with their password before anything of theirs is read
+          try {
+            yield deviceOf(self).openLearner(signIn.user.id, password);
+          } catch (error) {
+            reportError(error);
+          }
           self.setUser(signIn.user);
           identifyUser(signIn.user);
         }

@@ -13,6 +13,7 @@ import { isObject } from '@/lib/isObject';
 import type { Block, CourseDocument } from './courseDocument';
 import { toRefusal } from './device';
 import { OUTBOX_PREFIX, outboxKey, quarantineKey } from './recordKeys';
+import { isSealed } from './sealedRecords';
 
 // The learner's course writes, kept on the device from the moment they are made until the
 // server has taken them. Each write is a record of its own, numbered by the time it was made,
@@ -143,9 +144,20 @@ export class CourseOutbox {
       this.report(error);
       return;
     }
+    const { found, damaged } = this.readEntries(stored);
+    // the keys sort as text, learner first: the order the writes were made in is their numbers'
+    found.sort((a, b) => a.seq - b.seq);
+    this.next = found.reduce((next, entry) => Math.max(next, entry.seq + 1), this.next);
+    action(() => this.pending.replace(found))();
+    if (damaged.length > 0) await this.setAside(damaged);
+  }
+
+  private readEntries(stored: readonly StoredRecord[]) {
     const found: PendingWrite[] = [];
     const damaged: { record: StoredRecord; reason: string }[] = [];
     for (const record of stored) {
+      // sealed with the key of a learner not signed in here: theirs, read once they are
+      if (isSealed(record.value)) continue;
       const entry = readEntry(record);
       if (typeof entry === 'string') damaged.push({ record, reason: entry });
       else {
@@ -153,11 +165,29 @@ export class CourseOutbox {
         this.versions.set(entry, record.version);
       }
     }
-    // the keys sort as text, learner first: the order the writes were made in is their numbers'
-    found.sort((a, b) => a.seq - b.seq);
-    this.next = found.reduce((next, entry) => Math.max(next, entry.seq + 1), this.next);
-    action(() => this.pending.replace(found))();
-    if (damaged.length > 0) await this.setAside(damaged);
+    return { found, damaged };
+  }
+
+  /**
+   * A learner's keys opened or closed: their writes are read again, those that open taken in,
+   * those sealed now let go of, and what opened is sent.
+   */
+  async reread(owner: number): Promise<void> {
+    await this.ready();
+    let stored: StoredRecord[];
+    try {
+      stored = await this.deps.records.readAll(`${OUTBOX_PREFIX}${owner}/`);
+    } catch (error) {
+      this.report(error);
+      return;
+    }
+    const { found } = this.readEntries(stored);
+    const known = new Map(this.pending.filter((e) => e.owner === owner).map((e) => [e.seq, e]));
+    const now = found.map((entry) => known.get(entry.seq) ?? entry);
+    const others = this.pending.filter((e) => e.owner !== owner);
+    action(() => this.pending.replace([...others, ...now].sort((a, b) => a.seq - b.seq)))();
+    this.next = now.reduce((next, entry) => Math.max(next, entry.seq + 1), this.next);
+    if (owner === this.deps.owner()) await this.flush();
   }
 
   // What cannot be read moves, as it was, out of the way of the writes that can.

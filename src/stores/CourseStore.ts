@@ -544,6 +544,10 @@ export const CourseStore = types
       });
       const retry = () => void self.outbox.flush();
       addDisposer(self, () => self.outbox.stop());
+      addDisposer(
+        self,
+        deviceOf(self).rereadOnKeys((owner) => self.outbox.reread(owner)),
+      );
       addDisposer(self, () => self.stopKeeping());
       self.readShelf(self.owner);
       // the list as it changes: completed lessons, statuses, new courses

@@ -3,18 +3,40 @@ import type { IAnyStateTreeNode } from 'mobx-state-tree';
 
 import { memoryRecordStore } from '@/platform/memoryRecordStore';
 import { StorageRefusedError, type RecordStore } from '@/platform/recordStore.types';
+import type { Sealing } from '@/platform/sealing.types';
+import type { SecureStorage } from '@/platform/secureStorage.types';
+import { Keyring } from './keyring';
+import { sealedRecords } from './sealedRecords';
 import { envMember } from './treeEnv';
+
+/** Where learners' work is sealed: the means and where the open keys live while signed in. */
+export interface SealingDeps {
+  sealing: Sealing;
+  session: SecureStorage;
+  iterations?: number;
+}
 
 /**
  * What a tree keeps on the device: its record store, whether the store last refused a write,
- * and a way to wait until every change made so far is on the device.
+ * and a way to wait until every change made so far is on the device. With sealing, each
+ * learner's records are sealed with their own key, opened at their sign-in.
  */
 export class DeviceRecords {
   /** The storage's last refusal, until a write is taken again. */
   readonly refusal = observable.box<StorageRefusedError | undefined>(undefined, { deep: false });
+  readonly records: RecordStore;
+  readonly keyring: Keyring | undefined;
   private keeper: (() => Promise<void>) | undefined;
+  // what reads a learner's records again once their keys open or close
+  private readonly rereaders = new Set<(learner: number) => Promise<void>>();
 
-  constructor(readonly records: RecordStore) {}
+  constructor(
+    readonly stored: RecordStore,
+    sealing?: SealingDeps,
+  ) {
+    this.keyring = sealing && new Keyring(sealing.sealing, stored, sealing.session, sealing.iterations);
+    this.records = this.keyring ? sealedRecords(stored, this.keyring) : stored;
+  }
 
   /** Settles once every change made so far is on the device; rejects when the storage refuses it. */
   kept(): Promise<void> {
@@ -29,6 +51,38 @@ export class DeviceRecords {
     const refusal = error === undefined ? undefined : toRefusal(error);
     if (this.refusal.get() === refusal) return;
     runInAction(() => this.refusal.set(refusal));
+  }
+
+  /** Reads a learner's records again when their keys open or close; gives the way to stop. */
+  rereadOnKeys(reread: (learner: number) => Promise<void>): () => void {
+    this.rereaders.add(reread);
+    return () => this.rereaders.delete(reread);
+  }
+
+  private async reread(learner: number): Promise<void> {
+    await Promise.all([...this.rereaders].map((reread) => reread(learner)));
+  }
+
+  /** At sign-in: the learner's work opens with their password. */
+  async openLearner(learner: number, password: string): Promise<void> {
+    if (!this.keyring) return;
+    await this.keyring.open(learner, password);
+    await this.reread(learner);
+  }
+
+  /** The earlier work of the learner signed in, under a password they had before. */
+  async openEarlier(password: string): Promise<boolean> {
+    const learner = this.keyring?.locked.get();
+    if (!this.keyring || learner === undefined || !(await this.keyring.openEarlier(password))) return false;
+    await this.reread(learner);
+    return true;
+  }
+
+  /** At sign-out: once what the learner had under way is written, their work is sealed to this tab too. */
+  async closeLearner(learner: number, settled: Promise<unknown>): Promise<void> {
+    if (!this.keyring) return;
+    await this.keyring.close(learner, settled.then(() => this.kept()));
+    if (!this.keyring.isOpen(learner)) await this.reread(learner);
   }
 }
 

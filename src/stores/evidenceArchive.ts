@@ -65,11 +65,17 @@ const instant = (at: number | undefined) => (at === undefined ? null : new Date(
  * with the size and SHA-256 it had when it was taken, and those missing or changed since named
  * as such, so that a reviewer can tell that none was swapped or dropped on the way.
  */
+/** Opens a picture as it was taken from the bytes kept of it (sealed, or as they are). */
+export type OpenPicture = (bytes: Uint8Array, path: string) => Promise<Uint8Array>;
+
+const asKept: OpenPicture = async (bytes) => bytes;
+
 async function pack(
   folder: string,
   sink: FileWriter,
   manifest: ManifestInfo | undefined,
   ledger: readonly CaptureEntry[],
+  open: OpenPicture = asKept,
 ): Promise<Packed> {
   // only the pictures: a browser keeps a swap file beside a picture still being written
   const names = new Set((await listFiles(folder)).filter((name) => name.endsWith('.jpg')));
@@ -112,7 +118,25 @@ async function pack(
       });
       continue;
     }
-    const bytes = await readBytes(folder + name);
+    const kept = await readBytes(folder + name);
+    let bytes: Uint8Array;
+    try {
+      bytes = await open(kept, folder + name);
+    } catch {
+      // sealed, but not as it was sealed: no picture of the attempt's
+      if (entry) packed.missing += 1;
+      if (entry && manifest)
+        captures.push({
+          file: name,
+          type: entry.type,
+          index: entry.index,
+          takenAt: instant(entry.taken_at),
+          sha256: entry.sha256,
+          bytes: entry.bytes,
+          changed: true,
+        });
+      continue;
+    }
     // hashed while it is written to the archive
     const hashing = manifest || entry ? sha256Hex(bytes) : undefined;
     await add(name, bytes);
@@ -159,11 +183,12 @@ export async function packFolder(
   archive: string,
   manifest?: ManifestInfo,
   ledger: readonly CaptureEntry[] = [],
+  open?: OpenPicture,
 ): Promise<Packed> {
   const writer = await openWriter(archive);
   let closed = false;
   try {
-    const packed = await pack(folder, writer, manifest, ledger);
+    const packed = await pack(folder, writer, manifest, ledger, open);
     closed = true;
     await writer.close();
     return packed;
@@ -179,6 +204,7 @@ export async function packInMemory(
   folder: string,
   manifest?: ManifestInfo,
   ledger: readonly CaptureEntry[] = [],
+  open?: OpenPicture,
 ): Promise<Packed & { archive: Uint8Array }> {
   const chunks: Uint8Array[] = [];
   const packed = await pack(
@@ -186,6 +212,7 @@ export async function packInMemory(
     { write: async (chunk) => void chunks.push(chunk), close: async () => undefined },
     manifest,
     ledger,
+    open,
   );
   const archive = new Uint8Array(chunks.reduce((total, chunk) => total + chunk.length, 0));
   let at = 0;

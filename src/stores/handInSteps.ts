@@ -11,8 +11,8 @@ import { isPassingFailure, outcomeOf } from '@/services/sendOutcome';
 import { noteServerInstant, serverNow } from '@/services/serverClock';
 import { answersList } from './answersList';
 import { isHandedIn, STATUS, takeStatus } from './assessmentState';
-import { archivePath } from './evidence';
-import { packFolder, packInMemory, type CaptureEntry, type Packed } from './evidenceArchive';
+import { archivePath, evidenceContext } from './evidence';
+import { packFolder, packInMemory, type CaptureEntry, type OpenPicture, type Packed } from './evidenceArchive';
 import {
   handInLimits,
   HandInRefusedError,
@@ -36,6 +36,8 @@ export interface HandInRecord {
   evidenceFolder: string;
   capture_times: { get(file: string): number | undefined; clear(): void };
   captures: { [Symbol.iterator](): Iterator<CaptureEntry>; clear(): void };
+  /** Opens the pictures where they are kept sealed; undefined where they are kept as they are. */
+  openPicture: ((bytes: Uint8Array, context: string) => Promise<Uint8Array>) | undefined;
 }
 
 const NEXT: StepResult = { next: true };
@@ -111,18 +113,25 @@ const upload = flow(function* (self: HandInRecord) {
       }
     : undefined;
   const ledger = [...self.captures];
-  let packed: Packed;
+  const sealed = self.openPicture;
+  const open: OpenPicture | undefined = sealed && ((bytes, path) => sealed(bytes, evidenceContext(path)));
+  let packed: Packed | undefined;
   let inMemory: Uint8Array | undefined;
-  try {
-    packed = yield packFolder(self.evidenceFolder, archive, manifest, ledger);
-  } catch (error) {
-    if (!isStorageFull(error)) return evidenceGone(self, error);
-    // no room left for the archive beside the pictures: it is made where the upload reads it
+  // sealed pictures are never written out open: their archive is made in memory
+  if (!open)
+    try {
+      packed = yield packFolder(self.evidenceFolder, archive, manifest, ledger);
+    } catch (error) {
+      if (!isStorageFull(error)) return evidenceGone(self, error);
+    }
+  if (!packed) {
+    // or there was no room left for the archive beside the pictures
     try {
       const made: Awaited<ReturnType<typeof packInMemory>> = yield packInMemory(
         self.evidenceFolder,
         manifest,
         ledger,
+        open,
       );
       packed = made;
       inMemory = made.archive;

@@ -2,9 +2,9 @@
 // after a learner comes or goes, and fetched then, so that none of it weighs on the first screen.
 import { isObject } from '@/lib/isObject';
 import { cacheDirectory, listFiles, makeDirectory, moveFile, removePath } from '@/platform/fileSystem';
-import { evidenceFolderOf, holdsWork, STATUS } from './assessmentState';
+import { holdsWork, STATUS } from './assessmentState';
 import { cachedEvidenceRoot, evidenceRoot } from './evidence';
-import { leftRecords, type LeftWork } from './leftAssessments';
+import { leftAttempts, leftEvidenceFolder, leftHoldsWork, type LeftWork } from './leftAssessments';
 import { LEFT_WORK_KEPT } from './leftWork';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -50,7 +50,7 @@ export function withinBounds(
   const kept: Record<string, LeftWork> = {};
   lefts.forEach(([key, left], index) => {
     const inBounds = index < LEFT_WORK_KEPT.learners && now - left.left_at <= LEFT_WORK_KEPT.days * DAY_MS;
-    const records = inBounds ? left.assessments : leftRecords(left).filter((record) => holdsWork(record));
+    const records = inBounds ? left.assessments : leftAttempts(left).filter(leftHoldsWork);
     if (records.length !== left.assessments.length) changed = true;
     if (records.length > 0)
       kept[key] = records === left.assessments ? left : { ...left, assessments: records };
@@ -76,8 +76,8 @@ export function evidenceToKeep(store: EvidenceHolders): { id: number; folder: st
     .map(({ id, evidenceFolder }) => ({ id, folder: evidenceFolder }));
   for (const left of store.put_aside.values()) {
     if (!isLeftWork(left)) continue;
-    for (const record of leftRecords(left))
-      if (holdsWork(record)) kept.push({ id: record.id, folder: evidenceFolderOf(record) });
+    for (const record of leftAttempts(left))
+      if (leftHoldsWork(record)) kept.push({ id: record.id, folder: leftEvidenceFolder(record) });
   }
   const current = store.currentAssessment;
   if (current?.status === STATUS.started) kept.push({ id: current.id, folder: current.evidenceFolder });

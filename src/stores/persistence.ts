@@ -21,6 +21,7 @@ import {
   type LearnerKey,
 } from './recordKeys';
 import type { RootStoreInstance } from './RootStore';
+import { isSealed, isSealedAttempt } from './sealedRecords';
 import { SettingStore } from './SettingStore';
 
 /** Where the signed-in user is kept when it is not a record (the web: beside the token). */
@@ -63,7 +64,7 @@ const isTreeKey = (key: string) =>
 const ATTEMPT_FIELDS = new Set(Object.keys(Assessment.properties));
 
 function extrasOf(key: string, value: unknown): Record<string, unknown> | undefined {
-  if (!key.startsWith(ATTEMPT_PREFIX) || !isObject(value)) return undefined;
+  if (!key.startsWith(ATTEMPT_PREFIX) || !isObject(value) || isSealed(value)) return undefined;
   const extras = Object.entries(value).filter(([name]) => !ATTEMPT_FIELDS.has(name));
   return extras.length > 0 ? Object.fromEntries(extras) : undefined;
 }
@@ -74,6 +75,8 @@ export function recordProblem(key: string, value: unknown): string | undefined {
   if (key === SESSION_KEY) return AuthenticationStore.is(value) ? undefined : 'not a session';
   const attempt = parseAttemptKey(key);
   if (attempt) {
+    // sealed with a key this tab does not have: kept as it is, for its learner
+    if (isSealedAttempt(value)) return value.id === attempt.id ? undefined : 'an attempt under another id';
     if (!Assessment.is(value)) return 'not an attempt';
     return (value as { id: number }).id === attempt.id ? undefined : 'an attempt under another id';
   }
@@ -115,8 +118,6 @@ function treeRecords(root: RootStoreInstance, withSession: boolean): Map<string,
   if (withSession) records.set(SESSION_KEY, getSnapshot(root.authenticationStore));
   const store = root.assessmentStore;
   const learner: LearnerKey = store.learner ?? 'none';
-  for (const assessment of store.assessments)
-    records.set(attemptKey(learner, assessment.id), getSnapshot(assessment));
   for (const [name, left] of store.put_aside) {
     const owner = Number(name);
     if (!Number.isSafeInteger(owner) || !isObject(left)) continue;
@@ -126,6 +127,9 @@ function treeRecords(root: RootStoreInstance, withSession: boolean): Map<string,
       if (isObject(record) && typeof record.id === 'number')
         records.set(attemptKey(owner, record.id), record);
   }
+  // an attempt on hand is the one the tree has, whatever is still aside of it
+  for (const assessment of store.assessments)
+    records.set(attemptKey(learner, assessment.id), getSnapshot(assessment));
   return records;
 }
 
@@ -239,17 +243,21 @@ export class Persistence {
     // records of nobody's stay on the device and are shown to nobody
     const putAside: Record<string, LeftWork> = {};
     for (const owner of new Set<LearnerKey>([...attempts.keys(), ...leftAt.keys()])) {
-      if (owner === learner || owner === 'none') continue;
+      if (owner === 'none') continue;
+      // the signed-in learner's work that is still sealed waits aside for its key
+      const aside = (attempts.get(owner) ?? []).filter((record) => owner !== learner || isSealed(record));
+      if (owner === learner && aside.length === 0) continue;
       putAside[String(owner)] = {
         left_at: leftAt.get(owner) ?? this.now(),
-        assessments: (attempts.get(owner) ?? []) as LeftWork['assessments'],
+        assessments: aside as LeftWork['assessments'],
       };
     }
     const byId = (a: { id: number }, b: { id: number }) => a.id - b.id;
+    const open = learner === undefined ? [] : (attempts.get(learner) ?? []).filter((record) => !isSealed(record));
     const snapshot: Record<string, unknown> = {
       assessmentStore: {
         learner,
-        assessments: learner === undefined ? [] : [...(attempts.get(learner) ?? [])].sort(byId),
+        assessments: open.sort(byId),
         put_aside: putAside,
       },
     };
@@ -291,6 +299,7 @@ export class Persistence {
       () => device.keepWith(undefined),
     );
     if (channel) this.disposers.push(channel.listen((changes) => void this.takeNewer(changes)));
+    this.disposers.push(device.rereadOnKeys((learner) => this.rereadLearner(learner)));
     // what restore made of the stored state (a set aside for a learner with no sign-out time)
     this.schedule();
   }
@@ -428,6 +437,23 @@ export class Persistence {
       if (now && stored && now.version >= stored.version) continue;
       this.take(key, stored?.version ?? 0, stored?.value);
     }
+  }
+
+  /**
+   * A learner's keys opened or closed: their attempts are read again, open or sealed as the
+   * keys now allow, and a hand-in that waited sealed goes on.
+   */
+  private async rereadLearner(learner: number): Promise<void> {
+    let stored: StoredRecord[];
+    try {
+      stored = await this.deps.device.records.readAll(`${ATTEMPT_PREFIX}${learner}/`);
+    } catch (error) {
+      this.deps.report(error);
+      return;
+    }
+    if (this.stopped) return;
+    for (const { key, version, value } of stored) this.take(key, version, value);
+    if (this.root.assessmentStore.learner === learner) this.root.assessmentStore.resumeHandIns();
   }
 
   /** Puts a record as the device holds it into the tree; version 0: it is gone. */

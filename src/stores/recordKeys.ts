@@ -38,3 +38,13 @@ export function parseLeftKey(key: string): number | undefined {
   const match = /^left\/(\d+)$/.exec(key);
   return match ? Number(match[1]) : undefined;
 }
+
+export const KEY_PREFIX = 'key/';
+/** A learner's keys, wrapped with their password. */
+export const keyRecordKey = (learner: number) => `${KEY_PREFIX}${learner}`;
+
+/** The learner whose work a record is: of an attempt, a course write or a course copy. */
+export function ownerOfRecord(key: string): number | undefined {
+  const match = /^(?:attempt|outbox|course)\/(\d+)\//.exec(key);
+  return match ? Number(match[1]) : undefined;
+}

@@ -13,6 +13,7 @@ import { fireQuiz, module, page, text } from '@/testing/courseContent';
 import { STATUS } from './Assessment';
 import { evidenceRoot } from './evidence';
 import { LEFT_WORK_KEPT } from './leftWork';
+import { leftRecords } from './leftAssessments';
 import { createRootStore, type RootStoreInstance } from './RootStore';
 
 const ALEX = { id: 101, email: 'learner@quorlane.test', password: 'learn-with-quorlane' };
@@ -288,7 +289,7 @@ describe('one device, two learners in turn', () => {
     await handingIn;
     // what the server took is kept for its learner
     const leftStep = () =>
-      root.assessmentStore.put_aside.get(String(ALEX.id))?.assessments.find((a) => a.id === 1)?.hand_in?.step;
+      leftRecords(root.assessmentStore.put_aside.get(String(ALEX.id))).find((a) => a.id === 1)?.hand_in?.step;
     await until(() => leftStep() === 'upload');
 
     await signIn(root, ALEX);

@@ -1,0 +1,92 @@
+// A learner's records sealed with their own key: their attempts (answers, upload address),
+// their course writes and their course copies. Without the key a record reads as what is sealed
+// of it, with the little the device's housekeeping needs to know of it in the clear.
+import { fromBase64, toBase64 } from '@/lib/base64';
+import { isObject } from '@/lib/isObject';
+import type { RecordStore, StoredRecord } from '@/platform/recordStore.types';
+import { evidenceFolderOf, holdsWork } from './assessmentState';
+import type { Keyring } from './keyring';
+import { ownerOfRecord, parseAttemptKey } from './recordKeys';
+
+/** A record as it is kept sealed: `sealed` holds the value, `key` names the key it needs. */
+export interface SealedValue {
+  sealed: string;
+  key: string;
+  [meta: string]: unknown;
+}
+
+/** An attempt kept sealed: what the device needs of it to know whether to keep it and its pictures. */
+export interface SealedAttempt extends SealedValue {
+  id: number;
+  holds_work: boolean;
+  evidence_folder: string;
+}
+
+export const isSealed = (value: unknown): value is SealedValue =>
+  isObject(value) && typeof value.sealed === 'string' && typeof value.key === 'string';
+
+export const isSealedAttempt = (value: unknown): value is SealedAttempt =>
+  isSealed(value) &&
+  typeof value.id === 'number' &&
+  typeof value.holds_work === 'boolean' &&
+  typeof value.evidence_folder === 'string';
+
+/** What stays readable of a sealed record: of an attempt, whether it holds work and where its pictures are. */
+function clearPart(key: string, value: unknown): Record<string, unknown> {
+  if (!isObject(value)) return {};
+  const attempt = parseAttemptKey(key);
+  if (attempt && typeof attempt.learner === 'number')
+    return {
+      id: attempt.id,
+      holds_work: holdsWork(value as Parameters<typeof holdsWork>[0]),
+      evidence_folder: evidenceFolderOf(value as Parameters<typeof evidenceFolderOf>[0], attempt.learner),
+    };
+  // a course list says when it was saved, for the tidying of learners long gone
+  if (typeof value.saved_at === 'number') return { saved_at: value.saved_at };
+  return {};
+}
+
+export function sealedRecords(records: RecordStore, keyring: Keyring): RecordStore {
+  const { sealing } = keyring;
+  const encoder = new TextEncoder();
+  const decoder = new TextDecoder();
+
+  const seal = async (key: string, value: unknown): Promise<unknown> => {
+    const owner = ownerOfRecord(key);
+    if (value === undefined || owner === undefined || isSealed(value)) return value;
+    const sealingKey = await keyring.sealingKey(owner);
+    // kept by a session from before sealing: sealed once its learner signs in again
+    if (!sealingKey) return value;
+    const sealed = await sealing.seal(sealingKey.key, encoder.encode(JSON.stringify(value)), key);
+    return { sealed: toBase64(sealed), key: sealingKey.id, ...clearPart(key, value) };
+  };
+
+  const open = async <T extends { key: string; value: unknown }>(record: T): Promise<T> => {
+    if (!isSealed(record.value)) return record;
+    const key = keyring.keyById(record.value.key);
+    if (!key) return record;
+    try {
+      const plain = await sealing.open(key, fromBase64(record.value.sealed), record.key);
+      return { ...record, value: JSON.parse(decoder.decode(plain)) as unknown };
+    } catch {
+      // not as it was sealed (or sealed for another key): read as still sealed
+      return record;
+    }
+  };
+
+  return {
+    async readAll(prefix) {
+      return Promise.all((await records.readAll(prefix)).map(open));
+    },
+    async read(key) {
+      const record: StoredRecord | undefined = await records.read(key);
+      return record && open(record);
+    },
+    async write(writes, options) {
+      const sealed = await Promise.all(
+        writes.map(async (write) => ({ ...write, value: await seal(write.key, write.value) })),
+      );
+      return Promise.all((await records.write(sealed, options)).map(open));
+    },
+  };
+}
