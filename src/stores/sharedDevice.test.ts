@@ -3,15 +3,21 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { applySnapshot, destroy } from 'mobx-state-tree';
+import { applySnapshot, destroy, getSnapshot } from 'mobx-state-tree';
 
 import { cacheDirectory } from '@/platform/fileSystem';
+import { memoryRecordStore } from '@/platform/memoryRecordStore';
+import type { RecordStore } from '@/platform/recordStore.types';
+import { webCryptoSealing } from '@/platform/sealing.web';
 import { contractServerForFile } from '@/testing/contractServer';
+import { uploadedEntries } from '@/testing/zipEntries';
 import { restartWith } from '@/testing/restart';
 import { getToken } from '@/services/token';
 import { fireQuiz, module, page, text } from '@/testing/courseContent';
 import { STATUS } from './Assessment';
+import { DeviceRecords } from './device';
 import { evidenceRoot } from './evidence';
+import { Persistence } from './persistence';
 import { LEFT_WORK_KEPT } from './leftWork';
 import { leftRecords } from './leftAssessments';
 import { createRootStore, type RootStoreInstance } from './RootStore';
@@ -350,5 +356,127 @@ describe('what signed-out learners leave', () => {
     );
     expect(kept['300']).toEqual([2]);
     expect(kept['301']).toEqual([3]);
+  });
+});
+
+describe('sealed on a device whose files are not the app\'s own (the web)', () => {
+  // each tab has its own session, where the open keys live
+  function sealedTab(stored: RecordStore) {
+    const session = new Map<string, string>();
+    const device = new DeviceRecords(stored, {
+      sealing: webCryptoSealing(),
+      session: {
+        get: async (name) => session.get(name) ?? null,
+        set: async (name, value) => void session.set(name, value),
+        remove: async (name) => void session.delete(name),
+      },
+      // the count is the derivation's cost, not what is tested here
+      iterations: 1000,
+    });
+    const root = createRootStore(device);
+    roots.push(root);
+    const fail = (error: unknown) => {
+      throw error;
+    };
+    const persistence = new Persistence(root, { device, report: fail });
+    const ready = persistence.restore().then(() => {
+      persistence.start();
+      root.settingStore.applySettings({ secure_assessments: '1' });
+    });
+    return { root, device, session, ready };
+  }
+
+  /** Every record and evidence file on the device, as text. */
+  async function everythingStored(stored: RecordStore): Promise<string> {
+    const records = JSON.stringify(await stored.readAll());
+    const files = fs.existsSync(evidenceRoot())
+      ? fs
+          .readdirSync(evidenceRoot(), { recursive: true })
+          .map((file) => path.join(evidenceRoot(), String(file)))
+          .filter((file) => fs.statSync(file).isFile())
+          .map((file) => fs.readFileSync(file, 'latin1'))
+      : [];
+    return [records, ...files].join('\n');
+  }
+
+  it('a signed-out learner\'s waiting hand-in is sealed to everyone, and goes on at their next sign-in', async () => {
+    await serveBoth();
+    const stored = memoryRecordStore();
+    const tab = sealedTab(stored);
+    await tab.ready;
+    await signIn(tab.root, ALEX);
+    const current = await agree(tab.root);
+    current.blocks[0]!.setResponse(['B']);
+    await current.saveImage({ type: 'photo', time: 0, path: picture('alex-face') });
+    await contract.current.control('faults', { method: 'PUT', path: '/storage/evidence/*', status: 503 });
+    void current.finishAttempt();
+    await until(() => current.hand_in?.step === 'upload' && current.handInError !== undefined);
+    const address = current.hand_in!.upload_url!;
+    tab.root.authenticationStore.logout();
+    await until(() => tab.session.size === 0);
+    await until(() => JSON.stringify(getSnapshot(tab.root)).includes('"sealed"'));
+
+    // on the device, in this tab's tree and in another tab's: none of it
+    const other = sealedTab(stored);
+    await other.ready;
+    await signIn(other.root, SAM);
+    for (const text of [
+      await everythingStored(stored),
+      JSON.stringify(getSnapshot(tab.root)),
+      JSON.stringify(getSnapshot(other.root)),
+    ]) {
+      expect(text).not.toContain(new URL(address).pathname);
+      expect(text).not.toContain('["B"]');
+      expect(text).not.toContain('alex-face');
+    }
+    // and none of it set aside as damaged, or cleared as nobody's
+    await other.root.assessmentStore.clearStaleEvidence();
+    await other.root.courseStore.outbox.flush();
+    expect((await stored.readAll('quarantine/')).length).toBe(0);
+    expect(fs.readdirSync(path.join(current.evidenceFolder, 'photo'))).toEqual(['000.jpg']);
+    other.root.authenticationStore.logout();
+
+    await contract.current.control('faults', undefined, 'DELETE');
+    await signIn(other.root, ALEX);
+    await until(() => attempt(other.root)?.hand_in?.step === 'done');
+    expect(attempt(other.root)).toMatchObject({ status: STATUS.withEvidence });
+    const { uploads } = await contract.current.control('uploads', undefined, 'GET');
+    const entries = await uploadedEntries(
+      contract.current.url,
+      uploads[0].key,
+      path.join(cacheDirectory(), 'fetched.zip'),
+    );
+    expect(entries['photo/000.jpg']!.toString()).toBe('alex-face');
+  });
+
+  it('after a change of password the earlier work stays sealed until the earlier password opens it', async () => {
+    await serveBoth();
+    const stored = memoryRecordStore();
+    const tab = sealedTab(stored);
+    await tab.ready;
+    await signIn(tab.root, SAM);
+    (await agree(tab.root)).blocks[0]!.setResponse(['B']);
+    tab.root.authenticationStore.logout();
+    await until(() => tab.session.size === 0);
+
+    const { fixtures } = await contract.current.control('fixtures', undefined, 'GET');
+    const changed = fixtures.users.map((u: { id: number }) => (u.id === SAM.id ? { ...u, password: 'a-new-one' } : u));
+    await contract.current.control('fixtures', { ...fixtures, users: changed }, 'PUT');
+    const next = sealedTab(stored);
+    await next.ready;
+    await next.root.authenticationStore.login(SAM.email, 'a-new-one');
+    expect(next.device.keyring!.locked.get()).toBe(SAM.id);
+    expect(next.root.assessmentStore.assessments.find((a) => a.id === 1)).toBeUndefined();
+    expect(await next.device.openEarlier('not-it')).toBe(false);
+    expect(await next.device.openEarlier(SAM.password)).toBe(true);
+    expect(next.device.keyring!.locked.get()).toBeUndefined();
+    expect(attempt(next.root).blocks[0]!.answer).toEqual(['B']);
+
+    // wrapped with the password of now from then on: the next sign-in opens it all at once
+    next.root.authenticationStore.logout();
+    await until(() => next.session.size === 0);
+    await next.root.authenticationStore.login(SAM.email, 'a-new-one');
+    expect(next.device.keyring!.locked.get()).toBeUndefined();
+    expect(attempt(next.root).blocks[0]!.answer).toEqual(['B']);
   });
 });
