@@ -308,6 +308,13 @@ export const english = {
   'Your answers could not be saved on this device: its storage is full or not allowed. The assessment has stopped. Free some space, then open it again.':
     'Your answers could not be saved on this device: its storage is full or not allowed. The assessment has stopped. Free some space, then open it again.',
   'This assessment is open in another tab.': 'This assessment is open in another tab.',
+  'Work you left on this device is locked with the password you had before. Enter that password to open it, so that what is waiting can be sent.':
+    'Work you left on this device is locked with the password you had before. Enter that password to open it, so that what is waiting can be sent.',
+  'Earlier password': 'Earlier password',
+  'Open my work': 'Open my work',
+  'Not now': 'Not now',
+  'That password does not open it. Try again, or choose Not now: the work stays locked on this device.':
+    'That password does not open it. Try again, or choose Not now: the work stays locked on this device.',
   'A verification picture could not be taken or kept on this device. The assessment goes on.':
     'A verification picture could not be taken or kept on this device. The assessment goes on.',
   'The verification images were no longer on this device, so the assessment was handed in without them.':

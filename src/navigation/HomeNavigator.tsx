@@ -15,6 +15,7 @@ import { LanguageScreen } from '@/screens/language/LanguageScreen';
 import { useStores } from '@/stores/StoreProvider';
 import { lazyComponent } from '@/ui/lazyComponent';
 import type { HeaderButtonOptions } from '@/shell/headerOptions';
+import { EarlierWorkPrompt } from '@/shell/EarlierWorkPrompt';
 import { MainHeader } from '@/shell/MainHeader';
 import { mainLandmark } from '@/shell/mainLandmark';
 import { NavigationDrawer } from '@/shell/NavigationDrawer';
@@ -71,38 +72,41 @@ export const HomeNavigator = observer(function HomeNavigator({ navigation }: Pro
     drawerStyle: { width: drawerWidth(width) },
   };
   return (
-    <Drawer.Navigator
-      screenOptions={screenOptions}
-      drawerContent={(props) => <NavigationDrawer {...props} />}
-    >
-      <Drawer.Screen
-        name="Courses"
-        component={CourseNavigator}
-        options={{ title: t('My Courses'), headerShown: false }}
-      />
-      <Drawer.Screen
-        name="Assessments"
-        component={AssessmentNavigator}
-        options={{ title: t('My Assessments'), headerShown: false }}
-      />
-      <Drawer.Screen
-        name="Settings"
-        component={LanguageScreen}
-        options={{ title: t('Change Language') }}
-        layout={mainLandmark}
-      />
-      <Drawer.Screen
-        name="Contact"
-        component={ContactScreen}
-        options={{ title: t('Contact Us') }}
-        layout={mainLandmark}
-      />
-      <Drawer.Screen
-        name="About"
-        component={AboutScreen}
-        options={{ title: t('About') }}
-        layout={mainLandmark}
-      />
-    </Drawer.Navigator>
+    <>
+      <EarlierWorkPrompt />
+      <Drawer.Navigator
+        screenOptions={screenOptions}
+        drawerContent={(props) => <NavigationDrawer {...props} />}
+      >
+        <Drawer.Screen
+          name="Courses"
+          component={CourseNavigator}
+          options={{ title: t('My Courses'), headerShown: false }}
+        />
+        <Drawer.Screen
+          name="Assessments"
+          component={AssessmentNavigator}
+          options={{ title: t('My Assessments'), headerShown: false }}
+        />
+        <Drawer.Screen
+          name="Settings"
+          component={LanguageScreen}
+          options={{ title: t('Change Language') }}
+          layout={mainLandmark}
+        />
+        <Drawer.Screen
+          name="Contact"
+          component={ContactScreen}
+          options={{ title: t('Contact Us') }}
+          layout={mainLandmark}
+        />
+        <Drawer.Screen
+          name="About"
+          component={AboutScreen}
+          options={{ title: t('About') }}
+          layout={mainLandmark}
+        />
+      </Drawer.Navigator>
+    </>
   );
 });

@@ -1,12 +1,11 @@
 import { addDisposer, flow, getRoot, types } from 'mobx-state-tree';
 
 import { translate } from '@/i18n';
-import { identifyUser } from '@/platform/errorReporter';
+import { identifyUser, reportError } from '@/platform/errorReporter';
 import { isConnected } from '@/platform/reachability';
 import { onSessionRefused } from '@/services/authFetch';
 import type { CurrentUserReply } from '@/services/replies';
 import { requestCurrentUser, requestLogin, type LoginAnswer } from '@/services/session';
-import { reportError } from '@/platform/errorReporter';
 import { deleteToken, getToken, persistToken } from '@/services/token';
 import { deviceOf } from './device';
 import { User } from './User';
