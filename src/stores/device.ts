@@ -81,7 +81,10 @@ export class DeviceRecords {
   /** At sign-out: once what the learner had under way is written, their work is sealed to this tab too. */
   async closeLearner(learner: number, settled: Promise<unknown>): Promise<void> {
     if (!this.keyring) return;
-    await this.keyring.close(learner, settled.then(() => this.kept()));
+    await this.keyring.close(
+      learner,
+      settled.then(() => this.kept()),
+    );
     if (!this.keyring.isOpen(learner)) await this.reread(learner);
   }
 }

@@ -12,7 +12,13 @@ import { noteServerInstant, serverNow } from '@/services/serverClock';
 import { answersList } from './answersList';
 import { isHandedIn, STATUS, takeStatus } from './assessmentState';
 import { archivePath, evidenceContext } from './evidence';
-import { packFolder, packInMemory, type CaptureEntry, type OpenPicture, type Packed } from './evidenceArchive';
+import {
+  packFolder,
+  packInMemory,
+  type CaptureEntry,
+  type OpenPicture,
+  type Packed,
+} from './evidenceArchive';
 import {
   handInLimits,
   HandInRefusedError,

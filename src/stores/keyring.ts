@@ -37,7 +37,10 @@ interface SessionKeys {
 }
 
 const isWrappedKey = (value: unknown): value is WrappedKey =>
-  isObject(value) && typeof value.id === 'string' && typeof value.iv === 'string' && typeof value.wrapped === 'string';
+  isObject(value) &&
+  typeof value.id === 'string' &&
+  typeof value.iv === 'string' &&
+  typeof value.wrapped === 'string';
 const isGroup = (value: unknown): value is KeyGroup =>
   isObject(value) &&
   typeof value.salt === 'string' &&
@@ -51,7 +54,12 @@ function readSession(text: string | null): SessionKeys | undefined {
   if (!text) return undefined;
   try {
     const value: unknown = JSON.parse(text);
-    if (isObject(value) && typeof value.learner === 'number' && typeof value.current === 'string' && isObject(value.keys))
+    if (
+      isObject(value) &&
+      typeof value.learner === 'number' &&
+      typeof value.current === 'string' &&
+      isObject(value.keys)
+    )
       return value as unknown as SessionKeys;
   } catch {
     // an entry that cannot be read opens nothing: the learner signs in again to open their work
@@ -95,9 +103,11 @@ export class Keyring {
   open(learner: number, password: string): Promise<void> {
     const run = this.openWith(learner, password);
     this.opening.set(learner, run);
-    void run.finally(() => {
-      if (this.opening.get(learner) === run) this.opening.delete(learner);
-    }).catch(() => undefined);
+    void run
+      .finally(() => {
+        if (this.opening.get(learner) === run) this.opening.delete(learner);
+      })
+      .catch(() => undefined);
     return run;
   }
 
@@ -147,7 +157,10 @@ export class Keyring {
     }
   }
 
-  private async unwrapGroup(group: KeyGroup, wrapping: CryptoKey): Promise<Map<string, CryptoKey> | undefined> {
+  private async unwrapGroup(
+    group: KeyGroup,
+    wrapping: CryptoKey,
+  ): Promise<Map<string, CryptoKey> | undefined> {
     const opened = new Map<string, CryptoKey>();
     for (const { id, iv, wrapped } of group.keys) {
       const key = await this.sealing.unwrap(fromBase64(wrapped), fromBase64(iv), wrapping);

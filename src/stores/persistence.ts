@@ -253,7 +253,8 @@ export class Persistence {
       };
     }
     const byId = (a: { id: number }, b: { id: number }) => a.id - b.id;
-    const open = learner === undefined ? [] : (attempts.get(learner) ?? []).filter((record) => !isSealed(record));
+    const open =
+      learner === undefined ? [] : (attempts.get(learner) ?? []).filter((record) => !isSealed(record));
     const snapshot: Record<string, unknown> = {
       assessmentStore: {
         learner,

@@ -359,7 +359,7 @@ describe('what signed-out learners leave', () => {
   });
 });
 
-describe('sealed on a device whose files are not the app\'s own (the web)', () => {
+describe("sealed on a device whose files are not the app's own (the web)", () => {
   // each tab has its own session, where the open keys live
   function sealedTab(stored: RecordStore) {
     const session = new Map<string, string>();
@@ -399,7 +399,7 @@ describe('sealed on a device whose files are not the app\'s own (the web)', () =
     return [records, ...files].join('\n');
   }
 
-  it('a signed-out learner\'s waiting hand-in is sealed to everyone, and goes on at their next sign-in', async () => {
+  it("a signed-out learner's waiting hand-in is sealed to everyone, and goes on at their next sign-in", async () => {
     await serveBoth();
     const stored = memoryRecordStore();
     const tab = sealedTab(stored);
@@ -460,7 +460,9 @@ describe('sealed on a device whose files are not the app\'s own (the web)', () =
     await until(() => tab.session.size === 0);
 
     const { fixtures } = await contract.current.control('fixtures', undefined, 'GET');
-    const changed = fixtures.users.map((u: { id: number }) => (u.id === SAM.id ? { ...u, password: 'a-new-one' } : u));
+    const changed = fixtures.users.map((u: { id: number }) =>
+      u.id === SAM.id ? { ...u, password: 'a-new-one' } : u,
+    );
     await contract.current.control('fixtures', { ...fixtures, users: changed }, 'PUT');
     const next = sealedTab(stored);
     await next.ready;
