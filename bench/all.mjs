@@ -8,6 +8,7 @@ const RUNS = [
   ['npx', ['tsx', 'bench/webLoad.ts']],
   ['npx', ['tsx', 'bench/largeAttempt.ts']],
   ['npx', ['tsx', 'bench/persistence.web.ts']],
+  ['npx', ['tsx', 'bench/evidenceSealing.web.ts']],
 ];
 
 const failed = RUNS.filter(([command, args]) => spawnSync(command, args, { stdio: 'inherit' }).status !== 0);

@@ -1,9 +1,10 @@
 // Handles for the browser suite, built in only when the export is made with
 // EXPO_PUBLIC_E2E_HOOKS=1 (the suite's own export): the bundle otherwise leaves them out.
-import { cacheDirectory, listFiles, writeBytes } from '@/platform/fileSystem';
+import { cacheDirectory, listFiles, readBytes, writeBytes } from '@/platform/fileSystem';
 import { deviceOf } from '@/stores/device';
 import { evidenceRoot } from '@/stores/evidence';
 import type { RootStoreInstance } from '@/stores/RootStore';
+import { openFile, sealFile } from '@/stores/sealedFiles';
 
 export function installE2eHooks(rootStore: RootStoreInstance): void {
   if (process.env.EXPO_PUBLIC_E2E_HOOKS !== '1') return;
@@ -16,6 +17,9 @@ export function installE2eHooks(rootStore: RootStoreInstance): void {
     cacheDirectory,
     evidenceRoot,
     listFiles,
+    readBytes,
     writeBytes,
+    sealFile,
+    openFile,
   };
 }
