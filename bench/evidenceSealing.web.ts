@@ -40,7 +40,8 @@ async function main() {
         await page.evaluate(
           async ({ pictures, size }) => {
             const hooks = (globalThis as any).__quorlaneE2E;
-            const { device, sealFile, openFile, writeBytes, readBytes } = hooks;
+            const { device, writeBytes, readBytes } = hooks;
+            const keyring = device.keyring;
             const learner = hooks.rootStore.authenticationStore.currentUser.id;
             const folder = `${hooks.evidenceRoot()}${learner}/9999/`;
             const files = Array.from({ length: pictures }, (_, i) => {
@@ -60,10 +61,10 @@ async function main() {
             const writeMs = await time((file) => writeBytes(file.path, file.bytes));
             const readMs = await time((file) => readBytes(file.path));
             const sealMs = await time(async (file) =>
-              writeBytes(file.path, await sealFile(device.keyring, learner, file.bytes, context(file.path))),
+              writeBytes(file.path, await keyring.sealFile(learner, file.bytes, context(file.path))),
             );
             const openMs = await time(async (file) =>
-              openFile(device.keyring, await readBytes(file.path), context(file.path)),
+              keyring.openFile(await readBytes(file.path), context(file.path)),
             );
             return { sealMs, openMs, writeMs, readMs, bytes: pictures * size };
           },

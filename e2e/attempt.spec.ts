@@ -277,8 +277,11 @@ test.describe('an exit the server could not hear at once', () => {
       await expect.poll(heard).toEqual([{ path: STATUS_PATH, word: 'Exited', answered: 200 }]);
       // and the device has noted that it was heard
       await expect
-        .poll(async () => (await storedState(page)).local['attempt/101/31'])
-        .toMatchObject({ status: 'Exited', exit: undefined });
+        .poll(async () => {
+          const { status, exit } = (await storedState(page)).local['attempt/101/31'];
+          return { status, exit: exit ?? null };
+        })
+        .toEqual({ status: 'Exited', exit: null });
 
       // heard: a later start sends it no more, and the attempt is never handed in
       await page.reload();

@@ -12,10 +12,10 @@ import { exitApp } from '@/platform/exitApp';
 import { AboutScreen } from '@/screens/about/AboutScreen';
 import { ContactScreen } from '@/screens/contact/ContactScreen';
 import { LanguageScreen } from '@/screens/language/LanguageScreen';
+import { deviceOf } from '@/stores/device';
 import { useStores } from '@/stores/StoreProvider';
 import { lazyComponent } from '@/ui/lazyComponent';
 import type { HeaderButtonOptions } from '@/shell/headerOptions';
-import { EarlierWorkPrompt } from '@/shell/EarlierWorkPrompt';
 import { MainHeader } from '@/shell/MainHeader';
 import { mainLandmark } from '@/shell/mainLandmark';
 import { NavigationDrawer } from '@/shell/NavigationDrawer';
@@ -33,6 +33,12 @@ const AssessmentNavigator = lazyComponent(
   () => Promise.all([import('./AssessmentNavigator'), dateTimeCode.load()]),
   ([module]) => module.AssessmentNavigator,
 );
+// Asked only of a learner whose earlier work is locked under a password they had before.
+const EarlierWorkPrompt = lazyComponent(
+  () => import('@/shell/EarlierWorkPrompt'),
+  (module) => module.EarlierWorkPrompt,
+  { size: 'block' },
+);
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
 export function drawerWidth(windowWidth: number): number {
@@ -44,7 +50,9 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
 export const HomeNavigator = observer(function HomeNavigator({ navigation }: Props) {
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
-  const signedIn = useStores().isLogedIn;
+  const root = useStores();
+  const signedIn = root.isLogedIn;
+  const earlierLocked = deviceOf(root).keyring?.locked.get() !== undefined;
 
   // A session that ends while the learner is here (the server stopped accepting the token)
   // leads to sign-in; the drawer's own Logout has moved away already.
@@ -73,7 +81,7 @@ export const HomeNavigator = observer(function HomeNavigator({ navigation }: Pro
   };
   return (
     <>
-      <EarlierWorkPrompt />
+      {earlierLocked ? <EarlierWorkPrompt /> : null}
       <Drawer.Navigator
         screenOptions={screenOptions}
         drawerContent={(props) => <NavigationDrawer {...props} />}

@@ -68,7 +68,7 @@ async function moveEarlier(root: RootStoreInstance, deps: BootDeps): Promise<voi
 // app never stays on its loading screen.
 export async function runBoot(root: RootStoreInstance, deps: BootDeps): Promise<Persistence> {
   // the keys of this tab's session first: every record of its learner is read through them
-  await deviceOf(root).keyring?.restore().catch(deps.report);
+  await deviceOf(root).restoreKeys().catch(deps.report);
   await moveEarlier(root, deps);
   const persistence = new Persistence(root, {
     device: deviceOf(root),

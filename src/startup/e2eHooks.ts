@@ -4,7 +4,6 @@ import { cacheDirectory, listFiles, readBytes, writeBytes } from '@/platform/fil
 import { deviceOf } from '@/stores/device';
 import { evidenceRoot } from '@/stores/evidence';
 import type { RootStoreInstance } from '@/stores/RootStore';
-import { openFile, sealFile } from '@/stores/sealedFiles';
 
 export function installE2eHooks(rootStore: RootStoreInstance): void {
   if (process.env.EXPO_PUBLIC_E2E_HOOKS !== '1') return;
@@ -19,7 +18,5 @@ export function installE2eHooks(rootStore: RootStoreInstance): void {
     listFiles,
     readBytes,
     writeBytes,
-    sealFile,
-    openFile,
   };
 }

@@ -13,7 +13,7 @@ import { isObject } from '@/lib/isObject';
 import type { Block, CourseDocument } from './courseDocument';
 import { toRefusal } from './device';
 import { OUTBOX_PREFIX, outboxKey, quarantineKey } from './recordKeys';
-import { isSealed } from './sealedRecords';
+import { isSealed } from './sealedShapes';
 
 // The learner's course writes, kept on the device from the moment they are made until the
 // server has taken them. Each write is a record of its own, numbered by the time it was made,

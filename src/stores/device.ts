@@ -5,13 +5,14 @@ import { memoryRecordStore } from '@/platform/memoryRecordStore';
 import { StorageRefusedError, type RecordStore } from '@/platform/recordStore.types';
 import type { Sealing } from '@/platform/sealing.types';
 import type { SecureStorage } from '@/platform/secureStorage.types';
-import { Keyring } from './keyring';
-import { sealedRecords } from './sealedRecords';
+import type { Keyring } from './keyring';
+import { SESSION_KEYS_ENTRY } from './recordKeys';
 import { envMember } from './treeEnv';
 
 /** Where learners' work is sealed: the means and where the open keys live while signed in. */
 export interface SealingDeps {
-  sealing: Sealing;
+  /** The platform's sealing, fetched when first needed; undefined where files are the app's own. */
+  sealing: () => Promise<Sealing | undefined>;
   session: SecureStorage;
   iterations?: number;
 }
@@ -19,23 +20,58 @@ export interface SealingDeps {
 /**
  * What a tree keeps on the device: its record store, whether the store last refused a write,
  * and a way to wait until every change made so far is on the device. With sealing, each
- * learner's records are sealed with their own key, opened at their sign-in.
+ * learner's records are sealed with their own key, opened at their sign-in; its code is fetched
+ * then, or at start when the tab's session has keys.
  */
 export class DeviceRecords {
   /** The storage's last refusal, until a write is taken again. */
   readonly refusal = observable.box<StorageRefusedError | undefined>(undefined, { deep: false });
   readonly records: RecordStore;
-  readonly keyring: Keyring | undefined;
+  private readonly keyringBox = observable.box<Keyring | undefined>(undefined, { deep: false });
+  private sealed: RecordStore | undefined;
+  private keyringLoad: Promise<Keyring | undefined> | undefined;
   private keeper: (() => Promise<void>) | undefined;
   // what reads a learner's records again once their keys open or close
   private readonly rereaders = new Set<(learner: number) => Promise<void>>();
 
   constructor(
     readonly stored: RecordStore,
-    sealing?: SealingDeps,
+    private readonly sealing?: SealingDeps,
   ) {
-    this.keyring = sealing && new Keyring(sealing.sealing, stored, sealing.session, sealing.iterations);
-    this.records = this.keyring ? sealedRecords(stored, this.keyring) : stored;
+    // until a key is open there is nothing to seal or open
+    const through = (): RecordStore => this.sealed ?? stored;
+    this.records = sealing
+      ? {
+          readAll: (prefix) => through().readAll(prefix),
+          read: (key) => through().read(key),
+          write: (writes, options) => through().write(writes, options),
+        }
+      : stored;
+  }
+
+  /** The keys of learners' work, once its code is here; undefined where nothing is sealed. */
+  get keyring(): Keyring | undefined {
+    return this.keyringBox.get();
+  }
+
+  private loadKeyring(): Promise<Keyring | undefined> {
+    const deps = this.sealing;
+    if (!deps) return Promise.resolve(undefined);
+    this.keyringLoad ??= (async () => {
+      const [sealing, { Keyring, sealedRecords }] = await Promise.all([deps.sealing(), import('./keyring')]);
+      if (!sealing) return undefined;
+      const keyring = new Keyring(sealing, this.stored, deps.session, deps.iterations);
+      this.sealed = sealedRecords(this.stored, keyring);
+      runInAction(() => this.keyringBox.set(keyring));
+      return keyring;
+    })();
+    return this.keyringLoad;
+  }
+
+  /** At start: the keys this tab's session opened, before any record is read. */
+  async restoreKeys(): Promise<void> {
+    if (!this.sealing || (await this.sealing.session.get(SESSION_KEYS_ENTRY)) === null) return;
+    await (await this.loadKeyring())?.restore();
   }
 
   /** Settles once every change made so far is on the device; rejects when the storage refuses it. */
@@ -65,27 +101,30 @@ export class DeviceRecords {
 
   /** At sign-in: the learner's work opens with their password. */
   async openLearner(learner: number, password: string): Promise<void> {
-    if (!this.keyring) return;
-    await this.keyring.open(learner, password);
+    const keyring = await this.loadKeyring();
+    if (!keyring) return;
+    await keyring.open(learner, password);
     await this.reread(learner);
   }
 
   /** The earlier work of the learner signed in, under a password they had before. */
   async openEarlier(password: string): Promise<boolean> {
-    const learner = this.keyring?.locked.get();
-    if (!this.keyring || learner === undefined || !(await this.keyring.openEarlier(password))) return false;
+    const keyring = this.keyring;
+    const learner = keyring?.locked.get();
+    if (!keyring || learner === undefined || !(await keyring.openEarlier(password))) return false;
     await this.reread(learner);
     return true;
   }
 
   /** At sign-out: once what the learner had under way is written, their work is sealed to this tab too. */
   async closeLearner(learner: number, settled: Promise<unknown>): Promise<void> {
-    if (!this.keyring) return;
-    await this.keyring.close(
+    const keyring = this.keyring;
+    if (!keyring) return;
+    await keyring.close(
       learner,
       settled.then(() => this.kept()),
     );
-    if (!this.keyring.isOpen(learner)) await this.reread(learner);
+    if (!keyring.isOpen(learner)) await this.reread(learner);
   }
 }
 

@@ -1,5 +1,4 @@
 import { openRecordStore } from '@/platform/recordStore';
-import { sealing } from '@/platform/sealing';
 import { secureStorage } from '@/platform/secureStorage';
 import { DeviceRecords } from './device';
 import { createRootStore } from './RootStore';
@@ -7,5 +6,8 @@ import { createRootStore } from './RootStore';
 // The one root store of the process, kept in the device's record store; where the app's files
 // are not its own (the web), each learner's work is sealed with their key.
 export const rootStore = createRootStore(
-  new DeviceRecords(openRecordStore(), sealing && { sealing, session: secureStorage }),
+  new DeviceRecords(openRecordStore(), {
+    sealing: () => import('@/platform/sealing').then(({ sealing }) => sealing),
+    session: secureStorage,
+  }),
 );

@@ -8,13 +8,14 @@ import { isObject } from '@/lib/isObject';
 import type { RecordStore } from '@/platform/recordStore.types';
 import type { Sealing } from '@/platform/sealing.types';
 import type { SecureStorage } from '@/platform/secureStorage.types';
-import { keyRecordKey } from './recordKeys';
+import { keyRecordKey, SESSION_KEYS_ENTRY } from './recordKeys';
+import { openBytes, sealBytes } from './sealedFiles';
+
+export { sealedRecords } from './sealedRecords';
 
 /** OWASP's count for PBKDF2-HMAC-SHA-256 (2023 onwards). */
 export const PBKDF2_ITERATIONS = 600_000;
 const SALT_BYTES = 16;
-/** Where the unwrapped keys are kept while their learner is signed in: beside the token. */
-export const SESSION_KEYS_ENTRY = 'keys';
 
 interface WrappedKey {
   id: string;
@@ -260,5 +261,16 @@ export class Keyring {
 
   keyById(id: string): CryptoKey | undefined {
     return this.keys.get(id);
+  }
+
+  /** A picture as it is to be kept for `learner`: sealed when they have a key, else as it is. */
+  async sealFile(learner: number | undefined, bytes: Uint8Array, context: string): Promise<Uint8Array> {
+    const key = learner === undefined ? undefined : await this.sealingKey(learner);
+    return key ? sealBytes(this.sealing, key, bytes, context) : bytes;
+  }
+
+  /** A picture as it was taken; throws when it is sealed and cannot be opened here. */
+  openFile(bytes: Uint8Array, context: string): Promise<Uint8Array> {
+    return openBytes(this.sealing, (id) => this.keys.get(id), bytes, context);
   }
 }

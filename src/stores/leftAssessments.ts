@@ -5,7 +5,7 @@ import type { SnapshotIn } from 'mobx-state-tree';
 import { isObject } from '@/lib/isObject';
 import { Assessment } from './Assessment';
 import { evidenceFolderOf, holdsWork } from './assessmentState';
-import { isSealedAttempt, type SealedAttempt } from './sealedRecords';
+import { isSealedAttempt, type SealedAttempt } from './sealedShapes';
 
 export type StoredAssessment = SnapshotIn<typeof Assessment>;
 

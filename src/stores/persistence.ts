@@ -21,7 +21,7 @@ import {
   type LearnerKey,
 } from './recordKeys';
 import type { RootStoreInstance } from './RootStore';
-import { isSealed, isSealedAttempt } from './sealedRecords';
+import { isSealed, isSealedAttempt } from './sealedShapes';
 import { SettingStore } from './SettingStore';
 
 /** Where the signed-in user is kept when it is not a record (the web: beside the token). */

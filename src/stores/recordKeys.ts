@@ -40,6 +40,8 @@ export function parseLeftKey(key: string): number | undefined {
 }
 
 export const KEY_PREFIX = 'key/';
+/** Where a tab's open keys are kept while their learner is signed in: beside the session token. */
+export const SESSION_KEYS_ENTRY = 'keys';
 /** A learner's keys, wrapped with their password. */
 export const keyRecordKey = (learner: number) => `${KEY_PREFIX}${learner}`;
 

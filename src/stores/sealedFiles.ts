@@ -1,22 +1,19 @@
 // A learner's pictures sealed with their own key. A sealed file starts with its own mark and the
-// key's name; a file without the mark is one kept before sealing (or on a phone) and read as is.
-import type { Keyring } from './keyring';
+// key's name; a file without the mark is one kept before sealing and read as it is.
+import type { Sealing } from '@/platform/sealing.types';
 
 const MARK = [0x51, 0x53, 0x4c, 0x31]; // "QSL1"
 
 const isSealedFile = (bytes: Uint8Array) => MARK.every((byte, at) => bytes[at] === byte);
 
-/** The picture as it is to be kept for `learner`: sealed when they have a key, else as it is. */
-export async function sealFile(
-  keyring: Keyring | undefined,
-  learner: number | undefined,
+export async function sealBytes(
+  sealing: Sealing,
+  key: { id: string; key: CryptoKey },
   bytes: Uint8Array,
   context: string,
 ): Promise<Uint8Array> {
-  const key = keyring && learner !== undefined ? await keyring.sealingKey(learner) : undefined;
-  if (!keyring || !key) return bytes;
   const id = new TextEncoder().encode(key.id);
-  const sealed = await keyring.sealing.seal(key.key, bytes, context);
+  const sealed = await sealing.seal(key.key, bytes, context);
   const out = new Uint8Array(MARK.length + 1 + id.length + sealed.length);
   out.set(MARK);
   out[MARK.length] = id.length;
@@ -25,16 +22,16 @@ export async function sealFile(
   return out;
 }
 
-/** The picture as it was taken; throws when it is sealed and cannot be opened here. */
-export async function openFile(
-  keyring: Keyring | undefined,
+/** The bytes as they were before sealing; throws when they are sealed and cannot be opened. */
+export async function openBytes(
+  sealing: Sealing,
+  keyById: (id: string) => CryptoKey | undefined,
   bytes: Uint8Array,
   context: string,
 ): Promise<Uint8Array> {
   if (!isSealedFile(bytes)) return bytes;
   const length = bytes[MARK.length]!;
-  const id = new TextDecoder().decode(bytes.subarray(MARK.length + 1, MARK.length + 1 + length));
-  const key = keyring?.keyById(id);
-  if (!keyring || !key) throw new Error('The picture is sealed with a key that is not open');
-  return keyring.sealing.open(key, bytes.subarray(MARK.length + 1 + length), context);
+  const key = keyById(new TextDecoder().decode(bytes.subarray(MARK.length + 1, MARK.length + 1 + length)));
+  if (!key) throw new Error('The picture is sealed with a key that is not open');
+  return sealing.open(key, bytes.subarray(MARK.length + 1 + length), context);
 }

@@ -7,29 +7,7 @@ import type { RecordStore, StoredRecord } from '@/platform/recordStore.types';
 import { evidenceFolderOf, holdsWork } from './assessmentState';
 import type { Keyring } from './keyring';
 import { ownerOfRecord, parseAttemptKey } from './recordKeys';
-
-/** A record as it is kept sealed: `sealed` holds the value, `key` names the key it needs. */
-export interface SealedValue {
-  sealed: string;
-  key: string;
-  [meta: string]: unknown;
-}
-
-/** An attempt kept sealed: what the device needs of it to know whether to keep it and its pictures. */
-export interface SealedAttempt extends SealedValue {
-  id: number;
-  holds_work: boolean;
-  evidence_folder: string;
-}
-
-export const isSealed = (value: unknown): value is SealedValue =>
-  isObject(value) && typeof value.sealed === 'string' && typeof value.key === 'string';
-
-export const isSealedAttempt = (value: unknown): value is SealedAttempt =>
-  isSealed(value) &&
-  typeof value.id === 'number' &&
-  typeof value.holds_work === 'boolean' &&
-  typeof value.evidence_folder === 'string';
+import { isSealed } from './sealedShapes';
 
 /** What stays readable of a sealed record: of an attempt, whether it holds work and where its pictures are. */
 function clearPart(key: string, value: unknown): Record<string, unknown> {

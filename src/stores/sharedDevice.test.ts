@@ -364,7 +364,7 @@ describe("sealed on a device whose files are not the app's own (the web)", () =>
   function sealedTab(stored: RecordStore) {
     const session = new Map<string, string>();
     const device = new DeviceRecords(stored, {
-      sealing: webCryptoSealing(),
+      sealing: async () => webCryptoSealing(),
       session: {
         get: async (name) => session.get(name) ?? null,
         set: async (name, value) => void session.set(name, value),
