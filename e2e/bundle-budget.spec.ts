@@ -9,9 +9,10 @@ import { appUrl, expect, test } from './support/test';
 // before any), as reached when the web build was split, lowered when the UI kit's colour
 // library and the navigator's became one, raised a little for the sign-in screen's taking
 // over of that picture, and for the device's record store that start-up reads (each record on
-// its own, its versions, the tabs' channel: what keeps every answer); raise it only for a
-// reason worth the learners' wait.
-const BUDGET_KB = 362;
+// its own, its versions, the tabs' channel: what keeps every answer), and for telling sealed
+// records apart (the sealing itself is fetched at sign-in); raise it only for a reason worth
+// the learners' wait.
+const BUDGET_KB = 365;
 
 test('the JS fetched before the sign-in screen stays within its budget', async ({ page }) => {
   const scripts = new Set<string>();
