@@ -34,6 +34,8 @@ async function main() {
     await page.getByRole('button', { name: 'Sign In' }).click();
     await page.getByText('My Courses', { exact: true }).first().waitFor({ timeout: 60_000 });
 
+    // tsx names the functions declared inside the page's code with a helper the page lacks
+    await page.evaluate('globalThis.__name = (f) => f');
     const rounds: { sealMs: number; openMs: number; writeMs: number; readMs: number; bytes: number }[] = [];
     for (let round = 0; round < ROUNDS; round++) {
       rounds.push(
@@ -72,6 +74,17 @@ async function main() {
         ),
       );
     }
+    // what a sign-in adds: the password's derivation, once
+    const deriveMs: number[] = [];
+    for (let round = 0; round < ROUNDS; round++)
+      deriveMs.push(
+        await page.evaluate(async () => {
+          const { sealing } = (globalThis as any).__quorlaneE2E.device.keyring;
+          const start = performance.now();
+          await sealing.wrappingKey('a password', sealing.randomBytes(16), 600_000);
+          return performance.now() - start;
+        }),
+      );
     const sealMs = median(rounds.map((r) => r.sealMs));
     const openMs = median(rounds.map((r) => r.openMs));
     const writeMs = median(rounds.map((r) => r.writeMs));
@@ -84,6 +97,7 @@ async function main() {
     console.log(
       `  read opened:    ${openMs.toFixed(0)} ms (${(mb / (openMs / 1000)).toFixed(0)} MB/s), unsealed ${readMs.toFixed(0)} ms: ${(openMs / readMs).toFixed(2)}×`,
     );
+    console.log(`  sign-in's PBKDF2-SHA-256, 600,000 iterations: ${median(deriveMs).toFixed(0)} ms`);
     console.log(
       `  per picture:    +${((sealMs - writeMs) / PICTURES).toFixed(2)} ms to file, +${((openMs - readMs) / PICTURES).toFixed(2)} ms to pack`,
     );
