@@ -1,6 +1,7 @@
 import { observable, runInAction } from 'mobx';
 import type { IAnyStateTreeNode } from 'mobx-state-tree';
 
+import { reportError } from '@/platform/errorReporter';
 import { memoryRecordStore } from '@/platform/memoryRecordStore';
 import { StorageRefusedError, type RecordStore } from '@/platform/recordStore.types';
 import type { Sealing } from '@/platform/sealing.types';
@@ -29,6 +30,7 @@ export class DeviceRecords {
   readonly records: RecordStore;
   private readonly keyringBox = observable.box<Keyring | undefined>(undefined, { deep: false });
   private sealed: RecordStore | undefined;
+  private sealEarlier: ((learner: number) => Promise<void>) | undefined;
   private keyringLoad: Promise<Keyring | undefined> | undefined;
   private keeper: (() => Promise<void>) | undefined;
   // what reads a learner's records again once their keys open or close
@@ -58,10 +60,11 @@ export class DeviceRecords {
     const deps = this.sealing;
     if (!deps) return Promise.resolve(undefined);
     this.keyringLoad ??= (async () => {
-      const [sealing, { Keyring, sealedRecords }] = await Promise.all([deps.sealing(), import('./keyring')]);
+      const [sealing, sealingCode] = await Promise.all([deps.sealing(), import('./keyring')]);
       if (!sealing) return undefined;
-      const keyring = new Keyring(sealing, this.stored, deps.session, deps.iterations);
-      this.sealed = sealedRecords(this.stored, keyring);
+      const keyring = new sealingCode.Keyring(sealing, this.stored, deps.session, deps.iterations);
+      this.sealed = sealingCode.sealedRecords(this.stored, keyring);
+      this.sealEarlier = (learner) => sealingCode.sealEarlier(this.stored, this.sealed!, keyring, learner);
       runInAction(() => this.keyringBox.set(keyring));
       return keyring;
     })();
@@ -104,6 +107,8 @@ export class DeviceRecords {
     const keyring = await this.loadKeyring();
     if (!keyring) return;
     await keyring.open(learner, password);
+    // what was kept of theirs before it could be sealed is sealed now; a failure leaves it as it was
+    await this.sealEarlier?.(learner).catch((error: unknown) => reportError(error));
     await this.reread(learner);
   }
 

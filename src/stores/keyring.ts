@@ -11,7 +11,7 @@ import type { SecureStorage } from '@/platform/secureStorage.types';
 import { keyRecordKey, SESSION_KEYS_ENTRY } from './recordKeys';
 import { openBytes, sealBytes } from './sealedFiles';
 
-export { sealedRecords } from './sealedRecords';
+export { sealEarlier, sealedRecords } from './sealedRecords';
 
 /** OWASP's count for PBKDF2-HMAC-SHA-256 (2023 onwards). */
 export const PBKDF2_ITERATIONS = 600_000;

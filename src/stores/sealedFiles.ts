@@ -4,7 +4,7 @@ import type { Sealing } from '@/platform/sealing.types';
 
 const MARK = [0x51, 0x53, 0x4c, 0x31]; // "QSL1"
 
-const isSealedFile = (bytes: Uint8Array) => MARK.every((byte, at) => bytes[at] === byte);
+export const isSealedFile = (bytes: Uint8Array) => MARK.every((byte, at) => bytes[at] === byte);
 
 export async function sealBytes(
   sealing: Sealing,

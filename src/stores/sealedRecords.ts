@@ -4,9 +4,12 @@
 import { fromBase64, toBase64 } from '@/lib/base64';
 import { isObject } from '@/lib/isObject';
 import type { RecordStore, StoredRecord } from '@/platform/recordStore.types';
+import { listFiles, readBytes, writeBytes } from '@/platform/fileSystem';
 import { evidenceFolderOf, holdsWork } from './assessmentState';
+import { evidenceContext, evidenceRoot } from './evidence';
 import type { Keyring } from './keyring';
 import { ownerOfRecord, parseAttemptKey } from './recordKeys';
+import { isSealedFile } from './sealedFiles';
 import { isSealed } from './sealedShapes';
 
 /** What stays readable of a sealed record: of an attempt, whether it holds work and where its pictures are. */
@@ -67,4 +70,30 @@ export function sealedRecords(records: RecordStore, keyring: Keyring): RecordSto
       return Promise.all((await records.write(sealed, options)).map(open));
     },
   };
+}
+
+/**
+ * A learner's records and pictures kept before sealing (by an earlier build, or moved from
+ * one), sealed now that their key is open.
+ */
+export async function sealEarlier(
+  stored: RecordStore,
+  sealed: RecordStore,
+  keyring: Keyring,
+  learner: number,
+): Promise<void> {
+  for (const prefix of ['attempt', 'outbox', 'course'].map((kind) => `${kind}/${learner}/`)) {
+    const open = (await stored.readAll(prefix)).filter(({ value }) => !isSealed(value));
+    // one written meanwhile is sealed already
+    if (open.length > 0)
+      await sealed.write(open.map(({ key, value, version }) => ({ key, value, expected: version })));
+  }
+  const folder = `${evidenceRoot()}${learner}/`;
+  for (const file of await listFiles(folder).catch(() => [] as string[])) {
+    if (!file.endsWith('.jpg')) continue;
+    const path = folder + file;
+    const bytes = await readBytes(path);
+    if (!isSealedFile(bytes))
+      await writeBytes(path, await keyring.sealFile(learner, bytes, evidenceContext(path)));
+  }
 }

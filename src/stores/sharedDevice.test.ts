@@ -15,8 +15,8 @@ import { restartWith } from '@/testing/restart';
 import { getToken } from '@/services/token';
 import { fireQuiz, module, page, text } from '@/testing/courseContent';
 import { STATUS } from './Assessment';
-import { DeviceRecords } from './device';
-import { evidenceRoot } from './evidence';
+import { deviceOf, DeviceRecords } from './device';
+import { evidenceContext, evidenceRoot } from './evidence';
 import { Persistence } from './persistence';
 import { LEFT_WORK_KEPT } from './leftWork';
 import { leftRecords } from './leftAssessments';
@@ -361,10 +361,11 @@ describe('what signed-out learners leave', () => {
 
 describe("sealed on a device whose files are not the app's own (the web)", () => {
   // each tab has its own session, where the open keys live
-  function sealedTab(stored: RecordStore) {
+  function sealedTab(stored: RecordStore, { sealed = true } = {}) {
     const session = new Map<string, string>();
     const device = new DeviceRecords(stored, {
-      sealing: async () => webCryptoSealing(),
+      // unsealed: as a build before sealing kept it
+      sealing: async () => (sealed ? webCryptoSealing() : undefined),
       session: {
         get: async (name) => session.get(name) ?? null,
         set: async (name, value) => void session.set(name, value),
@@ -480,5 +481,34 @@ describe("sealed on a device whose files are not the app's own (the web)", () =>
     await next.root.authenticationStore.login(SAM.email, 'a-new-one');
     expect(next.device.keyring!.locked.get()).toBeUndefined();
     expect(attempt(next.root).blocks[0]!.answer).toEqual(['B']);
+  });
+
+  it("what was kept before sealing is sealed at its learner's next sign-in", async () => {
+    await serveBoth();
+    const stored = memoryRecordStore();
+    const before = sealedTab(stored, { sealed: false });
+    await before.ready;
+    await signIn(before.root, ALEX);
+    const current = await agree(before.root);
+    current.blocks[0]!.setResponse(['B']);
+    await current.saveImage({ type: 'photo', time: 0, path: picture('alex-face') });
+    await deviceOf(before.root).kept();
+    const photo = path.join(current.evidenceFolder, 'photo', '000.jpg');
+    expect(fs.readFileSync(photo, 'latin1')).toBe('alex-face');
+    destroy(before.root);
+
+    const after = sealedTab(stored);
+    await after.ready;
+    await signIn(after.root, ALEX);
+    expect(attempt(after.root).blocks[0]!.answer).toEqual(['B']);
+    const text = JSON.stringify(await stored.readAll('attempt/'));
+    expect(text).not.toContain('["B"]');
+    expect(fs.readFileSync(photo, 'latin1')).toMatch(/^QSL1/);
+    // and the picture opens as it was taken
+    expect(
+      new TextDecoder().decode(
+        await attempt(after.root).openPicture!(fs.readFileSync(photo), evidenceContext(photo)),
+      ),
+    ).toBe('alex-face');
   });
 });
