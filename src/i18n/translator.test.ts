@@ -107,9 +107,9 @@ describe('translator', () => {
 
 describe('catalogue', () => {
   const entries = Object.entries(catalogue.en.translation);
-  it('holds 255 English entries, each showing its own key, and no other language', () => {
+  it('holds 260 English entries, each showing its own key, and no other language', () => {
     expect(Object.keys(catalogue)).toEqual(['en']);
-    expect(entries).toHaveLength(255);
+    expect(entries).toHaveLength(260);
     expect(entries.every(([key, text]) => key === text)).toBe(true);
   });
 
