@@ -2,7 +2,7 @@
 // of the device holds none of it, and the first learner's next sign-in sends it.
 import type { Page } from '@playwright/test';
 
-import { appUrl, changeFixtures, expect, openAssessments, signIn, test } from './support/test';
+import { appUrl, changeFixtures, expect, openAssessments, signIn, test, unsupervised } from './support/test';
 
 const SAM = {
   id: 301,
@@ -20,6 +20,14 @@ const ANSWERS = [
 ];
 
 const footer = (page: Page) => page.getByTestId('assessment-footer');
+
+async function signInAs(page: Page, email: string, password: string) {
+  await page.goto(appUrl());
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.getByText('My Courses', { exact: true }).first().waitFor();
+}
 
 async function signOut(page: Page) {
   await page.getByTestId('header-menu').filter({ visible: true }).click();
@@ -99,11 +107,7 @@ test("a signed-out learner's waiting hand-in is sealed to another learner's tab,
   await signOut(page);
 
   const other = await context.newPage();
-  await other.goto(appUrl());
-  await other.getByTestId('login-email').fill(SAM.email);
-  await other.getByTestId('login-password').fill(SAM.password);
-  await other.getByRole('button', { name: 'Sign In' }).click();
-  await other.getByText('My Courses', { exact: true }).first().waitFor();
+  await signInAs(other, SAM.email, SAM.password);
 
   const stored = await everythingStored(other);
   // the attempt and its pictures are there, sealed
@@ -125,4 +129,61 @@ test("a signed-out learner's waiting hand-in is sealed to another learner's tab,
   await openAssessments(page);
   await expect(page.getByTestId('assessment-31')).toContainText('Submitted');
   await expect.poll(async () => (await api.control('uploads', undefined, 'GET')).uploads.length).toBe(1);
+});
+
+test('after a change of password the learner is asked once for the earlier one, which opens their work', async ({
+  page,
+  api,
+}) => {
+  await changeFixtures(api, (fixtures) => {
+    unsupervised(fixtures);
+    fixtures.users.push(SAM);
+    fixtures.assessments
+      .find((a: { id: number }) => a.id === 31)
+      .enrolments.push({
+        user_id: SAM.id,
+        booking_id: 9331,
+        status: 'Enrolled',
+      });
+  });
+  await signInAs(page, SAM.email, SAM.password);
+  await page.getByTestId('header-menu').filter({ visible: true }).click();
+  await page.getByTestId('navigation-drawer').getByRole('button', { name: 'My Assessments' }).click();
+  await page.getByTestId('assessment-31').click();
+  await footer(page).getByRole('button', { name: 'Agree' }).click();
+  await footer(page).getByRole('button', { name: 'Continue' }).click();
+  const first = page.getByLabel(ANSWERS[0]!, { exact: true });
+  await first.click();
+  await expect(first).toBeChecked();
+  await page.goto(appUrl());
+  await signOut(page);
+
+  await changeFixtures(api, (fixtures) => {
+    fixtures.users.find((u: { id: number }) => u.id === SAM.id).password = 'a-new-password';
+  });
+  await signInAs(page, SAM.email, 'a-new-password');
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText(
+    'Work you left on this device is locked with the password you had before.',
+  );
+  // the field has the focus: typed and sent from the keyboard
+  await page.keyboard.type('not-the-one');
+  await page.keyboard.press('Enter');
+  await expect(dialog.getByRole('alert')).toContainText('That password does not open it.');
+  await dialog.getByLabel('Earlier password').fill(SAM.password);
+  await dialog.getByRole('button', { name: 'Open my work' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  await page.getByTestId('header-menu').filter({ visible: true }).click();
+  await page.getByTestId('navigation-drawer').getByRole('button', { name: 'My Assessments' }).click();
+  await page.getByTestId('assessment-31').click();
+  await expect(footer(page)).toContainText('Question 2/5');
+  await footer(page).getByRole('button', { name: 'Previous Question' }).click();
+  await expect(page.getByLabel(ANSWERS[0]!, { exact: true })).toBeChecked();
+
+  // asked once: the next sign-in opens everything with the password of now
+  await page.goto(appUrl());
+  await signOut(page);
+  await signInAs(page, SAM.email, 'a-new-password');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 });

@@ -40,13 +40,9 @@ export const EarlierWorkPrompt = observer(function EarlierWorkPrompt() {
   return (
     <Modal transparent animationType="none" onRequestClose={() => keyring.dismissEarlier()}>
       <View style={styles.backdrop}>
-        <View
-          role="dialog"
-          aria-modal
-          aria-labelledby="earlier-work-text"
-          style={[styles.card, { backgroundColor: theme.colors.background }]}
-        >
-          <Text nativeID="earlier-work-text" style={styles.text}>
+        {/* the modal is the dialog itself */}
+        <View style={[styles.card, { backgroundColor: theme.colors.background }]}>
+          <Text style={styles.text}>
             {t(
               'Work you left on this device is locked with the password you had before. Enter that password to open it, so that what is waiting can be sent.',
             )}

@@ -469,6 +469,8 @@ describe("sealed on a device whose files are not the app's own (the web)", () =>
     await next.ready;
     await next.root.authenticationStore.login(SAM.email, 'a-new-one');
     expect(next.device.keyring!.locked.get()).toBe(SAM.id);
+    // the server's list does not replace the work that waits sealed
+    await next.root.assessmentStore.getAssessmentList();
     expect(next.root.assessmentStore.assessments.find((a) => a.id === 1)).toBeUndefined();
     expect(await next.device.openEarlier('not-it')).toBe(false);
     expect(await next.device.openEarlier(SAM.password)).toBe(true);
