@@ -158,8 +158,12 @@ test('after a change of password the learner is asked once for the earlier one, 
   await page.goto(appUrl());
   await signOut(page);
 
+  // fixtures put back in place start from themselves: the attempt the server has as started
   await changeFixtures(api, (fixtures) => {
     fixtures.users.find((u: { id: number }) => u.id === SAM.id).password = 'a-new-password';
+    const attempt = fixtures.assessments.find((a: { id: number }) => a.id === 31);
+    attempt.enrolments.find((e: { user_id: number }) => e.user_id === SAM.id).status = 'Started';
+    attempt.last_updated = 'now-5m';
   });
   await signInAs(page, SAM.email, 'a-new-password');
   const dialog = page.getByRole('dialog');
