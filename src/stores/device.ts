@@ -74,7 +74,9 @@ export class DeviceRecords {
   /** At start: the keys this tab's session opened, before any record is read. */
   async restoreKeys(): Promise<void> {
     if (!this.sealing || (await this.sealing.session.get(SESSION_KEYS_ENTRY)) === null) return;
-    await (await this.loadKeyring())?.restore();
+    const learner = await (await this.loadKeyring())?.restore();
+    // what read the records before the keys were here (the course writes) reads them again
+    if (learner !== undefined) await this.reread(learner);
   }
 
   /** Settles once every change made so far is on the device; rejects when the storage refuses it. */

@@ -88,12 +88,14 @@ export class Keyring {
   ) {}
 
   /** The keys of the session in this tab, as sign-in left them (a reload keeps them). */
-  async restore(): Promise<void> {
+  /** Gives the learner whose keys they are, if any. */
+  async restore(): Promise<number | undefined> {
     const kept = readSession(await this.session.get(SESSION_KEYS_ENTRY).catch(() => null));
-    if (!kept || !(kept.current in kept.keys)) return;
+    if (!kept || !(kept.current in kept.keys)) return undefined;
     for (const [id, raw] of Object.entries(kept.keys))
       this.keys.set(id, await this.sealing.importKey(fromBase64(raw)));
     this.current.set(kept.learner, kept.current);
+    return kept.learner;
   }
 
   /**
