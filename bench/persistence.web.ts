@@ -16,6 +16,8 @@ import { ASSESSMENTS, attempts, courseCopies, COURSES, LEARNER, QUESTIONS } from
 import { reportTargets } from './targets';
 
 const ROUNDS = Number(process.env.PERSISTENCE_RUNS ?? 15);
+// the learner's records sealed with their key, as a signed-in learner's are on the web
+const SEALED = Boolean(process.env.PERSISTENCE_SEALED);
 const TARGETS = { bytesPerRecord: 2, timePerBareWrite: 1.5 };
 // before each write: an answer comes after a pause, and the store's work on the last write is over
 const IDLE_MS = 150;
@@ -40,9 +42,10 @@ interface Whole {
 // of it, and the baselines use the store's own write, which it leaves uncounted.
 async function seed(page: Page): Promise<void> {
   const problems = await page.evaluate(
-    async ({ learner, stored, courses }) => {
+    async ({ learner, stored, courses, sealed }) => {
       const hooks = (globalThis as any).__quorlaneE2E;
       const { rootStore, device } = hooks;
+      if (sealed) await device.openLearner(learner, 'a password');
       rootStore.assessmentStore.$treenode.applySnapshot({ learner, assessments: stored });
       for (const { id, text } of courses) {
         const key = `course/${learner}/${id}`;
@@ -68,7 +71,7 @@ async function seed(page: Page): Promise<void> {
       const found = await device.records.readAll(`attempt/${learner}/`);
       return found.length === stored.length ? [] : [`${found.length} attempts stored of ${stored.length}`];
     },
-    { learner: LEARNER, stored: attempts(), courses: courseCopies() },
+    { learner: LEARNER, stored: attempts(), courses: courseCopies(), sealed: SEALED },
   );
   if (problems.length > 0) throw new Error(problems.join('; '));
 }
@@ -211,7 +214,7 @@ async function main() {
     };
     console.log(
       [
-        `persistence, web (IndexedDB in Chromium; ${ASSESSMENTS} attempts × ${QUESTIONS} questions, ${COURSES} course copies of ${kib(courseBytes)} in all; median of ${ROUNDS} rounds)`,
+        `persistence, web (IndexedDB in Chromium${SEALED ? ', sealed' : ''}; ${ASSESSMENTS} attempts × ${QUESTIONS} questions, ${COURSES} course copies of ${kib(courseBytes)} in all; median of ${ROUNDS} rounds)`,
         `  one answer: ${kib(answerOf('bytes'))} written; the attempt's record: ${kib(answerOf('recordBytes'))}`,
         `  ratio written / record: ${bytesRatio.toFixed(2)} (target ≤ ${TARGETS.bytesPerRecord}: ${verdict(met['web bytes per answer / record'])})`,
         `  one answer until committed: ${ms(answerOf('ms'))}; a bare write of the record to the same store: ${ms(bareMs)}`,
