@@ -58,6 +58,16 @@ function captureOf(name: string): { type: EvidenceType; index: number } | undefi
 
 const instant = (at: number | undefined) => (at === undefined ? null : new Date(at).toISOString());
 
+/** A picture in the manifest as the attempt recorded it when it was taken. */
+const recordedCapture = (entry: CaptureEntry): ManifestCapture => ({
+  file: entry.file,
+  type: entry.type,
+  index: entry.index,
+  takenAt: instant(entry.taken_at),
+  sha256: entry.sha256,
+  bytes: entry.bytes,
+});
+
 /**
  * Writes a ZIP of the attempt's pictures into `sink`, entries named from inside the folder
  * ("photo/000.jpg"). Stored without compression (JPEGs do not shrink) and read one file at a
@@ -107,15 +117,7 @@ async function pack(
     const entry = recorded.get(name);
     if (!names.has(name)) {
       packed.missing += 1;
-      captures.push({
-        file: name,
-        type: entry!.type,
-        index: entry!.index,
-        takenAt: instant(entry!.taken_at),
-        sha256: entry!.sha256,
-        bytes: entry!.bytes,
-        missing: true,
-      });
+      captures.push({ ...recordedCapture(entry!), missing: true });
       continue;
     }
     const kept = await readBytes(folder + name);
@@ -125,16 +127,7 @@ async function pack(
     } catch {
       // sealed, but not as it was sealed: no picture of the attempt's
       if (entry) packed.missing += 1;
-      if (entry && manifest)
-        captures.push({
-          file: name,
-          type: entry.type,
-          index: entry.index,
-          takenAt: instant(entry.taken_at),
-          sha256: entry.sha256,
-          bytes: entry.bytes,
-          changed: true,
-        });
+      if (entry && manifest) captures.push({ ...recordedCapture(entry), changed: true });
       continue;
     }
     // hashed while it is written to the archive
@@ -147,12 +140,7 @@ async function pack(
     captures.push(
       entry
         ? {
-            file: name,
-            type: entry.type,
-            index: entry.index,
-            takenAt: instant(entry.taken_at),
-            sha256: entry.sha256,
-            bytes: entry.bytes,
+            ...recordedCapture(entry),
             ...(now !== entry.sha256 || bytes.length !== entry.bytes ? { changed: true as const } : {}),
           }
         : {
