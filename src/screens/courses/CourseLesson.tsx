@@ -109,38 +109,40 @@ export const CourseLesson = observer(function CourseLesson({
     courseStore.goToLesson(0, 0);
   };
 
+  // The whole lesson waits for the HTML engine's code, not only its blocks: drawn around
+  // blocks that are still loading, its title and buttons would move once they arrive.
   return (
-    <View testID={`lesson-${lessonKey}`}>
-      <PageTitle style={styles.title}>{page.page_name}</PageTitle>
-      <PendingNotice lessonId={page.id} />
-      <HtmlEngineProvider>
+    <HtmlEngineProvider>
+      <View testID={`lesson-${lessonKey}`}>
+        <PageTitle style={styles.title}>{page.page_name}</PageTitle>
+        <PendingNotice lessonId={page.id} />
         {page.page_data.map((block, index) => (
           <Block key={`${lessonKey}-${index}`} block={block} index={index} />
         ))}
-      </HtmlEngineProvider>
-      {config.MUST_INTERACT && disabled && !loading ? (
-        <Text style={[styles.hint, { color: theme.colors.text }]}>
-          {t('Explore every part of this lesson to continue')}
-        </Text>
-      ) : null}
-      <View style={styles.buttons}>
-        {!isFirst ? (
-          <Button style={styles.button} onPress={() => changeLesson('prev')}>
-            {t('Previous Lesson')}
-          </Button>
+        {config.MUST_INTERACT && disabled && !loading ? (
+          <Text style={[styles.hint, { color: theme.colors.text }]}>
+            {t('Explore every part of this lesson to continue')}
+          </Text>
         ) : null}
-        {!isLast ? (
-          <Button style={styles.button} disabled={disabled} onPress={() => changeLesson('next')}>
-            {t('Next Lesson')}
-          </Button>
-        ) : (
-          <Button style={styles.button} disabled={disabled || loading} onPress={() => void finish()}>
-            {loading ? t('Submitting') : t('Finish')}
-            {loading ? <ActivityIndicator size="small" color={theme.colors.primaryForground} /> : null}
-          </Button>
-        )}
+        <View style={styles.buttons}>
+          {!isFirst ? (
+            <Button style={styles.button} onPress={() => changeLesson('prev')}>
+              {t('Previous Lesson')}
+            </Button>
+          ) : null}
+          {!isLast ? (
+            <Button style={styles.button} disabled={disabled} onPress={() => changeLesson('next')}>
+              {t('Next Lesson')}
+            </Button>
+          ) : (
+            <Button style={styles.button} disabled={disabled || loading} onPress={() => void finish()}>
+              {loading ? t('Submitting') : t('Finish')}
+              {loading ? <ActivityIndicator size="small" color={theme.colors.primaryForground} /> : null}
+            </Button>
+          )}
+        </View>
       </View>
-    </View>
+    </HtmlEngineProvider>
   );
 });
 
