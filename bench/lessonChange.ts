@@ -22,6 +22,8 @@ const RUNS = Number(process.env.LESSONCHANGE_RUNS ?? 5);
 const LIGHTHOUSE_RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 // An export already built against the suite's address (e2e/support/ports.ts), to skip the build.
 const GIVEN_DIST = process.env.LESSONCHANGE_DIST;
+// Prints what Lighthouse saw shift and its longest tasks, to find what a figure is made of.
+const TRACE = Boolean(process.env.LESSONCHANGE_TRACE);
 
 // bench/webLoad's slow phone: Lighthouse's mobile profile
 const NETWORK = {
@@ -174,6 +176,10 @@ async function lighthouseTimespan(origin: string, apiPort: number): Promise<Time
     await flow.endTimespan();
     const lhr = (await flow.createFlowResult()).steps[0]!.lhr;
     await remote.disconnect();
+    if (TRACE) {
+      for (const id of ['layout-shifts', 'long-tasks'])
+        console.log(id, JSON.stringify(lhr.audits[id]?.details, null, 1)?.slice(0, 6000));
+    }
     const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
     return {
       score: (lhr.categories.performance?.score ?? 0) * 100,

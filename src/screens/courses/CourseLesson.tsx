@@ -12,11 +12,13 @@ import { announce } from '@/platform/accessibility';
 import { showAlert } from '@/platform/alert';
 import { PendingWritesError } from '@/stores/courseErrors';
 import { useStores } from '@/stores/StoreProvider';
-import { Button, HtmlEngineProvider, PageTitle } from '@/ui';
+import { Button, PageTitle } from '@/ui';
 import { failureText, isShownElsewhere } from '@/screens/failureText';
 import { Block } from './blocks/Block';
 import type { Direction } from './changeLesson';
 import { forwardDisabled } from './forwardGate';
+import { learnImageSize } from '@/ui/components/ScalableImage';
+import { neighbourPictures } from './lessonPictures';
 import { PendingNotice } from './PendingNotice';
 import { lessonBefore, type Page } from '@/stores/courseDocument';
 
@@ -59,6 +61,12 @@ export const CourseLesson = observer(function CourseLesson({
       }),
     );
   }, [interactiveBlocks, interactiveBlocksUsed, lessonCompleted, lessonKey]);
+
+  // the lessons either side have their pictures' room ready when the learner moves
+  const document = courseStore.currentCourse?.document ?? null;
+  useEffect(() => {
+    for (const picture of neighbourPictures(document, moduleIndex, lessonIndex)) void learnImageSize(picture);
+  }, [document, moduleIndex, lessonIndex]);
 
   const isFirst =
     lessonBefore(courseStore.currentCourse?.document ?? null, moduleIndex, lessonIndex) === null;
@@ -109,40 +117,36 @@ export const CourseLesson = observer(function CourseLesson({
     courseStore.goToLesson(0, 0);
   };
 
-  // The whole lesson waits for the HTML engine's code, not only its blocks: drawn around
-  // blocks that are still loading, its title and buttons would move once they arrive.
   return (
-    <HtmlEngineProvider>
-      <View testID={`lesson-${lessonKey}`}>
-        <PageTitle style={styles.title}>{page.page_name}</PageTitle>
-        <PendingNotice lessonId={page.id} />
-        {page.page_data.map((block, index) => (
-          <Block key={`${lessonKey}-${index}`} block={block} index={index} />
-        ))}
-        {config.MUST_INTERACT && disabled && !loading ? (
-          <Text style={[styles.hint, { color: theme.colors.text }]}>
-            {t('Explore every part of this lesson to continue')}
-          </Text>
+    <View testID={`lesson-${lessonKey}`}>
+      <PageTitle style={styles.title}>{page.page_name}</PageTitle>
+      <PendingNotice lessonId={page.id} />
+      {page.page_data.map((block, index) => (
+        <Block key={`${lessonKey}-${index}`} block={block} index={index} />
+      ))}
+      {config.MUST_INTERACT && disabled && !loading ? (
+        <Text style={[styles.hint, { color: theme.colors.text }]}>
+          {t('Explore every part of this lesson to continue')}
+        </Text>
+      ) : null}
+      <View style={styles.buttons}>
+        {!isFirst ? (
+          <Button style={styles.button} onPress={() => changeLesson('prev')}>
+            {t('Previous Lesson')}
+          </Button>
         ) : null}
-        <View style={styles.buttons}>
-          {!isFirst ? (
-            <Button style={styles.button} onPress={() => changeLesson('prev')}>
-              {t('Previous Lesson')}
-            </Button>
-          ) : null}
-          {!isLast ? (
-            <Button style={styles.button} disabled={disabled} onPress={() => changeLesson('next')}>
-              {t('Next Lesson')}
-            </Button>
-          ) : (
-            <Button style={styles.button} disabled={disabled || loading} onPress={() => void finish()}>
-              {loading ? t('Submitting') : t('Finish')}
-              {loading ? <ActivityIndicator size="small" color={theme.colors.primaryForground} /> : null}
-            </Button>
-          )}
-        </View>
+        {!isLast ? (
+          <Button style={styles.button} disabled={disabled} onPress={() => changeLesson('next')}>
+            {t('Next Lesson')}
+          </Button>
+        ) : (
+          <Button style={styles.button} disabled={disabled || loading} onPress={() => void finish()}>
+            {loading ? t('Submitting') : t('Finish')}
+            {loading ? <ActivityIndicator size="small" color={theme.colors.primaryForground} /> : null}
+          </Button>
+        )}
       </View>
-    </HtmlEngineProvider>
+    </View>
   );
 });
 
