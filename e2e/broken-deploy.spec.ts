@@ -33,9 +33,9 @@ function brokenRelease(dir: string): { lost: string; kept: string } {
   return { lost, kept: `${lost}.kept` };
 }
 
-async function host(dir: string) {
+async function host(dir: string, missingFiles: 'page' | 'not-found' = 'not-found') {
   const port = await freePort();
-  const server = await serveStatic(dir, port, { missingFiles: 'not-found' });
+  const server = await serveStatic(dir, port, { missingFiles });
   return { origin: `http://127.0.0.1:${port}`, stop: () => stopServing(server) };
 }
 
@@ -88,9 +88,15 @@ test.describe('a deploy whose page scripts cannot be had', () => {
     }
   });
 
-  for (const { visit, session } of [
+  for (const { visit, session, missingFiles } of [
     { visit: 'a first visit', session: false },
     { visit: 'a visit with a session to resume', session: true },
+    // the script comes back as the page itself, which does not run as a script
+    {
+      visit: 'a first visit to a host that answers the page for any path',
+      session: false,
+      missingFiles: 'page' as const,
+    },
   ]) {
     test(`${visit} with no release kept says so, with a reload that works once the script is back`, async ({
       context,
@@ -98,7 +104,7 @@ test.describe('a deploy whose page scripts cannot be had', () => {
       const release = testInfo.outputPath('b');
       const { lost, kept } = brokenRelease(release);
       fs.renameSync(lost, kept);
-      const { origin, stop } = await host(release);
+      const { origin, stop } = await host(release, missingFiles);
       try {
         const page = await context.newPage();
         if (session) await seedToken(context);

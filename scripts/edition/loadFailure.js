@@ -47,8 +47,10 @@ const LOAD_FAILURE = `(function (d, w) {
   }
   w.addEventListener('error', function (e) {
     var t = e.target;
-    // a script that did not load, or one that came back as something else than a script
-    if ((t && t.tagName === 'SCRIPT' && own(t.src)) || (t === w && own(e.filename))) failed();
+    // a script that did not load, or one that came back as something else than a script (a
+    // host that answers the page in its place); an error of the app's own code is the app's
+    var unreadable = t === w && own(e.filename) && e.error instanceof SyntaxError;
+    if ((t && t.tagName === 'SCRIPT' && own(t.src)) || unreadable) failed();
   }, true);
 })(document, window);`;
 
