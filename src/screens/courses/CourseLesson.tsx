@@ -63,13 +63,12 @@ export const CourseLesson = observer(function CourseLesson({
   }, [interactiveBlocks, interactiveBlocksUsed, lessonCompleted, lessonKey]);
 
   // the lessons either side have their pictures' room ready when the learner moves
-  const document = courseStore.currentCourse?.document ?? null;
+  const content = courseStore.currentCourse?.document ?? null;
   useEffect(() => {
-    for (const picture of neighbourPictures(document, moduleIndex, lessonIndex)) void learnImageSize(picture);
-  }, [document, moduleIndex, lessonIndex]);
+    for (const picture of neighbourPictures(content, moduleIndex, lessonIndex)) void learnImageSize(picture);
+  }, [content, moduleIndex, lessonIndex]);
 
-  const isFirst =
-    lessonBefore(courseStore.currentCourse?.document ?? null, moduleIndex, lessonIndex) === null;
+  const isFirst = lessonBefore(content, moduleIndex, lessonIndex) === null;
   const isLast = courseStore.moduleType === 'last' && courseStore.lessonType === 'last';
 
   const backToList = () =>
