@@ -6,6 +6,7 @@ const RUNS = [
   // one at a time: benchmarks running side by side slow each other down unevenly
   ['npx', ['jest', '--config', 'bench/jest.config.js', '--runInBand']],
   ['npx', ['tsx', 'bench/webLoad.ts']],
+  ['npx', ['tsx', 'bench/lessonChange.ts']],
   ['npx', ['tsx', 'bench/largeAttempt.ts']],
   ['npx', ['tsx', 'bench/persistence.web.ts']],
   ['npx', ['tsx', 'bench/evidenceSealing.web.ts']],

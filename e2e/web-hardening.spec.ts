@@ -10,8 +10,8 @@ test.describe('the content policy of the web build', () => {
     await page.goto(appUrl());
     await expect(page.getByText('Sign in to your account')).toBeVisible();
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-    // its own files, and the page's one inline script by its hash
-    expect(policy).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/]+=*';/);
+    // its own files, and the page's two inline scripts (first-screen choice, load failure) by their hashes
+    expect(policy).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/]+=*' 'sha256-[A-Za-z0-9+/]+=*';/);
     expect(policy).toContain(`connect-src 'self' ${api.builtUrl} https://www.youtube-nocookie.com;`);
 
     const outcome = await page.evaluate(async (foreign) => {

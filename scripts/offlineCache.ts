@@ -7,6 +7,9 @@
 //   release as the cached scripts.
 // - A new release's worker installs beside the old one and takes over once no tab runs the old
 //   release, then drops the old files: an open tab never meets a mix of the two.
+// - A page whose own scripts cannot be had (a deploy that lost a file) asks again with
+//   ?kept-release (scripts/edition/loadFailure.js): that is answered with a cached page all of
+//   whose scripts are cached too, the last complete release, or else from the network as usual.
 // - sw-off.js beside it, copied over sw.js by a host, turns all of it off.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -60,6 +63,24 @@ export async function writeServiceWorker(dir: string): Promise<{ files: number; 
     dontCacheBustURLsMatching: /^_expo\/static\//,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     runtimeCaching: [
+      {
+        // both written into the worker as their text: they name nothing outside themselves
+        // (the mark is loadFailure.js's KEPT_RELEASE)
+        urlPattern: ({ request, url }) => request.mode === 'navigate' && url.searchParams.has('kept-release'),
+        handler: async ({ request }) => {
+          for (const name of await caches.keys()) {
+            const cache = await caches.open(name);
+            for (const key of await cache.keys('/index.html', { ignoreSearch: true })) {
+              const page = await cache.match(key);
+              if (!page) continue;
+              const scripts = [...(await page.clone().text()).matchAll(/<script src="([^"]+)"/g)];
+              const found = await Promise.all(scripts.map(([, src]) => caches.match(src!)));
+              if (scripts.length > 0 && found.every(Boolean)) return page;
+            }
+          }
+          return fetch(request);
+        },
+      },
       {
         urlPattern: ({ request }) => request.mode === 'navigate',
         handler: 'NetworkFirst',

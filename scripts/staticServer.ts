@@ -21,12 +21,22 @@ export function contentType(file: string): string {
 }
 
 // Serves the exported web build; unknown paths get index.html (a single-page app).
-export function serveStatic(root: string, port: number): Promise<http.Server> {
+// `missingFiles: 'not-found'`: a missing path that names a file (it has an extension) gets a
+// 404 instead, as most hosts answer.
+export function serveStatic(
+  root: string,
+  port: number,
+  options: { missingFiles?: 'page' | 'not-found' } = {},
+): Promise<http.Server> {
   const base = path.resolve(root);
   const server = http.createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://localhost');
     let file = path.resolve(base, `.${decodeURIComponent(url.pathname)}`);
     if (!file.startsWith(base + path.sep) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+      if (options.missingFiles === 'not-found' && path.extname(url.pathname)) {
+        response.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
+        return;
+      }
       file = path.join(base, 'index.html');
     }
     response.writeHead(200, { 'Content-Type': contentType(file) });

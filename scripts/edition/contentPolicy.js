@@ -4,6 +4,7 @@ const crypto = require('node:crypto');
 
 const embedHosts = require('../../src/platform/embedHosts.json');
 const { FIRST_SCREEN_CHOICE } = require('./firstScreenChoice');
+const { LOAD_FAILURE } = require('./loadFailure');
 const { PageError, attribute } = require('./page');
 const { uploadOrigins } = require('./settings');
 
@@ -24,11 +25,13 @@ function contentSecurityPolicy(settings) {
   if (settings.SENTRY_DSN) connect.push(new URL(settings.SENTRY_DSN).origin);
   // the video player asks the embed host whether it answers before it shows the frame
   connect.push(new URL(embedHosts.youtube).origin);
-  const choice = crypto.createHash('sha256').update(FIRST_SCREEN_CHOICE).digest('base64');
+  const inline = [FIRST_SCREEN_CHOICE, LOAD_FAILURE]
+    .map((script) => `'sha256-${crypto.createHash('sha256').update(script).digest('base64')}'`)
+    .join(' ');
   return [
     "default-src 'self'",
-    // and the page's own first-screen choice, by its hash
-    `script-src 'self' 'sha256-${choice}'`,
+    // and the page's own first-screen choice and load-failure notice, by their hashes
+    `script-src 'self' ${inline}`,
     `connect-src ${connect.join(' ')}`,
     `img-src 'self' ${server} https: data: blob:`,
     `media-src 'self' ${server} https: data: blob:`,

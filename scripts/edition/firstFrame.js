@@ -2,6 +2,7 @@
 // The page's first frame, painted before any script runs (and all there is without one).
 const themeColours = require('../../src/edition/themeColours.json');
 const { FIRST_SCREEN_CHOICE } = require('./firstScreenChoice');
+const { LOAD_FAILURE, LOAD_FAILURE_STYLE } = require('./loadFailure');
 const { PageError } = require('./page');
 
 /** @typedef {import('./settings').EditionSettings} EditionSettings */
@@ -28,7 +29,8 @@ function gradientOf(settings) {
 /**
  * The loading screen's gradient with the edition's splash picture in the middle, on the app's
  * root while it is still empty, so that the app's first screen takes its place in one step. A
- * first visit shows the sign-in picture over it, when the build has put one in.
+ * first visit shows the sign-in picture over it, when the build has put one in. A page whose own
+ * scripts cannot be had says so over both (./loadFailure.js).
  * @param {string} html
  * @param {EditionSettings} settings
  */
@@ -49,8 +51,10 @@ function withFirstFrame(html, settings) {
         inset: 0;
         z-index: 1;
       }
+      ${LOAD_FAILURE_STYLE}
     </style>
-    <script>${FIRST_SCREEN_CHOICE}</script>`;
+    <script>${FIRST_SCREEN_CHOICE}</script>
+    <script>${LOAD_FAILURE}</script>`;
   const next = html.replace(/<\/head>/i, () => `  ${style}\n  </head>`);
   if (next === html) throw new PageError('index.html has no </head> to put the first frame before.');
   return next;

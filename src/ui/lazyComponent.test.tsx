@@ -48,6 +48,27 @@ describe('lazyComponent', () => {
     expect(screen.queryByTestId('chunk-loading')).toBeNull();
   });
 
+  it('draws at once, without a spinner, a component whose chunk another one has fetched', async () => {
+    const { load, attempts } = controlledLoad();
+    const First = lazyComponent(load, (module) => module.Shown);
+    const Second = lazyComponent(load, (module) => module.Shown);
+    const { rerender } = render(
+      <Providers>
+        <First label="first" />
+      </Providers>,
+    );
+    attempts[0]!.resolve({ Shown });
+    expect(await screen.findByText('first')).toBeTruthy();
+    rerender(
+      <Providers>
+        <First label="first" />
+        <Second label="second" />
+      </Providers>,
+    );
+    expect(screen.getByText('second')).toBeTruthy();
+    expect(screen.queryByTestId('chunk-loading')).toBeNull();
+  });
+
   it('says when the code cannot be fetched, and Try Again fetches it anew', async () => {
     const user = userEvent.setup();
     const { load, attempts } = controlledLoad();

@@ -33,6 +33,10 @@ export type LazyComponent<P> = ComponentType<P> & {
   preload: () => void;
 };
 
+// The module each loader gave: components made from one loader (one chunk) are ready together,
+// so that one drawn after another has fetched it does not pass through a spinner.
+const fetched = new WeakMap<() => Promise<unknown>, unknown>();
+
 /**
  * A component whose code is fetched the first time it is drawn (a chunk of its own on the
  * web). Meanwhile a spinner shows; a failed fetch shows a message with a way to try again.
@@ -45,7 +49,15 @@ export function lazyComponent<M, P extends object>(
   const size = options.size ?? 'screen';
   // Once the code is here it is drawn at once, without passing through the spinner again.
   let loaded: ComponentType<P> | undefined;
-  const fetchComponent = () => load().then((module) => (loaded = pick(module)));
+  const fetchComponent = () =>
+    load().then((module) => {
+      fetched.set(load, module);
+      return (loaded = pick(module));
+    });
+  const ready = () => {
+    if (!loaded && fetched.has(load)) loaded = pick(fetched.get(load) as M);
+    return loaded;
+  };
   const tagged = () =>
     fetchComponent().then(
       (component) => ({ default: component }),
@@ -57,19 +69,16 @@ export function lazyComponent<M, P extends object>(
   let current: LazyExoticComponent<ComponentType<P>> = lazy(tagged);
 
   function Resolved(props: P) {
-    const [Drawn] = useState(() => (loaded ?? current) as ComponentType<P>);
+    const [Drawn] = useState(() => (ready() ?? current) as ComponentType<P>);
     return <Drawn {...props} />;
   }
 
   function Lazy(props: P) {
     // drawn after the code came: no boundary or suspense to pass through, and never again
     // (a fetch failure can no longer happen, and the tree keeps its shape)
-    const [ready] = useState(() => loaded);
+    const [Ready] = useState(ready);
     const [attempt, setAttempt] = useState(0);
-    if (ready) {
-      const Ready = ready;
-      return <Ready {...props} />;
-    }
+    if (Ready) return <Ready {...props} />;
     return (
       <ChunkBoundary
         key={attempt}

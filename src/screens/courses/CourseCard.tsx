@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
@@ -7,7 +8,7 @@ import type { AppTheme } from '@/edition/theme';
 import { serverText } from '@/i18n/texts';
 import { cardStyles } from '@/ui/components/RefreshList';
 import { useNarrowWindow } from '@/ui/components/useNarrowWindow';
-import { ScalableImage } from '@/ui';
+import { HtmlEngineProvider, ScalableImage } from '@/ui';
 import { courseDatesLine } from './courseDates';
 
 // The edition is fixed at build time.
@@ -23,7 +24,19 @@ export interface CardCourse {
   status: string;
 }
 
+// A course opens with the HTML engine: its code is fetched and run while the list is read,
+// once the page is idle, rather than after the tap.
+function preloadCourseCode(): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(HtmlEngineProvider.preload, 0);
+    return () => clearTimeout(timer);
+  }
+  const handle = requestIdleCallback(HtmlEngineProvider.preload, { timeout: 3000 });
+  return () => cancelIdleCallback(handle);
+}
+
 export function CourseCard({ course, onPress }: { course: CardCourse; onPress: () => void }) {
+  useEffect(preloadCourseCode, []);
   const { t, i18n } = useTranslation();
   const theme = useTheme<AppTheme>();
   // beside the picture a narrow window leaves room for a few letters a line

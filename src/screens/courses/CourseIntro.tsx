@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import type { AppTheme } from '@/edition/theme';
-import { Button, HtmlRender, Page, ScalableImage } from '@/ui';
+import { Button, HtmlEngineProvider, HtmlRender, Page, ScalableImage } from '@/ui';
 import { useColumnStyle, useContentWidth } from '@/ui/components/contentColumn';
 import { formatCourseDate } from './courseDates';
 
@@ -34,24 +34,28 @@ export function CourseIntro({ course, onStart }: { course: IntroCourse; onStart:
       setStarting(false);
     });
   };
+  // drawn whole once the HTML engine's code is here: its description would otherwise come
+  // after the rest and push the button down
   return (
-    <ScrollView testID="course-intro" contentContainerStyle={column}>
-      <Page>
-        {course.course_image ? <ScalableImage src={course.course_image} width={width} /> : null}
-        <Text style={[styles.name, { color: theme.colors.text, fontFamily: theme.fonts.bold.fontFamily }]}>
-          {course.name}
-        </Text>
-        {!course.is_evergreen && course.start_date ? (
-          <Text style={[styles.start, { color: theme.colors.text }]}>
-            {`${t('Start Date')} - ${formatCourseDate(course.start_date, i18n.language)}`.toUpperCase()}
+    <HtmlEngineProvider>
+      <ScrollView testID="course-intro" contentContainerStyle={column}>
+        <Page>
+          {course.course_image ? <ScalableImage src={course.course_image} width={width} /> : null}
+          <Text style={[styles.name, { color: theme.colors.text, fontFamily: theme.fonts.bold.fontFamily }]}>
+            {course.name}
           </Text>
-        ) : null}
-        <HtmlRender html={course.description} />
-        <Button style={styles.button} onPress={start} disabled={starting} loading={starting}>
-          {t('Start Course')}
-        </Button>
-      </Page>
-    </ScrollView>
+          {!course.is_evergreen && course.start_date ? (
+            <Text style={[styles.start, { color: theme.colors.text }]}>
+              {`${t('Start Date')} - ${formatCourseDate(course.start_date, i18n.language)}`.toUpperCase()}
+            </Text>
+          ) : null}
+          <HtmlRender html={course.description} />
+          <Button style={styles.button} onPress={start} disabled={starting} loading={starting}>
+            {t('Start Course')}
+          </Button>
+        </Page>
+      </ScrollView>
+    </HtmlEngineProvider>
   );
 }
 

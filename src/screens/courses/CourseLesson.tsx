@@ -12,11 +12,13 @@ import { announce } from '@/platform/accessibility';
 import { showAlert } from '@/platform/alert';
 import { PendingWritesError } from '@/stores/courseErrors';
 import { useStores } from '@/stores/StoreProvider';
-import { Button, HtmlEngineProvider, PageTitle } from '@/ui';
+import { Button, PageTitle } from '@/ui';
 import { failureText, isShownElsewhere } from '@/screens/failureText';
 import { Block } from './blocks/Block';
 import type { Direction } from './changeLesson';
 import { forwardDisabled } from './forwardGate';
+import { learnImageSize } from '@/ui/components/ScalableImage';
+import { neighbourPictures } from './lessonPictures';
 import { PendingNotice } from './PendingNotice';
 import { lessonBefore, type Page } from '@/stores/courseDocument';
 
@@ -60,8 +62,13 @@ export const CourseLesson = observer(function CourseLesson({
     );
   }, [interactiveBlocks, interactiveBlocksUsed, lessonCompleted, lessonKey]);
 
-  const isFirst =
-    lessonBefore(courseStore.currentCourse?.document ?? null, moduleIndex, lessonIndex) === null;
+  // the lessons either side have their pictures' room ready when the learner moves
+  const content = courseStore.currentCourse?.document ?? null;
+  useEffect(() => {
+    for (const picture of neighbourPictures(content, moduleIndex, lessonIndex)) void learnImageSize(picture);
+  }, [content, moduleIndex, lessonIndex]);
+
+  const isFirst = lessonBefore(content, moduleIndex, lessonIndex) === null;
   const isLast = courseStore.moduleType === 'last' && courseStore.lessonType === 'last';
 
   const backToList = () =>
@@ -113,11 +120,9 @@ export const CourseLesson = observer(function CourseLesson({
     <View testID={`lesson-${lessonKey}`}>
       <PageTitle style={styles.title}>{page.page_name}</PageTitle>
       <PendingNotice lessonId={page.id} />
-      <HtmlEngineProvider>
-        {page.page_data.map((block, index) => (
-          <Block key={`${lessonKey}-${index}`} block={block} index={index} />
-        ))}
-      </HtmlEngineProvider>
+      {page.page_data.map((block, index) => (
+        <Block key={`${lessonKey}-${index}`} block={block} index={index} />
+      ))}
       {config.MUST_INTERACT && disabled && !loading ? (
         <Text style={[styles.hint, { color: theme.colors.text }]}>
           {t('Explore every part of this lesson to continue')}

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, type View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import type { AppTheme } from '@/edition/theme';
-import { Page } from '@/ui';
+import { HtmlEngineProvider, Page } from '@/ui';
 import type { Direction } from './changeLesson';
 import { CourseLesson } from './CourseLesson';
 import { type Reveal, LessonFrameContext, revealOffset } from './lessonScroll';
@@ -60,14 +60,21 @@ export function CourseModule({ module, lessonIndex, moduleIndex, changeLesson }:
     >
       <LessonFrameContext.Provider value={frame}>
         <Page title={module.name} titleStyle={[styles.title, { fontFamily: theme.fonts.bold.fontFamily }]}>
-          {page ? (
-            <CourseLesson
-              page={page}
-              lessonIndex={lessonIndex}
-              moduleIndex={moduleIndex}
-              changeLesson={move}
-            />
-          ) : null}
+          {/* The whole lesson waits for the HTML engine's code, not only its blocks: drawn
+              around blocks still loading, its title and buttons would move once they came.
+              One engine serves every lesson of the module. */}
+          <HtmlEngineProvider>
+            {page ? (
+              // a lesson of its own: nothing of the one before is moved into its place
+              <CourseLesson
+                key={page.id ?? `${moduleIndex}.${lessonIndex}`}
+                page={page}
+                lessonIndex={lessonIndex}
+                moduleIndex={moduleIndex}
+                changeLesson={move}
+              />
+            ) : null}
+          </HtmlEngineProvider>
         </Page>
       </LessonFrameContext.Provider>
     </ScrollView>

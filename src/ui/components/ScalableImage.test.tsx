@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet, Text } from 'react-native';
 
 import { config, parseConfig } from '@/edition/config';
-import { ScalableImage } from './ScalableImage';
+import { forgetImageSizes, learnImageSize, ScalableImage } from './ScalableImage';
 
 type SizeAnswer = {
   uri: string;
@@ -14,6 +14,7 @@ type SizeAnswer = {
 let pending: SizeAnswer[] = [];
 beforeEach(() => {
   pending = [];
+  forgetImageSizes();
   jest.spyOn(Image, 'getSize').mockImplementation(((
     uri: string,
     ok: SizeAnswer['ok'],
@@ -97,6 +98,24 @@ describe('ScalableImage size of a 600 × 400 picture', () => {
     act(() => current!.ok(300, 300));
     act(() => old!.ok(600, 400));
     expect(drawnSize()).toEqual({ width: 300, height: 300 });
+  });
+
+  it('takes its room from the first frame once its size is known, drawn before or asked ahead', async () => {
+    const { unmount } = render(<ScalableImage testID="pic" src="/a.png" width={300} />);
+    answerAll();
+    unmount();
+    render(<ScalableImage testID="pic" src="/a.png" width={150} />);
+    expect(drawnSize()).toEqual({ width: 150, height: 100 });
+
+    const learnt = learnImageSize('/b.png');
+    answerAll(200, 400);
+    await learnt;
+    render(<ScalableImage testID="other" src="/b.png" width={100} />);
+    expect(StyleSheet.flatten(screen.getByTestId('other').props.style)).toMatchObject({
+      width: 100,
+      height: 200,
+    });
+    expect(pending).toEqual([]);
   });
 
   it('drops an answer that arrives after it was removed', () => {
