@@ -32,6 +32,11 @@ const AssessmentNavigator = lazyComponent(
   () => Promise.all([import('./AssessmentNavigator'), dateTimeCode.load()]),
   ([module]) => module.AssessmentNavigator,
 );
+/** The area the drawer opens on, so that it draws at once once its code is in. */
+export function preloadFirstArea(): void {
+  CourseNavigator.preload();
+}
+
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
 export function drawerWidth(windowWidth: number): number {

@@ -6,6 +6,7 @@ import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { config } from '@/edition/config';
+import { fetchSignedInCode } from '@/lib/signedInCode';
 import type { LoginNavigation } from '@/navigation/routes';
 import type { AppTheme } from '@/edition/theme';
 import { showAlert } from '@/platform/alert';
@@ -13,6 +14,7 @@ import { takeOverFirstScreen } from '@/platform/firstScreen';
 import { openAddress } from '@/platform/openAddress';
 import { useStores } from '@/stores/StoreProvider';
 import { failureText, isShownElsewhere } from '@/screens/failureText';
+import { replyChecks } from '@/services/replies';
 import { Button, Page, PasswordField, TextInput } from '@/ui';
 
 export function forgorPassword(): void {
@@ -73,6 +75,12 @@ export const LoginScreen = observer(function LoginScreen() {
     if (typed.submitted && typedEmail !== '' && typedPassword !== '') void signIn(typedEmail, typedPassword);
     // once, for the screen's first draw
     // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  // the code that Sign In and the signed-in app's first screens wait for is fetched while the
+  // learner types, not after Sign In (a failed fetch is tried again when it is needed)
+  useEffect(() => {
+    replyChecks().catch(() => undefined);
+    fetchSignedInCode();
   }, []);
   // after the email field's own focus on mount
   useEffect(() => {
