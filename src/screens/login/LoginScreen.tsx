@@ -14,11 +14,20 @@ import { takeOverFirstScreen } from '@/platform/firstScreen';
 import { openAddress } from '@/platform/openAddress';
 import { useStores } from '@/stores/StoreProvider';
 import { failureText, isShownElsewhere } from '@/screens/failureText';
+import { askCourseListAhead } from '@/services/courses';
 import { replyChecks } from '@/services/replies';
 import { Button, Page, PasswordField, TextInput } from '@/ui';
 
 export function forgorPassword(): void {
   openAddress(`${config.BASE_URL}/password/reset#/`);
+}
+
+// The code that Sign In and the signed-in app's first screens wait for, fetched while the learner
+// types rather than after Sign In (a failed fetch is tried again when it is needed); not with the
+// screen's first draw, which it would only slow down.
+function fetchSignInCode(): void {
+  replyChecks().catch(() => undefined);
+  fetchSignedInCode();
 }
 
 export const LoginScreen = observer(function LoginScreen() {
@@ -54,6 +63,8 @@ export const LoginScreen = observer(function LoginScreen() {
     // the store signs in only with a reply it can use, whatever `success` says
     if (reply?.success === true && store.isLogedIn) {
       setEmail('');
+      // the list the signed-in app opens on travels while its screens are drawn
+      askCourseListAhead();
       navigation.navigate('Home');
     } else {
       passwordRef.current?.focus();
@@ -69,18 +80,13 @@ export const LoginScreen = observer(function LoginScreen() {
     if (!typed) return;
     const typedEmail = typed.values['login-email'] ?? '';
     const typedPassword = typed.values['login-password'] ?? '';
+    if (typedEmail !== '' || typedPassword !== '') fetchSignInCode();
     setEmail(typedEmail);
     setPassword(typedPassword);
     focusedThere.current = typed.focused;
     if (typed.submitted && typedEmail !== '' && typedPassword !== '') void signIn(typedEmail, typedPassword);
     // once, for the screen's first draw
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  // the code that Sign In and the signed-in app's first screens wait for is fetched while the
-  // learner types, not after Sign In (a failed fetch is tried again when it is needed)
-  useEffect(() => {
-    replyChecks().catch(() => undefined);
-    fetchSignedInCode();
   }, []);
   // after the email field's own focus on mount
   useEffect(() => {
@@ -92,7 +98,10 @@ export const LoginScreen = observer(function LoginScreen() {
       <TextInput
         label={t('Email')}
         value={email}
-        onChangeText={setEmail}
+        onChangeText={(text) => {
+          fetchSignInCode();
+          setEmail(text);
+        }}
         keyboardType="email-address"
         autoCapitalize="none"
         autoComplete="email"
@@ -106,7 +115,10 @@ export const LoginScreen = observer(function LoginScreen() {
         label={t('Password')}
         refInner={passwordRef}
         value={password}
-        onChangeText={setPassword}
+        onChangeText={(text) => {
+          fetchSignInCode();
+          setPassword(text);
+        }}
         autoComplete="current-password"
         returnKeyType="go"
         onSubmitEditing={() => void signIn()}
