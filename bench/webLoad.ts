@@ -876,12 +876,15 @@ async function main() {
     for (const platform of HERMES_PLATFORMS) {
       const blankHermes = hermesSize(blankDir, platform, work, {});
       const appHermes = hermesSize(APP_DIR, platform, work, {});
-      hermesRows.push([
-        `${platform} (modules)`,
-        `${mb(blankHermes.bytes)} (${blankHermes.modules})`,
-        `${mb(appHermes.bytes)} (${appHermes.modules})`,
-        ratio(appHermes.bytes, blankHermes.bytes, TARGETS.hermesRatio),
-      ]);
+      hermesRows.push(
+        [
+          platform,
+          mb(blankHermes.bytes),
+          mb(appHermes.bytes),
+          ratio(appHermes.bytes, blankHermes.bytes, TARGETS.hermesRatio),
+        ],
+        ['  modules', String(blankHermes.modules), String(appHermes.modules), ''],
+      );
       const share = (size: HermesSize) =>
         size.largest.map(({ name, share }) => `${name} ${(share * 100).toFixed(0)}%`).join(', ');
       dominant.push(
