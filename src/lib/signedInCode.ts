@@ -1,7 +1,7 @@
 // What the signed-in app draws first (its drawer, the course list and the code they wait for),
-// fetched before the learner gets there: from the sign-in screen while the learner types, or at
-// start when a session may resume. The navigation says what to fetch; the screens below it, which
-// may not import it, only say when.
+// fetched before the learner gets there: from the sign-in screen while the learner types (a web
+// tab with a session has it from the page's head). The navigation says what to fetch; the
+// screens below it, which may not import it, only say when.
 let fetchCode: (() => void) | undefined;
 let asked = false;
 
