@@ -98,7 +98,8 @@ describe('two editions built one after the other', () => {
       // the edition's server is not there: start-up goes on without its settings
       await page.route('https://learn.yarrowby.test/**', (route) => route.abort());
       await page.goto(`http://127.0.0.1:${port}/`);
-      const title = page.getByText('Sign in to your account');
+      // the app's own title: the page's picture of it goes as the app takes over
+      const title = page.locator('#root').getByText('Sign in to your account');
       await title.waitFor({ timeout: 60_000 });
       expect(await title.evaluate((element) => getComputedStyle(element).fontFamily)).toContain('Inter-Bold');
       expect(await page.evaluate(() => document.fonts.check('16px "Inter-Bold"'))).toBe(true);
