@@ -744,8 +744,37 @@ const ratio = (value: number, base: number, target: number) =>
   `${(value / base).toFixed(2)}x (<= ${target}x)`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
-async function main() {
-  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'quorlane-webload-'));
+// The native bundles of both apps side by side, with what dominates each.
+function hermesSizes(blankDir: string, work: string, checks: Record<string, boolean>): void {
+  console.log(`\nExporting the native bundles (${HERMES_PLATFORMS.join(', ')}) ...`);
+  const hermesRows: Row[] = [['', 'blank app', 'app', 'ratio (target)']];
+  const dominant: string[] = [];
+  for (const platform of HERMES_PLATFORMS) {
+    const blankHermes = hermesSize(blankDir, platform, work, {});
+    const appHermes = hermesSize(APP_DIR, platform, work, {});
+    hermesRows.push(
+      [
+        platform,
+        mb(blankHermes.bytes),
+        mb(appHermes.bytes),
+        ratio(appHermes.bytes, blankHermes.bytes, TARGETS.hermesRatio),
+      ],
+      ['  modules', String(blankHermes.modules), String(appHermes.modules), ''],
+    );
+    const share = (size: HermesSize) =>
+      size.largest.map(({ name, share }) => `${name} ${(share * 100).toFixed(0)}%`).join(', ');
+    dominant.push(
+      `  ${platform}, app: ${share(appHermes)}`,
+      `  ${platform}, blank app: ${share(blankHermes)}`,
+    );
+    checks[`Hermes bytecode, ${platform}`] = appHermes.bytes <= TARGETS.hermesRatio * blankHermes.bytes;
+  }
+  printTable('Hermes bytecode (release export, hermesc -O)', hermesRows);
+  console.log('  largest shares of the code:');
+  for (const line of dominant) console.log(line);
+}
+
+async function measureAll(work: string) {
   const blankDir = blankApp();
   const apiPort = await freePort();
   const appPort = await freePort();
@@ -869,37 +898,18 @@ async function main() {
     await Promise.all(servers.map(stopServing));
     await api.close();
   }
+  hermesSizes(blankDir, work, checks);
+  reportTargets(checks);
+}
+
+async function main() {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'quorlane-webload-'));
   try {
-    console.log(`\nExporting the native bundles (${HERMES_PLATFORMS.join(', ')}) ...`);
-    const hermesRows: Row[] = [['', 'blank app', 'app', 'ratio (target)']];
-    const dominant: string[] = [];
-    for (const platform of HERMES_PLATFORMS) {
-      const blankHermes = hermesSize(blankDir, platform, work, {});
-      const appHermes = hermesSize(APP_DIR, platform, work, {});
-      hermesRows.push(
-        [
-          platform,
-          mb(blankHermes.bytes),
-          mb(appHermes.bytes),
-          ratio(appHermes.bytes, blankHermes.bytes, TARGETS.hermesRatio),
-        ],
-        ['  modules', String(blankHermes.modules), String(appHermes.modules), ''],
-      );
-      const share = (size: HermesSize) =>
-        size.largest.map(({ name, share }) => `${name} ${(share * 100).toFixed(0)}%`).join(', ');
-      dominant.push(
-        `  ${platform}, app: ${share(appHermes)}`,
-        `  ${platform}, blank app: ${share(blankHermes)}`,
-      );
-      checks[`Hermes bytecode, ${platform}`] = appHermes.bytes <= TARGETS.hermesRatio * blankHermes.bytes;
-    }
-    printTable('Hermes bytecode (release export, hermesc -O)', hermesRows);
-    console.log('  largest shares of the code:');
-    for (const line of dominant) console.log(line);
+    await measureAll(work);
   } finally {
+    // a failed run leaves no exports behind either
     fs.rmSync(work, { recursive: true, force: true });
   }
-  reportTargets(checks);
 }
 
 main().catch((error: unknown) => {
