@@ -7,12 +7,17 @@ import type { ComponentType } from 'react';
 
 import type { start as Start } from './src/startup/start';
 import { registerRoot } from './src/platform/registerRoot';
+import { askCourseListAhead } from './src/services/courses';
 import { requestCompanySettings } from './src/services/settings';
+import { getToken } from './src/services/token';
 
 // The company's settings are asked for at once; the boot chain reads the answer in its turn
 // (until then a failure is not unhandled).
 const settingsRequest = requestCompanySettings();
 settingsRequest.catch(() => undefined);
+// With a session that may resume, the course list that the signed-in app opens on travels beside
+// them rather than after the session check.
+void getToken().then((token) => token && askCourseListAhead());
 
 // Start-up (the store and its boot chain) and the interface's code run after the bundle's
 // first steps rather than with them, so that the start-up requests, which wait for the code

@@ -53,4 +53,13 @@ if (Object.keys(fontFiles).length > 0) {
   };
 }
 
+// The kit's shadow helper gets the one colour it reads instead of its whole old palette.
+const KIT_SHADOW = path.join('react-native-paper', 'lib', 'module', 'styles', 'shadow.js');
+const KIT_SHADOW_COLOURS = path.join(__dirname, 'scripts', 'kit', 'shadowColours.js');
+const resolveBeforeKit = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  moduleName === './themes/v2/colors' && context.originModulePath.endsWith(KIT_SHADOW)
+    ? { type: 'sourceFile', filePath: KIT_SHADOW_COLOURS }
+    : (resolveBeforeKit ?? context.resolveRequest)(context, moduleName, platform);
+
 module.exports = config;

@@ -9,20 +9,34 @@ import { appUrl, expect, test } from './support/test';
 // before any), as reached when the web build was split, lowered when the UI kit's colour
 // library and the navigator's became one, raised a little for the sign-in screen's taking
 // over of that picture, and for the device's record store that start-up reads (each record on
-// its own, its versions, the tabs' channel: what keeps every answer), and for telling sealed
-// records apart (the sealing itself is fetched at sign-in); raise it only for a reason worth
-// the learners' wait.
-const BUDGET_KB = 365;
+// its own, its versions, the tabs' channel: what keeps every answer), lowered when the settings
+// reply was read without the reply checks (fetched once the learner types) and the kit's shadow
+// stopped keeping its whole old palette, raised a little for telling sealed records apart (the
+// sealing itself is fetched at sign-in); raise it only for a reason worth the learners' wait.
+const BUDGET_KB = 345;
 
 test('the JS fetched before the sign-in screen stays within its budget', async ({ page }) => {
-  const scripts = new Set<string>();
-  page.on('response', (response) => {
-    const { pathname } = new URL(response.url());
-    if (pathname.endsWith('.js')) scripts.add(pathname);
+  // the moment the app's own sign-in title enters the page, taken in the page: what the screen
+  // fetches once drawn (the code that Sign In will need) comes after it
+  await page.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      if (!(document.getElementById('root')?.textContent ?? '').includes('Sign in to your account')) return;
+      (window as unknown as { __signInAt: number }).__signInAt = performance.now();
+      observer.disconnect();
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
   });
   await page.goto(appUrl());
   // the app's own sign-in screen, not the page's picture of it
   await expect(page.locator('#root').getByText('Sign in to your account')).toBeVisible();
+  const scripts = await page.evaluate(() => {
+    const drawn = (window as unknown as { __signInAt: number }).__signInAt;
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime <= drawn)
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((pathname) => pathname.endsWith('.js'));
+  });
 
   const chunks = [...scripts]
     .map((pathname) => ({

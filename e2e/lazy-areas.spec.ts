@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { appUrl, DEMO, expect, openAssessments, signIn, test, type ContractServer } from './support/test';
+import {
+  appUrl,
+  DEMO,
+  expect,
+  openAssessments,
+  seedSession,
+  signIn,
+  test,
+  type ContractServer,
+} from './support/test';
 
 const WAREHOUSE = 22;
 const WAREHOUSE_PAGES = [2211, 2212, 2213, 2214, 2221, 2222, 2223, 2224, 2225, 2231];
@@ -115,5 +124,36 @@ test.describe('parts of the app fetched on first use', () => {
     await page.unroute(blocked);
     await failed.getByRole('button', { name: 'Try Again' }).click();
     await expect(page.getByTestId('course-list')).toBeVisible();
+  });
+
+  test("a tab with a session fetches the signed-in app's first chunks from the page's head", async ({
+    page,
+    api,
+  }) => {
+    const scriptPreloads = () =>
+      page
+        .locator('link[rel="preload"][as="script"]')
+        .evaluateAll((links) => links.map((link) => link.getAttribute('href')));
+    await page.goto(appUrl());
+    await expect(page.locator('#root').getByText('Sign in to your account')).toBeVisible();
+    expect(await scriptPreloads()).toEqual([]);
+
+    const { token, user } = await api.login();
+    await seedSession(page, { authenticationStore: { currentUser: user } }, token);
+    const fetched: string[] = [];
+    page.on('response', (response) => {
+      if (response.ok()) fetched.push(new URL(response.url()).pathname);
+    });
+    await page.goto(appUrl());
+    const preloads = await scriptPreloads();
+    expect(preloads.map((href) => href?.replace(/^.*\/|-[0-9a-f]+\.js$/g, ''))).toEqual([
+      'HomeNavigator',
+      'CourseNavigator',
+      'dateTime',
+      'replyChecks',
+    ]);
+    await expect(page.getByTestId('course-list')).toBeVisible();
+    // each named chunk is in the export
+    for (const href of preloads) expect(fetched).toContain(href);
   });
 });

@@ -12,6 +12,7 @@ import {
   buildWeb,
   checkBundle,
   markStartupScripts,
+  listSignedInChunks,
   readAppManifests,
   ROOT,
   type WebBuild,
@@ -97,7 +98,8 @@ describe('two editions built one after the other', () => {
       // the edition's server is not there: start-up goes on without its settings
       await page.route('https://learn.yarrowby.test/**', (route) => route.abort());
       await page.goto(`http://127.0.0.1:${port}/`);
-      const title = page.getByText('Sign in to your account');
+      // the app's own title: the page's picture of it goes as the app takes over
+      const title = page.locator('#root').getByText('Sign in to your account');
       await title.waitFor({ timeout: 60_000 });
       expect(await title.evaluate((element) => getComputedStyle(element).fontFamily)).toContain('Inter-Bold');
       expect(await page.evaluate(() => document.fonts.check('16px "Inter-Bold"'))).toBe(true);
@@ -257,6 +259,39 @@ describe('the compile hint', () => {
   it.each([['/_expo/static/js/web/gone.js'], ['/../outside.js']])('refuses a page that loads %s', (src) => {
     page([src]);
     expect(() => markStartupScripts(dir)).toThrow(/not in the export/);
+  });
+});
+
+describe("the signed-in start's chunks, named in the page", () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'signed-in-chunks-'));
+  const js = path.join(dir, '_expo', 'static', 'js', 'web');
+  afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+  const html = '<html><head><style id="first-frame"></style><script>x</script></head><body></body></html>';
+
+  it('names each chunk once, before the head script, and again after a rebuild', () => {
+    fs.mkdirSync(js, { recursive: true });
+    for (const file of [
+      'HomeNavigator-1.js',
+      'CourseNavigator-2.js',
+      'dateTime-3.js',
+      'dateTimeCode-4.js',
+      'replyChecks-5.js',
+    ])
+      fs.writeFileSync(path.join(js, file), '');
+    fs.writeFileSync(path.join(dir, 'index.html'), html);
+    const chunks = ['HomeNavigator-1.js', 'CourseNavigator-2.js', 'dateTime-3.js', 'replyChecks-5.js'].map(
+      (f) => `/_expo/static/js/web/${f}`,
+    );
+    expect(listSignedInChunks(dir)).toEqual(chunks);
+    listSignedInChunks(dir);
+    const page = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    expect(page.match(/name="signed-in-code"/g)).toHaveLength(1);
+    expect(page.indexOf(`content="${chunks.join(' ')}"`)).toBeLessThan(page.indexOf('<script>'));
+  });
+
+  it('refuses an export without one of them', () => {
+    fs.rmSync(path.join(js, 'CourseNavigator-2.js'));
+    expect(() => listSignedInChunks(dir)).toThrow(/0 chunks of CourseNavigator/);
   });
 });
 

@@ -134,9 +134,43 @@ export function markStartupScripts(dir: string): string[] {
   return marked;
 }
 
-/** What a web release adds to Expo's export: compile hints, the first screen, the service worker. */
+// The chunks that a signed-in start draws first (the drawer, the course area, the date code its
+// list shows dates with, the reply checks its requests wait for), named by the module each was
+// split off at.
+export const SIGNED_IN_CHUNKS = ['HomeNavigator', 'CourseNavigator', 'dateTime', 'replyChecks'];
+
+/**
+ * Names the signed-in start's chunks in the page (a meta tag the page's head script reads), so
+ * that a tab with a session fetches them beside the start-up scripts instead of after them.
+ */
+export function listSignedInChunks(dir: string): string[] {
+  const root = path.resolve(dir);
+  const scripts = path.join(root, '_expo', 'static', 'js', 'web');
+  const files = fs.readdirSync(scripts);
+  const chunks = SIGNED_IN_CHUNKS.map((name) => {
+    const matches = files.filter((file) => file.startsWith(`${name}-`) && file.endsWith('.js'));
+    if (matches.length !== 1)
+      throw new BuildCheckError(
+        `The export has ${matches.length} chunks of ${name}, where the page names one.`,
+      );
+    return `/_expo/static/js/web/${matches[0]}`;
+  });
+  const page = path.join(root, 'index.html');
+  const html = fs.readFileSync(page, 'utf8').replace(/\s*<meta name="signed-in-code"[^>]*>/, '');
+  const tag = `<meta name="signed-in-code" content="${chunks.join(' ')}" />`;
+  // before the head script that reads it
+  const next = html.replace(/<style id="first-frame">/, (style) => `${tag}\n    ${style}`);
+  if (next === html)
+    throw new BuildCheckError('index.html has no first frame to name the signed-in chunks before.');
+  fs.writeFileSync(page, next);
+  return chunks;
+}
+
+/** What a web release adds to Expo's export: compile hints, the signed-in chunks, the first
+ * screen, the service worker. */
 export async function finishWebExport(dir: string): Promise<void> {
   markStartupScripts(dir);
+  listSignedInChunks(dir);
   await writeFirstScreen(dir);
   // last, since it lists every file as it stands
   await writeServiceWorker(dir);

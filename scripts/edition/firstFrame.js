@@ -41,6 +41,10 @@ function withFirstFrame(html, settings) {
         background: url(/${FIRST_FRAME_PICTURE}) center / min(230px, 60vw) auto no-repeat,
           linear-gradient(${top}, ${bottom});
       }
+      /* under the sign-in picture the splash picture would only take the line from the app's code */
+      .first-screen #root:empty {
+        background: linear-gradient(${top}, ${bottom});
+      }
       #first-screen {
         display: none;
       }

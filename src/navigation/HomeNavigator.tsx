@@ -39,6 +39,11 @@ const EarlierWorkPrompt = lazyComponent(
   (module) => module.EarlierWorkPrompt,
   { size: 'block' },
 );
+/** The area the drawer opens on, so that it draws at once once its code is in. */
+export function preloadFirstArea(): void {
+  CourseNavigator.preload();
+}
+
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
 export function drawerWidth(windowWidth: number): number {

@@ -3,6 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { LoginNav } from './LoginNav';
 import { mainLandmark } from '@/shell/mainLandmark';
 import { lazyComponent } from '@/ui/lazyComponent';
+import { dateTimeCode } from '@/lib/dateTimeCode';
+import { setSignedInCode } from '@/lib/signedInCode';
 import { ErrorPage } from '@/screens/startup/ErrorPage';
 import { Loading } from '@/screens/startup/Loading';
 import type { RootStackParamList } from './routes';
@@ -14,6 +16,19 @@ export const HomeNavigator = lazyComponent(
   () => import('./HomeNavigator'),
   (module) => module.HomeNavigator,
 );
+
+// The drawer, the course area and the date code its list shows dates with, side by side rather
+// than one after another as each is first drawn; a fetch that fails is tried again when drawn.
+setSignedInCode(() => {
+  HomeNavigator.preload();
+  import('./HomeNavigator').then(
+    (module) => module.preloadFirstArea(),
+    () => undefined,
+  );
+  // already on its way while the drawer's code comes
+  import('./CourseNavigator').catch(() => undefined);
+  dateTimeCode.load().catch(() => undefined);
+});
 
 export function RootNavigator() {
   return (

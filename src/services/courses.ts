@@ -32,7 +32,26 @@ export interface FinishReply {
 
 // The zone goes in as the device names it: IANA names hold only letters, digits and "/_-+".
 // Each entry is read on its own: one that does not fit is the caller's to skip and report.
-export async function getCourseList(): Promise<EntryRead<CourseEntry>[]> {
+// The list asked for ahead of its screen, as a sign-in is granted, while the signed-in app's
+// code may still be on its way: the list's first ask soon after takes that answer instead of
+// asking again (later asks, or one long after, ask afresh).
+const AHEAD_FOR_MS = 10_000;
+let ahead: { answer: Promise<EntryRead<CourseEntry>[]>; at: number } | undefined;
+
+/** Asks for the course list now, for the list's next ask within a few seconds. */
+export function askCourseListAhead(): void {
+  const answer = requestCourseList();
+  answer.catch(() => undefined);
+  ahead = { answer, at: Date.now() };
+}
+
+export function getCourseList(): Promise<EntryRead<CourseEntry>[]> {
+  const taken = ahead;
+  ahead = undefined;
+  return taken && Date.now() - taken.at < AHEAD_FOR_MS ? taken.answer : requestCourseList();
+}
+
+async function requestCourseList(): Promise<EntryRead<CourseEntry>[]> {
   const checks = contentChecks();
   const reply: unknown = await authFetch(`${endpointPath('courseList')}?tz=${deviceTimeZone()}`, {
     headers: defaultHeaders,

@@ -6,6 +6,7 @@ import { isObject } from '@/lib/isObject';
 import { lazyModule } from '@/lib/lazyModule';
 import { NetworkError } from './authFetch';
 import type { ContentSchemas } from './replyChecks';
+export type { Settings, SettingsReply } from './settings';
 
 export type {
   AssessmentDetail,
@@ -15,8 +16,6 @@ export type {
   EntryRead,
   OutcomeReply,
   Question,
-  Settings,
-  SettingsReply,
   SignIn,
   StatusReply,
   SubmitReply,

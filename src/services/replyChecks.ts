@@ -232,17 +232,6 @@ export const CurrentUserReplySchema = tolerant({
 });
 export type CurrentUserReply = InferOutput<typeof CurrentUserReplySchema>;
 
-export const SettingsReplySchema = tolerant({
-  status: optional(unknown()),
-  message: textIfAny,
-  settings: fallback(
-    optional(record({ secure_assessments: optional(unknown()), brand_colours: optional(unknown()) })),
-    undefined,
-  ),
-});
-export type SettingsReply = InferOutput<typeof SettingsReplySchema>;
-export type Settings = NonNullable<SettingsReply['settings']>;
-
 export const StatusReplySchema = tolerant({
   success: optional(unknown()),
   message: textIfAny,

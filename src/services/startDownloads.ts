@@ -1,8 +1,8 @@
 // Imported before everything else: what the first screen waits for beside the app's own code
-// (its fonts, the code that checks the first replies) starts to download while the rest of
-// the code starts up, instead of once the loading screen is drawn or the first reply is in.
+// (its fonts) starts to download while the rest of the code starts up, instead of once the
+// loading screen is drawn. (The first reply, the company's settings, is checked without the
+// reply checks' code, which the sign-in screen fetches while the learner types.)
 import { loadFonts } from '@/platform/fonts';
-import { replyChecks } from './replies';
 import { fontGroups } from './fontLoading';
 
 const fonts = fontGroups();
@@ -22,6 +22,3 @@ export const firstScreenFonts: Promise<void> = loadFonts(fonts.first)
 export function firstScreenFontsSettled(): boolean {
   return fontsSettled;
 }
-
-// a fetch that fails here is tried again by the first request whose reply is read
-void replyChecks();

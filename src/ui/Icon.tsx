@@ -5,6 +5,7 @@ import { contentNames } from './icons/contentNames';
 import { DotIcon } from './icons/DotIcon';
 import { useGlyphTable } from './icons/glyphTable';
 import { iconComponents } from './icons/iconComponents';
+import { screenGlyphs } from './icons/screenGlyphs';
 
 export { iconComponents };
 
@@ -99,8 +100,11 @@ interface GlyphProps {
 
 // Until the table has arrived the glyph's box stands empty, so nothing around it moves.
 function Glyph({ name, width, height, color, style, viewBox }: GlyphProps) {
-  const glyphs = useGlyphTable();
-  const entry = glyphs && lookUp(glyphs, glyphKey(name));
+  const key = glyphKey(name);
+  const own = lookUp(screenGlyphs, key);
+  // the whole table only for a glyph that the app's screens do not name themselves
+  const glyphs = useGlyphTable(own === undefined);
+  const entry = own ?? (glyphs && lookUp(glyphs, key));
   const box = typeof entry === 'object' ? `0 -256 ${entry.viewBox} ${entry.viewBox}` : viewBox || GLYPH_BOX;
   const outline = typeof entry === 'object' ? entry.icon : (entry ?? '');
   return (

@@ -6,6 +6,7 @@ import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { config } from '@/edition/config';
+import { fetchSignedInCode } from '@/lib/signedInCode';
 import type { LoginNavigation } from '@/navigation/routes';
 import type { AppTheme } from '@/edition/theme';
 import { showAlert } from '@/platform/alert';
@@ -13,10 +14,20 @@ import { takeOverFirstScreen } from '@/platform/firstScreen';
 import { openAddress } from '@/platform/openAddress';
 import { useStores } from '@/stores/StoreProvider';
 import { failureText, isShownElsewhere } from '@/screens/failureText';
+import { askCourseListAhead } from '@/services/courses';
+import { replyChecks } from '@/services/replies';
 import { Button, Page, PasswordField, TextInput } from '@/ui';
 
 export function forgorPassword(): void {
   openAddress(`${config.BASE_URL}/password/reset#/`);
+}
+
+// The code that Sign In and the signed-in app's first screens wait for, fetched while the learner
+// types rather than after Sign In (a failed fetch is tried again when it is needed); not with the
+// screen's first draw, which it would only slow down.
+function fetchSignInCode(): void {
+  replyChecks().catch(() => undefined);
+  fetchSignedInCode();
 }
 
 export const LoginScreen = observer(function LoginScreen() {
@@ -52,6 +63,8 @@ export const LoginScreen = observer(function LoginScreen() {
     // the store signs in only with a reply it can use, whatever `success` says
     if (reply?.success === true && store.isLogedIn) {
       setEmail('');
+      // the list the signed-in app opens on travels while its screens are drawn
+      askCourseListAhead();
       navigation.navigate('Home');
     } else {
       passwordRef.current?.focus();
@@ -67,6 +80,7 @@ export const LoginScreen = observer(function LoginScreen() {
     if (!typed) return;
     const typedEmail = typed.values['login-email'] ?? '';
     const typedPassword = typed.values['login-password'] ?? '';
+    if (typedEmail !== '' || typedPassword !== '') fetchSignInCode();
     setEmail(typedEmail);
     setPassword(typedPassword);
     focusedThere.current = typed.focused;
@@ -84,7 +98,10 @@ export const LoginScreen = observer(function LoginScreen() {
       <TextInput
         label={t('Email')}
         value={email}
-        onChangeText={setEmail}
+        onChangeText={(text) => {
+          fetchSignInCode();
+          setEmail(text);
+        }}
         keyboardType="email-address"
         autoCapitalize="none"
         autoComplete="email"
@@ -98,7 +115,10 @@ export const LoginScreen = observer(function LoginScreen() {
         label={t('Password')}
         refInner={passwordRef}
         value={password}
-        onChangeText={setPassword}
+        onChangeText={(text) => {
+          fetchSignInCode();
+          setPassword(text);
+        }}
         autoComplete="current-password"
         returnKeyType="go"
         onSubmitEditing={() => void signIn()}

@@ -3,6 +3,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { Icon } from '@/ui/Icon';
 import { glyphPaths } from './glyphPaths';
+import { screenGlyphs } from './screenGlyphs';
 
 describe('the glyph table on first use', () => {
   it('keeps the glyph box empty at its size until the table is there, then draws the outline', async () => {
@@ -11,5 +12,11 @@ describe('the glyph table on first use', () => {
     expect(screen.UNSAFE_getByType(Path).props.d).toBe('');
     await waitFor(() => expect(screen.UNSAFE_getByType(Path).props.d).toBe(glyphPaths.info));
     expect(screen.UNSAFE_getByType(Path).props.fill).toBe('#123456');
+  });
+});
+
+describe("the glyphs the app's own screens name", () => {
+  it.each(Object.keys(screenGlyphs))("%s is the table's outline", (key) => {
+    expect(screenGlyphs[key]).toEqual(glyphPaths[key]);
   });
 });

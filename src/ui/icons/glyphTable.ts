@@ -22,11 +22,11 @@ export function loadGlyphTable(): Promise<Table> {
   return loading;
 }
 
-/** The glyph table, or undefined while it is on its way. */
-export function useGlyphTable(): Table | undefined {
+/** The glyph table, or undefined while it is on its way (or when not `needed`). */
+export function useGlyphTable(needed = true): Table | undefined {
   const [loaded, setLoaded] = useState(table);
   useEffect(() => {
-    if (loaded) return;
+    if (loaded || !needed) return;
     let current = true;
     loadGlyphTable().then(
       (result) => current && setLoaded(result),
@@ -35,6 +35,6 @@ export function useGlyphTable(): Table | undefined {
     return () => {
       current = false;
     };
-  }, [loaded]);
+  }, [loaded, needed]);
   return loaded;
 }
