@@ -151,6 +151,8 @@ test.describe('parts of the app fetched on first use', () => {
       'CourseNavigator',
       'dateTime',
       'replyChecks',
+      'keyring',
+      'sealing',
     ]);
     await expect(page.getByTestId('course-list')).toBeVisible();
     // each named chunk is in the export

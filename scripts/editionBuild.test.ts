@@ -276,12 +276,19 @@ describe("the signed-in start's chunks, named in the page", () => {
       'dateTime-3.js',
       'dateTimeCode-4.js',
       'replyChecks-5.js',
+      'keyring-6.js',
+      'sealing-7.js',
     ])
       fs.writeFileSync(path.join(js, file), '');
     fs.writeFileSync(path.join(dir, 'index.html'), html);
-    const chunks = ['HomeNavigator-1.js', 'CourseNavigator-2.js', 'dateTime-3.js', 'replyChecks-5.js'].map(
-      (f) => `/_expo/static/js/web/${f}`,
-    );
+    const chunks = [
+      'HomeNavigator-1.js',
+      'CourseNavigator-2.js',
+      'dateTime-3.js',
+      'replyChecks-5.js',
+      'keyring-6.js',
+      'sealing-7.js',
+    ].map((f) => `/_expo/static/js/web/${f}`);
     expect(listSignedInChunks(dir)).toEqual(chunks);
     listSignedInChunks(dir);
     const page = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');

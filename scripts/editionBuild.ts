@@ -137,7 +137,15 @@ export function markStartupScripts(dir: string): string[] {
 // The chunks that a signed-in start draws first (the drawer, the course area, the date code its
 // list shows dates with, the reply checks its requests wait for), named by the module each was
 // split off at.
-export const SIGNED_IN_CHUNKS = ['HomeNavigator', 'CourseNavigator', 'dateTime', 'replyChecks'];
+export const SIGNED_IN_CHUNKS = [
+  'HomeNavigator',
+  'CourseNavigator',
+  'dateTime',
+  'replyChecks',
+  // the keys of the tab's session, read before any record
+  'keyring',
+  'sealing',
+];
 
 /**
  * Names the signed-in start's chunks in the page (a meta tag the page's head script reads), so

@@ -5,6 +5,8 @@ import { mainLandmark } from '@/shell/mainLandmark';
 import { lazyComponent } from '@/ui/lazyComponent';
 import { dateTimeCode } from '@/lib/dateTimeCode';
 import { setSignedInCode } from '@/lib/signedInCode';
+import { rootStore } from '@/stores';
+import { deviceOf } from '@/stores/device';
 import { ErrorPage } from '@/screens/startup/ErrorPage';
 import { Loading } from '@/screens/startup/Loading';
 import type { RootStackParamList } from './routes';
@@ -28,6 +30,8 @@ setSignedInCode(() => {
   // already on its way while the drawer's code comes
   import('./CourseNavigator').catch(() => undefined);
   dateTimeCode.load().catch(() => undefined);
+  // what opens the learner's work at sign-in
+  deviceOf(rootStore).prepareSealing();
 });
 
 export function RootNavigator() {

@@ -71,6 +71,11 @@ export class DeviceRecords {
     return this.keyringLoad;
   }
 
+  /** Fetches the sealing code ahead of a sign-in that is about to need it. */
+  prepareSealing(): void {
+    this.loadKeyring().catch(() => undefined);
+  }
+
   /** At start: the keys this tab's session opened, before any record is read. */
   async restoreKeys(): Promise<void> {
     if (!this.sealing || (await this.sealing.session.get(SESSION_KEYS_ENTRY)) === null) return;
