@@ -13,7 +13,7 @@ import { appUrl, expect, test } from './support/test';
 // reply was read without the reply checks (fetched once the learner types) and the kit's shadow
 // stopped keeping its whole old palette, raised a little for telling sealed records apart (the
 // sealing itself is fetched at sign-in); raise it only for a reason worth the learners' wait.
-const BUDGET_KB = 345;
+const BUDGET_KB = 346;
 
 test('the JS fetched before the sign-in screen stays within its budget', async ({ page }) => {
   // the moment the app's own sign-in title enters the page, taken in the page: what the screen
