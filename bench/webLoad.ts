@@ -478,8 +478,10 @@ async function pictureSpots(browser: Browser, url: string): Promise<PictureSpots
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
   try {
     const page = await context.newPage();
-    // without the app's scripts the picture stays
-    await page.route('**/*.js', (route) => route.abort());
+    // with the app's scripts empty the picture stays (a script that fails would be a broken deploy)
+    await page.route('**/*.js', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/javascript', body: '' }),
+    );
     await page.goto(url);
     const picture = page.locator('#first-screen');
     const spot = async (id: string): Promise<Spot> => {
