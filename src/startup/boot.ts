@@ -1,3 +1,4 @@
+import { clearLeftCaptures } from '@/platform/captureFiles';
 import type { KeyValueStorage } from '@/platform/keyValueStorage';
 import type { TabChannel } from '@/platform/tabChannel.types';
 import { NetworkError, ServiceUnavailableError } from '@/services/authFetch';
@@ -69,6 +70,8 @@ async function moveEarlier(root: RootStoreInstance, deps: BootDeps): Promise<voi
 export async function runBoot(root: RootStoreInstance, deps: BootDeps): Promise<Persistence> {
   // the keys of this tab's session first: every record of its learner is read through them
   await deviceOf(root).restoreKeys().catch(deps.report);
+  // pictures a run was gone before filing: nothing takes any at start
+  clearLeftCaptures().catch(deps.report);
   await moveEarlier(root, deps);
   const persistence = new Persistence(root, {
     device: deviceOf(root),
