@@ -114,8 +114,12 @@ export class DeviceRecords {
     const keyring = await this.loadKeyring();
     if (!keyring) return;
     await keyring.open(learner, password);
-    // what was kept of theirs before it could be sealed is sealed now; a failure leaves it as it was
-    await this.sealEarlier?.(learner).catch((error: unknown) => reportError(error));
+    // what was kept of theirs before it could be sealed is sealed now, once; a failure leaves it
+    // as it was, for the next sign-in
+    if (this.sealEarlier && keyring.holdsEarlierOpen(learner))
+      await this.sealEarlier(learner)
+        .then(() => keyring.noteEarlierSealed(learner))
+        .catch((error: unknown) => reportError(error));
     await this.reread(learner);
   }
 

@@ -30,6 +30,8 @@ interface KeyGroup {
 }
 interface KeyRecord {
   groups: KeyGroup[];
+  /** What the learner kept before sealing has been sealed: it is not looked for again. */
+  earlier_sealed?: true;
 }
 interface SessionKeys {
   learner: number;
@@ -50,6 +52,10 @@ const isGroup = (value: unknown): value is KeyGroup =>
   value.keys.every(isWrappedKey);
 const groupsOf = (value: unknown): KeyGroup[] =>
   isObject(value) && Array.isArray(value.groups) ? value.groups.filter(isGroup) : [];
+const earlierSealedIn = (value: unknown) => isObject(value) && value.earlier_sealed === true;
+/** The record with these groups, keeping what else the stored one says. */
+const keyRecord = (stored: unknown, groups: KeyGroup[]): KeyRecord =>
+  earlierSealedIn(stored) ? { groups, earlier_sealed: true } : { groups };
 
 function readSession(text: string | null): SessionKeys | undefined {
   if (!text) return undefined;
@@ -73,6 +79,8 @@ export class Keyring {
   /** The key each learner's new work is sealed with. */
   private readonly current = new Map<number, string>();
   private readonly opening = new Map<number, Promise<void>>();
+  /** Learners whose records and pictures from before sealing are sealed already. */
+  private readonly earlierSealed = new Set<number>();
   /** Learners whose keys this run has had and let go: nothing of theirs may go out unsealed. */
   private readonly closed = new Set<number>();
   /** The signed-in learner's work kept under a password they had before, and not opened yet. */
@@ -135,22 +143,21 @@ export class Keyring {
         const id = toBase64(this.sealing.randomBytes(12));
         const { iv, wrapped } = await this.sealing.wrap(key, wrapping);
         opened = new Map([[id, key]]);
-        record = {
-          groups: [
-            {
-              salt: toBase64(salt),
-              iterations: this.iterations,
-              keys: [{ id, iv: toBase64(iv), wrapped: toBase64(wrapped) }],
-            },
-            ...groups,
-          ],
-        };
+        record = keyRecord(stored?.value, [
+          {
+            salt: toBase64(salt),
+            iterations: this.iterations,
+            keys: [{ id, iv: toBase64(iv), wrapped: toBase64(wrapped) }],
+          },
+          ...groups,
+        ]);
         const [conflict] = await this.records.write([
           { key: keyRecordKey(learner), value: record, expected: stored?.version ?? 0 },
         ]);
         // another tab signed the same learner in at the same moment: its record is taken
         if (conflict) continue;
       }
+      if (earlierSealedIn(stored?.value)) this.earlierSealed.add(learner);
       const earlier = (record?.groups ?? groups).slice(1).some((group) => group.keys.length > 0);
       // the first of the password of now's keys is the newest
       await this.take(learner, opened, [...opened.keys()][0]!);
@@ -211,7 +218,7 @@ export class Keyring {
       const { iv, wrapped } = await this.sealing.wrap(key, held.wrapping);
       rewrapped.push({ id, iv: toBase64(iv), wrapped: toBase64(wrapped) });
     }
-    const record: KeyRecord = { groups: [{ ...now, keys: [...now.keys, ...rewrapped] }, ...still] };
+    const record = keyRecord(stored!.value, [{ ...now, keys: [...now.keys, ...rewrapped] }, ...still]);
     const [conflict] = await this.records.write([
       { key: keyRecordKey(held.learner), value: record, expected: stored!.version },
     ]);
@@ -254,6 +261,26 @@ export class Keyring {
     if (key) return { id: id!, key };
     if (this.closed.has(learner)) throw new Error(`Work of learner ${learner} written after sign-out`);
     return undefined;
+  }
+
+  /** Whether what the learner kept before sealing may still lie open (looked for once). */
+  holdsEarlierOpen(learner: number): boolean {
+    return !this.earlierSealed.has(learner);
+  }
+
+  /** What the learner kept before sealing is sealed: their key record says so from now on. */
+  async noteEarlierSealed(learner: number): Promise<void> {
+    const stored = await this.records.read(keyRecordKey(learner));
+    if (!stored) return;
+    // a conflict: another tab changed it meanwhile, and the next sign-in looks again
+    await this.records.write([
+      {
+        key: stored.key,
+        value: { ...(stored.value as object), earlier_sealed: true },
+        expected: stored.version,
+      },
+    ]);
+    this.earlierSealed.add(learner);
   }
 
   /** Whether this learner's keys are being opened or are open. */

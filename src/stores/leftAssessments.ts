@@ -22,9 +22,7 @@ export interface LeftWork {
 /** The records of what a learner left that fit the record: a stored text may hold anything. */
 export function leftRecords(left: unknown): StoredAssessment[] {
   const records: unknown[] = isObject(left) && Array.isArray(left.assessments) ? left.assessments : [];
-  return records.filter(
-    (record): record is StoredAssessment => !isSealedAttempt(record) && Assessment.is(record),
-  );
+  return records.filter((record): record is StoredAssessment => Assessment.is(record));
 }
 
 /** The sealed attempts of what a learner left: theirs to open at their return. */

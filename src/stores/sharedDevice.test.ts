@@ -506,6 +506,8 @@ describe("sealed on a device whose files are not the app's own (the web)", () =>
     const text = JSON.stringify(await stored.readAll('attempt/'));
     expect(text).not.toContain('["B"]');
     expect(fs.readFileSync(photo, 'latin1')).toMatch(/^QSL1/);
+    // looked for once: the learner's key record says it is done
+    expect((await stored.read(`key/${ALEX.id}`))?.value).toMatchObject({ earlier_sealed: true });
     // and the picture opens as it was taken
     expect(
       new TextDecoder().decode(
