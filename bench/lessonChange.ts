@@ -16,6 +16,7 @@ import { DEMO } from '../e2e/support/test';
 import { chromiumPath } from '../scripts/chromium';
 import { buildWeb } from '../scripts/editionBuild';
 import { serveStatic, stopServing } from '../scripts/staticServer';
+import { CPU_SLOWDOWN, median, NETWORK } from './slowPhone';
 import { reportTargets } from './targets';
 
 const RUNS = Number(process.env.LESSONCHANGE_RUNS ?? 5);
@@ -25,14 +26,6 @@ const GIVEN_DIST = process.env.LESSONCHANGE_DIST;
 // Prints what Lighthouse saw shift and its longest tasks, to find what a figure is made of.
 const TRACE = Boolean(process.env.LESSONCHANGE_TRACE);
 
-// bench/webLoad's slow phone: Lighthouse's mobile profile
-const NETWORK = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: (1.6 * 1024 * 1024) / 8,
-  uploadThroughput: (750 * 1024) / 8,
-};
-const CPU_SLOWDOWN = 4;
 // what counts as the screen having settled: no shift and no new request for this long
 const QUIET_MS = 1500;
 
@@ -190,12 +183,6 @@ async function lighthouseTimespan(origin: string, apiPort: number): Promise<Time
   } finally {
     await browser.close();
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
 async function main() {

@@ -18,6 +18,7 @@ import { freePort } from '../e2e/support/ports';
 import { chromiumPath } from '../scripts/chromium';
 import { contentType, stopServing } from '../scripts/staticServer';
 import { finishWebExport } from '../scripts/editionBuild';
+import { CPU_SLOWDOWN, median, NETWORK } from './slowPhone';
 import { reportTargets } from './targets';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -27,15 +28,6 @@ const LIGHTHOUSE_RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 const APP_DIR = path.resolve(process.env.WEBLOAD_APP ?? ROOT);
 // Lists every request of each load with its times, to see what the first text waits for.
 const TRACE = Boolean(process.env.WEBLOAD_TRACE);
-
-// Lighthouse's mobile profile.
-const NETWORK = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: (1.6 * 1024 * 1024) / 8,
-  uploadThroughput: (750 * 1024) / 8,
-};
-const CPU_SLOWDOWN = 4;
 
 // The blank app, pinned so that its figures only move when these pins do.
 const BLANK = {
@@ -593,12 +585,6 @@ async function lighthouseAudit(url: string): Promise<Audit> {
   } finally {
     await browser.close();
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
 /** Each figure's median over the runs. */

@@ -21,14 +21,6 @@ const ANSWERS = [
 
 const footer = (page: Page) => page.getByTestId('assessment-footer');
 
-async function signInAs(page: Page, email: string, password: string) {
-  await page.goto(appUrl());
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await page.getByText('My Courses', { exact: true }).first().waitFor();
-}
-
 async function signOut(page: Page) {
   await page.getByTestId('header-menu').filter({ visible: true }).click();
   await page.getByTestId('navigation-drawer').getByRole('button', { name: 'Logout' }).click();
@@ -107,7 +99,7 @@ test("a signed-out learner's waiting hand-in is sealed to another learner's tab,
   await signOut(page);
 
   const other = await context.newPage();
-  await signInAs(other, SAM.email, SAM.password);
+  await signIn(other, SAM);
 
   const stored = await everythingStored(other);
   // the attempt and its pictures are there, sealed
@@ -146,7 +138,7 @@ test('after a change of password the learner is asked once for the earlier one, 
         status: 'Enrolled',
       });
   });
-  await signInAs(page, SAM.email, SAM.password);
+  await signIn(page, SAM);
   await page.getByTestId('header-menu').filter({ visible: true }).click();
   await page.getByTestId('navigation-drawer').getByRole('button', { name: 'My Assessments' }).click();
   await page.getByTestId('assessment-31').click();
@@ -165,7 +157,7 @@ test('after a change of password the learner is asked once for the earlier one, 
     attempt.enrolments.find((e: { user_id: number }) => e.user_id === SAM.id).status = 'Started';
     attempt.last_updated = 'now-5m';
   });
-  await signInAs(page, SAM.email, 'a-new-password');
+  await signIn(page, { ...SAM, password: 'a-new-password' });
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText(
     'Work you left on this device is locked with the password you had before.',
@@ -188,6 +180,6 @@ test('after a change of password the learner is asked once for the earlier one, 
   // asked once: the next sign-in opens everything with the password of now
   await page.goto(appUrl());
   await signOut(page);
-  await signInAs(page, SAM.email, 'a-new-password');
+  await signIn(page, { ...SAM, password: 'a-new-password' });
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });

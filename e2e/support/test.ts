@@ -151,11 +151,12 @@ export function unsupervised(fixtures: any): void {
   fixtures.organisations[0].settings.secure_assessments = '0';
 }
 
-// Signs the demo learner in through the sign-in screen and waits for the course list.
-export async function signIn(page: Page): Promise<void> {
+// Signs a learner (the demo one unless named) in through the sign-in screen and waits for the
+// course list.
+export async function signIn(page: Page, learner: { email: string; password: string } = DEMO): Promise<void> {
   await page.goto(appUrl());
-  await page.getByTestId('login-email').fill(DEMO.email);
-  await page.getByTestId('login-password').fill(DEMO.password);
+  await page.getByTestId('login-email').fill(learner.email);
+  await page.getByTestId('login-password').fill(learner.password);
   await page.getByRole('button', { name: 'Sign In' }).click();
   await page.getByText('My Courses', { exact: true }).first().waitFor();
 }
